@@ -1,0 +1,99 @@
+// Colours and sizes of both themes. Colours from the design table are #AARRGGBB;
+// they are written here as CSS #RRGGBBAA, which React Native understands.
+
+export const orange = {
+  50: "#FFF3E0",
+  100: "#FFE0B2",
+  200: "#FFCC80",
+  300: "#FFB74D",
+  400: "#FFA726",
+  500: "#FF9800",
+  600: "#FB8C00",
+  700: "#F57C00",
+  800: "#EF6C00",
+  900: "#E65100",
+} as const;
+
+export const orangeAccent = "#FFAB40";
+
+export type ThemeBrightness = "light" | "dark";
+
+export interface AppTheme {
+  brightness: ThemeBrightness;
+  primary: string;
+  pageBackground: string;
+  topBarBackground: string;
+  text: string;
+  secondaryText: string;
+  noticeBackground: string;
+  noticeText: string;
+  bottomBarBackground: string;
+  bottomBarElevation: number;
+  selectedTabIcon: string;
+  selectedTabLabel: string;
+  unselectedTab: string;
+  cardSurface: string;
+  cardShadow: string;
+  cardElevation: number;
+  buttonText: string;
+  buttonTextDisabled: string;
+  fieldBorder: string;
+  error: string;
+}
+
+export const lightTheme: AppTheme = {
+  brightness: "light",
+  primary: orange[500],
+  pageBackground: "#00000000",
+  topBarBackground: "#00000000",
+  text: "#000000DE",
+  secondaryText: "#0000008A",
+  noticeBackground: orange[700],
+  noticeText: "#FFFFFF",
+  bottomBarBackground: "#F2F3F3",
+  bottomBarElevation: 3,
+  selectedTabIcon: orange[700],
+  selectedTabLabel: orange[700],
+  unselectedTab: "#0000008A",
+  cardSurface: "#F2F3F3",
+  cardShadow: orange[500],
+  cardElevation: 3,
+  buttonText: "#FFFFFF",
+  buttonTextDisabled: "#00000042",
+  fieldBorder: "#00000061",
+  error: "#B00020",
+};
+
+export const darkTheme: AppTheme = {
+  brightness: "dark",
+  primary: orangeAccent,
+  pageBackground: "#000000",
+  topBarBackground: "#00000000",
+  text: "#FFFFFF",
+  secondaryText: "#FFFFFFB3",
+  noticeBackground: orange[700],
+  noticeText: "#FFFFFF",
+  bottomBarBackground: "#000000DD",
+  bottomBarElevation: 3,
+  selectedTabIcon: orange[500],
+  selectedTabLabel: orange[500],
+  unselectedTab: "#FFFFFFB3",
+  cardSurface: "#1E1E1E",
+  cardShadow: orange[200],
+  cardElevation: 3,
+  buttonText: "#FFFFFF",
+  buttonTextDisabled: "#424242",
+  fieldBorder: "#FFFFFF61",
+  error: "#CF6679",
+};
+
+/** Page gradient from bottom to top, chosen by the device brightness, not the theme. */
+export function pageGradient(deviceBrightness: ThemeBrightness): string[] {
+  return deviceBrightness === "dark" ? ["#000000", "#000000"] : ["#FFFFFF", "#FBF1D7", "#8DC5DE"];
+}
+
+/** Translucent black of the blocking layer shown while an operation runs (alpha 115). */
+export const loadingOverlayColor = "#00000073";
+
+/** Title style used by the page titles ("small title at twice the text scale"). */
+export const pageTitleFontSize = 32;
