@@ -1,0 +1,8 @@
+/** Options of the Firebase project, supplied with the Android build. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}

@@ -1,0 +1,2 @@
+// Browsers have no system bars to style.
+export function setSystemBarsStyle(): void {}

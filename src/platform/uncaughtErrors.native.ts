@@ -1,0 +1,31 @@
+declare const ErrorUtils: {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+declare const HermesInternal:
+  | {
+      enablePromiseRejectionTracker?(options: {
+        allRejections: boolean;
+        onUnhandled: (id: number, error: unknown) => void;
+      }): void;
+    }
+  | undefined;
+
+/**
+ * Calls `handler` for every error that escapes to the platform: uncaught
+ * exceptions (ErrorUtils) and unhandled promise rejections (Hermes' tracker).
+ * The platform's own handler would end the process, so the error is printed
+ * instead and the app stays up to show the error page.
+ */
+export function onUncaughtError(handler: (error: unknown) => void): void {
+  ErrorUtils.setGlobalHandler((error) => {
+    console.error(error);
+    handler(error);
+  });
+  HermesInternal?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => {
+      console.error(error);
+      handler(error);
+    },
+  });
+}
