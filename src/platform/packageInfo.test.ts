@@ -1,0 +1,39 @@
+import appJson from "../../app.json";
+
+describe("package information", () => {
+  afterEach(() => jest.resetModules());
+
+  it("on the web is the version of the app config", async () => {
+    const { packageInfo } = require("./packageInfo.ts");
+    await expect(packageInfo.getPackageInfo()).resolves.toMatchObject({
+      version: appJson.expo.version,
+      installerStore: null,
+    });
+  });
+
+  it("on Android reads the installed package", async () => {
+    jest.doMock("expo-application", () => ({
+      nativeApplicationVersion: "2.3.1",
+      nativeBuildVersion: "41",
+      applicationId: "mx.com.pexaro.app",
+      getInstallationTimeAsync: async () => new Date(2024, 2, 5),
+      getLastUpdateTimeAsync: () => Promise.reject(new Error("unknown")),
+    }));
+    const { packageInfo } = require("./packageInfo.native.ts");
+    await expect(packageInfo.getPackageInfo()).resolves.toEqual({
+      version: "2.3.1",
+      buildNumber: "41",
+      packageName: "mx.com.pexaro.app",
+      buildSignature: "",
+      installerStore: null,
+      installTime: new Date(2024, 2, 5),
+      updateTime: null,
+    });
+  });
+
+  it("on Android fails without a version name", async () => {
+    jest.doMock("expo-application", () => ({ nativeApplicationVersion: null }));
+    const { packageInfo } = require("./packageInfo.native.ts");
+    await expect(packageInfo.getPackageInfo()).rejects.toThrow("no version name");
+  });
+});
