@@ -1,0 +1,40 @@
+import type { ExpoConfig } from "expo/config";
+
+// Firebase settings come from the environment of the Android build and are never
+// committed: GOOGLE_SERVICES_JSON is the path of the project's google-services.json,
+// the FIREBASE_* variables are the options of the named Firebase app.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: "Pexaro",
+  slug: "pexaro",
+  version: "1.0.0",
+  orientation: "default",
+  userInterfaceStyle: "automatic",
+  platforms: ["android", "web"],
+  android: {
+    package: "mx.com.pexaro.app",
+    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+  },
+  web: { bundler: "metro", output: "single" },
+  plugins: [
+    "expo-asset",
+    "expo-image",
+    "expo-localization",
+    "expo-status-bar",
+    "@react-native-firebase/app",
+    "@react-native-firebase/crashlytics",
+    ["expo-build-properties", { android: {} }],
+  ],
+  extra: {
+    firebase: {
+      apiKey: env.FIREBASE_API_KEY,
+      appId: env.FIREBASE_APP_ID,
+      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID,
+      projectId: env.FIREBASE_PROJECT_ID,
+      storageBucket: env.FIREBASE_STORAGE_BUCKET,
+    },
+  },
+};
+
+export default config;
