@@ -1,0 +1,132 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { resetSharedPreferencesForTests, sharedPreferences } from "./preferences";
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  resetSharedPreferencesForTests();
+});
+
+/** Drops the in-memory copy, as a restart would, and loads again from storage. */
+async function reopen() {
+  resetSharedPreferencesForTests();
+  return sharedPreferences();
+}
+
+describe("sharedPreferences", () => {
+  it("is one instance for every caller", async () => {
+    const [first, second] = await Promise.all([sharedPreferences(), sharedPreferences()]);
+    expect(first).toBe(second);
+    expect(await sharedPreferences()).toBe(first);
+  });
+
+  it("keeps lists, integers and bools across a fresh instance", async () => {
+    const prefs = await sharedPreferences();
+    await Promise.all([
+      prefs.setStringList("cards", ["5123 4500 0000 0001", "4111 1111 1111 1145"]),
+      prefs.setStringList("empty", []),
+      prefs.setInt("5123 4500 0000 0001", 3),
+      prefs.setInt("zero", 0),
+      prefs.setBool("isDarkMode", false),
+    ]);
+
+    const fresh = await reopen();
+    expect(fresh).not.toBe(prefs);
+    expect(fresh.getStringList("cards")).toEqual(["5123 4500 0000 0001", "4111 1111 1111 1145"]);
+    expect(fresh.getStringList("empty")).toEqual([]);
+    expect(fresh.getInt("5123 4500 0000 0001")).toBe(3);
+    expect(fresh.getInt("zero")).toBe(0);
+    expect(fresh.getBool("isDarkMode")).toBe(false);
+    expect(fresh.containsKey("isDarkMode")).toBe(true);
+  });
+
+  it("serves writes from memory at once and removes keys for good", async () => {
+    const prefs = await sharedPreferences();
+    void prefs.setInt("design", 2);
+    expect(prefs.getInt("design")).toBe(2);
+
+    void prefs.remove("design");
+    expect(prefs.containsKey("design")).toBe(false);
+    expect(prefs.getInt("design")).toBeNull();
+
+    // The set and the remove reach the disk in the order they were made.
+    await prefs.setBool("flush", true);
+    expect((await reopen()).containsKey("design")).toBe(false);
+  });
+
+  it("hands out copies, so changing a read list does not change the stored one", async () => {
+    const prefs = await sharedPreferences();
+    const written = ["ABC123"];
+    await prefs.setStringList("vehiclesRegistration", written);
+    written.push("XYZ789");
+    prefs.getStringList("vehiclesRegistration")!.push("QQQ111");
+    expect(prefs.getStringList("vehiclesRegistration")).toEqual(["ABC123"]);
+  });
+
+  it.each([
+    [
+      "a list read as an int",
+      (p: Prefs) => p.setStringList("k", ["1"]),
+      (p: Prefs) => p.getInt("k"),
+    ],
+    ["a list read as a bool", (p: Prefs) => p.setStringList("k", []), (p: Prefs) => p.getBool("k")],
+    ["an int read as a list", (p: Prefs) => p.setInt("k", 1), (p: Prefs) => p.getStringList("k")],
+    ["an int read as a bool", (p: Prefs) => p.setInt("k", 1), (p: Prefs) => p.getBool("k")],
+    ["a bool read as an int", (p: Prefs) => p.setBool("k", true), (p: Prefs) => p.getInt("k")],
+    [
+      "a bool read as a list",
+      (p: Prefs) => p.setBool("k", true),
+      (p: Prefs) => p.getStringList("k"),
+    ],
+  ])("gives nothing for %s, in memory and after a reload", async (_case, write, read) => {
+    const prefs = await sharedPreferences();
+    await write(prefs);
+    expect(read(prefs)).toBeNull();
+    expect(read(await reopen())).toBeNull();
+  });
+
+  it.each([
+    ["not JSON", "3"],
+    ["JSON without a kind", "[1,2]"],
+    ["an int that is a real", '{"kind":"int","value":1.5}'],
+    ["a list holding a number", '{"kind":"stringList","value":["a",1]}'],
+    ["an unknown kind", '{"kind":"double","value":1.5}'],
+  ])("ignores a stored value that is %s", async (_case, text) => {
+    await AsyncStorage.setItem("pexaro.k", text);
+    const prefs = await sharedPreferences();
+    expect(prefs.containsKey("k")).toBe(false);
+    expect(prefs.getInt("k") ?? prefs.getStringList("k")).toBeNull();
+  });
+
+  it("loads only its own keys", async () => {
+    await AsyncStorage.setItem("someone.else", JSON.stringify({ kind: "bool", value: true }));
+    const prefs = await sharedPreferences();
+    expect(prefs.containsKey("someone.else")).toBe(false);
+    expect(prefs.containsKey("else")).toBe(false);
+  });
+
+  it("does not report a failed write and keeps the value in memory", async () => {
+    const prefs = await sharedPreferences();
+    jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    await expect(prefs.setBool("isDarkMode", true)).resolves.toBeUndefined();
+    expect(prefs.getBool("isDarkMode")).toBe(true);
+
+    // Later writes still get through.
+    await prefs.setInt("after", 1);
+    expect((await reopen()).getInt("after")).toBe(1);
+  });
+
+  it("tries the load again after a failed one", async () => {
+    jest.spyOn(AsyncStorage, "getAllKeys").mockRejectedValueOnce(new Error("locked"));
+    await expect(sharedPreferences()).rejects.toThrow("locked");
+    await expect(sharedPreferences()).resolves.toBeDefined();
+  });
+
+  it("refuses to store a number that is not an integer", async () => {
+    const prefs = await sharedPreferences();
+    expect(() => prefs.setInt("k", 2.5)).toThrow(RangeError);
+    expect(prefs.containsKey("k")).toBe(false);
+  });
+});
+
+type Prefs = Awaited<ReturnType<typeof sharedPreferences>>;
