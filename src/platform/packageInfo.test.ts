@@ -1,14 +1,20 @@
-import appJson from "../../app.json";
-
 describe("package information", () => {
   afterEach(() => jest.resetModules());
 
   it("on the web is the version of the app config", async () => {
+    jest.doMock("expo-constants", () => ({ expoConfig: { version: "2.3.1", slug: "pexaro" } }));
     const { packageInfo } = require("./packageInfo.ts");
     await expect(packageInfo.getPackageInfo()).resolves.toMatchObject({
-      version: appJson.expo.version,
+      version: "2.3.1",
+      packageName: "pexaro",
       installerStore: null,
     });
+  });
+
+  it("on the web fails when the build carries no config", async () => {
+    jest.doMock("expo-constants", () => ({ expoConfig: null }));
+    const { packageInfo } = require("./packageInfo.ts");
+    await expect(packageInfo.getPackageInfo()).rejects.toThrow("no app version");
   });
 
   it("on Android reads the installed package", async () => {
