@@ -1,0 +1,34 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from "@react-native-community/netinfo";
+
+import type { ConnectionKind, ConnectivitySource } from "./connectivity.types";
+
+const kindOfType: Partial<Record<NetInfoStateType, ConnectionKind>> = {
+  [NetInfoStateType.wifi]: "wifi",
+  [NetInfoStateType.cellular]: "mobile",
+  [NetInfoStateType.ethernet]: "ethernet",
+  [NetInfoStateType.vpn]: "vpn",
+  [NetInfoStateType.bluetooth]: "bluetooth",
+  [NetInfoStateType.wimax]: "other",
+  [NetInfoStateType.other]: "other",
+  [NetInfoStateType.none]: "none",
+};
+
+/**
+ * NetInfo reports one connection: a state known to be unconnected is ["none"];
+ * a state whose kind it cannot tell ("unknown") is the empty list.
+ */
+export function connectionKindsOf(
+  state: Pick<NetInfoState, "type" | "isConnected">,
+): ConnectionKind[] {
+  if (state.isConnected === false) return ["none"];
+  const kind = kindOfType[state.type];
+  return kind ? [kind] : [];
+}
+
+// NetInfo serves both Android and the browser (navigator.onLine and the
+// Network Information API there).
+export const connectivity: ConnectivitySource = {
+  async connectionKinds() {
+    return connectionKindsOf(await NetInfo.fetch());
+  },
+};
