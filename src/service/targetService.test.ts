@@ -1,5 +1,7 @@
 import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
 import { FakeDeviceInfo } from "../platform/testing/fakeDeviceInfo";
+import type { CrashReporting } from "../platform/crashReporting.types";
+import { reportCardOperationFailure } from "./crashReports";
 import { ResponseDecodeError } from "./responseModel";
 import {
   StatusRequest,
@@ -289,5 +291,38 @@ describe("sendCardOperation classification", () => {
     await expect(
       service.sendCardOperation(TargetOptions.consultarSaldo, "4111", new Map()),
     ).rejects.toThrow("protocol error");
+  });
+});
+
+describe("crash reports of card operations", () => {
+  it("a failed exchange sets both keys, then records a non-fatal error with the last body", async () => {
+    const calls: unknown[][] = [];
+    const reporting: CrashReporting = {
+      setCustomKey: async (...args) => void calls.push(["setCustomKey", ...args]),
+      recordError: async (...args) => void calls.push(["recordError", ...args]),
+      recordFrameworkError: async (...args) => void calls.push(["recordFrameworkError", ...args]),
+    };
+    const service = new TargetService({
+      baseUrl: "cards.example.test",
+      transport: new RecordingTransport([
+        { body: "third 500 body", statusCode: "500", failed: true },
+      ]),
+      deviceInfo: new FakeDeviceInfo(),
+      reportFailure: (exception, reason, stack) =>
+        reportCardOperationFailure(exception, reason, stack, reporting),
+    });
+    await service.sendCardOperation(
+      TargetOptions.consultarSaldo,
+      "4111",
+      new Map([["nip", "1234"]]),
+    );
+    const stack = calls[1][2];
+    expect(typeof stack).toBe("string");
+    expect(calls).toEqual([
+      ["setCustomKey", "customException", "consultarSaldo"],
+      ["setCustomKey", "customStackTrace", stack],
+      ["recordError", "consultarSaldo", stack, { reason: "third 500 body", fatal: false }],
+    ]);
+    expect(JSON.stringify(calls)).not.toContain("1234");
   });
 });
