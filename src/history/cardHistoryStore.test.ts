@@ -1,0 +1,227 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { resetSharedPreferencesForTests, sharedPreferences } from "../platform/preferences";
+import { CardHistoryStore, cardDesignImage } from "./cardHistoryStore";
+
+const visa = "4111 1111 1111 1145";
+const master = "5123 4500 0000 0001";
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetSharedPreferencesForTests();
+  log = jest.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+/** Writes the given values straight into the preferences, as an earlier run would have. */
+async function seed(values: {
+  cards?: string[];
+  designs?: Record<string, number>;
+  vehicles?: string[];
+}) {
+  const prefs = await sharedPreferences();
+  if (values.cards) void prefs.setStringList("cards", values.cards);
+  for (const [card, design] of Object.entries(values.designs ?? {}))
+    void prefs.setInt(card, design);
+  if (values.vehicles) void prefs.setStringList("vehiclesRegistration", values.vehicles);
+  return prefs;
+}
+
+/** Lets the background writes reach the (mocked) disk. */
+const writesSettled = () => new Promise((resolve) => setImmediate(resolve));
+
+const loggedLines = () => log.mock.calls.map((call) => call.join(" "));
+
+describe("CardHistoryStore cards", () => {
+  it("remembers a new card at the end of the list with its design", async () => {
+    await seed({ cards: [visa], designs: { [visa]: 1 } });
+    const store = new CardHistoryStore();
+    await store.addCard(master, 4);
+    expect(await store.listCards()).toEqual([visa, master]);
+    expect(await store.cardDesign(master)).toBe(4);
+    expect(loggedLines()).toEqual(["card " + master + " added"]);
+  });
+
+  it.each([
+    {
+      name: "an empty card text",
+      before: {},
+      add: ["", 2] as const,
+      cards: [],
+      design: null,
+      logged: [],
+    },
+    {
+      name: "a known card without a design gets one, listed once",
+      before: { cards: [master] },
+      add: [master, 2] as const,
+      cards: [master],
+      design: 2,
+      logged: ["design card " + master + " added"],
+    },
+    {
+      name: "a known card with another design keeps the first",
+      before: { cards: [master], designs: { [master]: 1 } },
+      add: [master, 3] as const,
+      cards: [master],
+      design: 1,
+      logged: [],
+    },
+    {
+      name: "a known card keeps a design of 0",
+      before: { cards: [master], designs: { [master]: 0 } },
+      add: [master, 3] as const,
+      cards: [master],
+      design: 0,
+      logged: [],
+    },
+  ])("addCard: $name", async ({ before, add, cards, design, logged }) => {
+    await seed(before);
+    const store = new CardHistoryStore();
+    await store.addCard(add[0], add[1]);
+    expect(await store.listCards()).toEqual(cards);
+    expect(await store.cardDesign(add[0])).toBe(design);
+    expect(loggedLines()).toEqual(logged);
+  });
+
+  it("deletes a listed card together with its design", async () => {
+    await seed({ cards: [master, visa], designs: { [master]: 2, [visa]: 3 } });
+    const store = new CardHistoryStore();
+    await store.deleteCard(master);
+    expect(await store.listCards()).toEqual([visa]);
+    expect(await store.cardDesign(master)).toBeNull();
+    expect(await store.cardDesign(visa)).toBe(3);
+    expect(loggedLines()).toEqual(["card " + master + " deleted"]);
+  });
+
+  it("leaves the list and a design stored under an unlisted card alone", async () => {
+    await seed({ cards: [visa], designs: { [master]: 2 } });
+    const store = new CardHistoryStore();
+    await store.deleteCard(master);
+    expect(await store.listCards()).toEqual([visa]);
+    expect(await store.cardDesign(master)).toBe(2);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it("reads absent lists and designs as empty and nothing", async () => {
+    const store = new CardHistoryStore();
+    expect(await store.listCards()).toEqual([]);
+    expect(await store.listVehicles()).toEqual([]);
+    expect(await store.cardDesign(master)).toBeNull();
+    await store.deleteCard(master);
+    await store.deleteVehicle("ABC123");
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it("loses no card when many are added at the same time", async () => {
+    const cards = Array.from(
+      { length: 50 },
+      (_, i) => `4000 0000 0000 ${String(i).padStart(4, "0")}`,
+    );
+    await Promise.all(cards.map((card, i) => new CardHistoryStore().addCard(card, i % 5)));
+
+    await writesSettled();
+    resetSharedPreferencesForTests(); // read back what reached the disk
+    const store = new CardHistoryStore();
+    expect(await store.listCards()).toEqual(cards);
+    expect(await Promise.all(cards.map((card) => store.cardDesign(card)))).toEqual(
+      cards.map((_, i) => i % 5),
+    );
+  });
+
+  it("keeps additions and deletions made at the same time apart", async () => {
+    await seed({ cards: [visa] });
+    const store = new CardHistoryStore();
+    await Promise.all([
+      store.addCard(master, 1),
+      store.deleteCard(visa),
+      store.addVehicle("ABC123"),
+    ]);
+    await writesSettled();
+    resetSharedPreferencesForTests();
+    expect(await store.listCards()).toEqual([master]);
+    expect(await store.listVehicles()).toEqual(["ABC123"]);
+  });
+});
+
+describe("CardHistoryStore vehicles", () => {
+  it.each([
+    {
+      name: "new plates are appended",
+      before: ["XYZ789"],
+      add: "ABC123",
+      after: ["XYZ789", "ABC123"],
+      logged: 1,
+    },
+    { name: "empty plates are ignored", before: ["XYZ789"], add: "", after: ["XYZ789"], logged: 0 },
+    {
+      name: "listed plates are not repeated",
+      before: ["ABC123"],
+      add: "ABC123",
+      after: ["ABC123"],
+      logged: 0,
+    },
+  ])("addVehicle: $name", async ({ before, add, after, logged }) => {
+    await seed({ vehicles: before });
+    const store = new CardHistoryStore();
+    await store.addVehicle(add);
+    expect(await store.listVehicles()).toEqual(after);
+    expect(loggedLines()).toEqual(logged ? ["card " + add + " added"] : []);
+  });
+
+  it("removes listed plates and stores no design for them", async () => {
+    await seed({ vehicles: ["ABC123", "XYZ789"] });
+    const store = new CardHistoryStore();
+    await store.deleteVehicle("ABC123");
+    await store.deleteVehicle("NOPE1");
+    expect(await store.listVehicles()).toEqual(["XYZ789"]);
+    expect(loggedLines()).toEqual(["card ABC123 removed"]);
+
+    await store.addVehicle("QQQ111");
+    expect((await sharedPreferences()).containsKey("QQQ111")).toBe(false);
+  });
+});
+
+describe("CardHistoryStore theme mode", () => {
+  it.each([
+    [undefined, "system"],
+    [false, "light"],
+    [true, "dark"],
+  ] as const)("after setDarkMode(%s) loads %s, also after a restart", async (dark, mode) => {
+    const store = new CardHistoryStore();
+    if (dark !== undefined) await store.setDarkMode(dark);
+    expect(await store.loadThemeMode()).toBe(mode);
+    await writesSettled();
+    resetSharedPreferencesForTests();
+    expect(await new CardHistoryStore().loadThemeMode()).toBe(mode);
+  });
+});
+
+describe("cardDesignImage", () => {
+  const picture = (name: string) =>
+    expect.objectContaining({ testUri: expect.stringContaining(name) });
+
+  it.each([
+    ["design 0", 0, "card_diseno0.png"],
+    ["design 3", 3, "card_diseno3.png"],
+    ["design 4", 4, "card_diseno4.png"],
+    ["design 7", 7, "icono_movimientos.png"],
+    ["design -1", -1, "icono_movimientos.png"],
+    ["no design", undefined, "icono_movimientos.png"],
+  ])("gives the picture for %s", async (_case, design, file) => {
+    if (design !== undefined) await seed({ cards: [master], designs: { [master]: design } });
+    expect(await cardDesignImage(master)).toEqual(picture(file));
+  });
+
+  it("gives the movements icon for plates", async () => {
+    await seed({ vehicles: ["ABC123"] });
+    expect(await cardDesignImage("ABC123")).toEqual(picture("icono_movimientos.png"));
+  });
+
+  it("gives the movements icon when the preferences cannot be read", async () => {
+    const failing = new CardHistoryStore(() => Promise.reject(new Error("locked")));
+    expect(await cardDesignImage(master, failing)).toEqual(picture("icono_movimientos.png"));
+  });
+});
