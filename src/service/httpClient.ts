@@ -1,0 +1,54 @@
+/** One HTTP request as the transport hands it to a client. */
+export interface HttpRequest {
+  method: string;
+  /** A complete absolute URL. */
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+/** A completed exchange: whatever the status, the whole body has been read. */
+export interface HttpResponse {
+  status: number;
+  /** The Content-Type header as received; null when the response has none. */
+  contentType: string | null;
+  bodyBytes: Uint8Array;
+}
+
+/**
+ * Sends one request over a connection of its own (none is kept for a later
+ * request) and waits for the whole response. Certificates are always verified.
+ *
+ * A failure of a known kind rejects with one of the failure classes below; any
+ * other rejection is a failure that nothing classifies.
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The TLS handshake failed, including a server certificate that failed verification. */
+export class TlsHandshakeFailure extends Error {
+  override name = "TlsHandshakeFailure";
+}
+
+/** The exchange took longer than the client or the platform allows. */
+export class TimeoutFailure extends Error {
+  override name = "TimeoutFailure";
+}
+
+/** Connection refused or reset, host not found, network unreachable. */
+export class SocketFailure extends Error {
+  override name = "SocketFailure";
+  /** The remote port the failure names; null when it names none (as for a failed host lookup). */
+  readonly port: number | null;
+
+  constructor(message: string, port: number | null, options?: { cause?: unknown }) {
+    super(message, options);
+    this.port = port;
+  }
+}
+
+/** The request could not be prepared or was rejected as an argument (a bad URL, a bad field). */
+export class ProgramFailure extends Error {
+  override name = "ProgramFailure";
+}
