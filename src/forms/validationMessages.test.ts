@@ -1,0 +1,104 @@
+import { rootMessengerKey } from "../app/messenger";
+import { FormControl } from "./formModel";
+import { fieldErrorText, validationMessages } from "./validationMessages";
+import { OnlyDigitsValidator, minLength, required } from "./validators";
+
+afterEach(() => {
+  rootMessengerKey.current = null;
+});
+
+const inEnglish = () => {
+  rootMessengerKey.current = { localizations: "en", show() {} };
+};
+
+describe("validationMessages", () => {
+  const fullTable: [string, string, string][] = [
+    ["required", "El campo se encuentra vacío", "El campo se encuentra vacío"],
+    [
+      "requiredTrue",
+      "Debe aceptar los términos y condiciones",
+      "Debe aceptar los términos y condiciones",
+    ],
+    ["min", "Mínimo 5 años", "Mínimo 5 años"],
+    ["minLength", "5 años", "5 años"],
+    ["max", "Máximo 9 años", "Máximo 9 años"],
+    ["maxLength", "9 años", "9 años"],
+    ["number", "Solo números. Por favor verificar", "Just numbers. Please verify"],
+    ["email", "Ingrese un correo válido", "Ingrese un correo válido"],
+    ["requiredEquals", "", ""],
+    ["compare", "No hay coicidencia", "No hay coicidencia"],
+    ["only_digits", "Solo números. Por favor verificar", "Just numbers. Please verify"],
+    [
+      "only_alphanumeric",
+      "Solo números o letras. Por favor verificar",
+      "Just numbers or letters. Please verify",
+    ],
+    ["empty", "Elige uno", "Elige uno"],
+  ];
+
+  it("has exactly the thirteen keys", () => {
+    expect(Object.keys(validationMessages()).sort()).toEqual(fullTable.map(([k]) => k).sort());
+  });
+
+  it.each(fullTable)("%s with the page's texts: %p / %p", (key, spanish, english) => {
+    const messages = validationMessages("9 años", "5 años", "Elige uno");
+    expect(messages[key](true)).toBe(spanish);
+    inEnglish();
+    expect(messages[key](true)).toBe(english);
+  });
+
+  it.each([
+    ["min", "Limite Mínimo"],
+    ["minLength", "Mínimo de Caracteres"],
+    ["max", "Limite Máximo"],
+    ["maxLength", "Máximo de Caracteres"],
+    ["empty", "Campo vacío"],
+  ])("%s without the page's text shows %p", (key, text) => {
+    expect(validationMessages()[key]({ requiredLength: 19, actualLength: 3 })).toBe(text);
+  });
+
+  it("chooses the language when the text is produced, not when the table is built", () => {
+    const messages = validationMessages();
+    inEnglish();
+    expect(messages.only_digits(true)).toBe("Just numbers. Please verify");
+    rootMessengerKey.current = null;
+    expect(messages.only_digits(true)).toBe("Solo números. Por favor verificar");
+  });
+});
+
+describe("fieldErrorText", () => {
+  const cardControl = (value: string | null) =>
+    new FormControl<string>({ value, validators: [required, minLength(19), OnlyDigitsValidator] });
+  const messages = validationMessages(undefined, "Escribe los 16 dígitos de tu tarjeta Pexaro");
+
+  it("shows nothing while the control was never touched, even when invalid", () => {
+    const control = cardControl("1234 5678");
+    expect(control.invalid).toBe(true);
+    expect(fieldErrorText(control, messages)).toBeNull();
+  });
+
+  it.each([
+    ["1234 5678", "Escribe los 16 dígitos de tu tarjeta Pexaro"],
+    ["", "El campo se encuentra vacío"],
+    ["12ab", "Escribe los 16 dígitos de tu tarjeta Pexaro"],
+    ["1234 5678 9012 345x", "Solo números. Por favor verificar"],
+    ["1234 5678 9012 3456", null],
+  ])("touched with %p shows %p", (value, expected) => {
+    const control = cardControl(value);
+    control.markAsTouched();
+    expect(fieldErrorText(control, messages)).toBe(expected);
+  });
+
+  it("falls back to the key itself when the table lacks it", () => {
+    const control = new FormControl<string>({ validators: [() => ({ pattern: true })] });
+    control.markAsTouched();
+    expect(fieldErrorText(control, messages)).toBe("pattern");
+  });
+
+  it("shows nothing for a disabled control", () => {
+    const control = cardControl("");
+    control.markAsTouched();
+    control.markAsDisabled();
+    expect(fieldErrorText(control, messages)).toBeNull();
+  });
+});
