@@ -8,7 +8,17 @@ export function reportCardOperationFailure(
   stackTrace: string,
   reporting: CrashReporting = defaultReporting,
 ): void {
-  void reporting.setCustomKey("customException", exception);
-  void reporting.setCustomKey("customStackTrace", stackTrace);
-  void reporting.recordError(exception, stackTrace, { reason, fatal: false });
+  started(() => reporting.setCustomKey("customException", exception));
+  started(() => reporting.setCustomKey("customStackTrace", stackTrace));
+  started(() => reporting.recordError(exception, stackTrace, { reason, fatal: false }));
+}
+
+// A report that cannot be delivered must change nothing in the app's flow, nor
+// reach the uncaught-error hook as a rejection of its own.
+function started(call: () => Promise<void>): void {
+  try {
+    call().catch(() => {});
+  } catch {
+    // Nothing to do: the report is lost.
+  }
 }

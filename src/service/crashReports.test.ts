@@ -1,0 +1,43 @@
+import { RecordingCrashReporting } from "../platform/testing/recordingCrashReporting";
+import { reportCardOperationFailure } from "./crashReports";
+
+const stack = "Error\n    at sendCardOperation (targetService.ts:40:11)";
+
+describe("reportCardOperationFailure", () => {
+  it("sets both keys, then records a non-fatal error with the reason", () => {
+    const reporting = new RecordingCrashReporting();
+
+    reportCardOperationFailure("consultarSaldo", "falla 3", stack, reporting);
+
+    expect(reporting.calls).toEqual([
+      { call: "setCustomKey", key: "customException", value: "consultarSaldo" },
+      { call: "setCustomKey", key: "customStackTrace", value: stack },
+      {
+        call: "recordError",
+        exception: "consultarSaldo",
+        stackTrace: stack,
+        reason: "falla 3",
+        fatal: false,
+      },
+    ]);
+  });
+
+  it("goes on when the service rejects or throws", async () => {
+    const rejecting = new RecordingCrashReporting({ failing: true });
+    const throwing = new RecordingCrashReporting();
+    throwing.setCustomKey = () => {
+      throw new Error("not initialised");
+    };
+    const unhandled = jest.fn();
+    process.on("unhandledRejection", unhandled);
+
+    expect(() => reportCardOperationFailure("cancelarTarjeta", "{}", "", rejecting)).not.toThrow();
+    expect(() => reportCardOperationFailure("cancelarTarjeta", "{}", "", throwing)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off("unhandledRejection", unhandled);
+
+    expect(rejecting.calls).toHaveLength(3);
+    expect(throwing.calls.map((call) => call.call)).toEqual(["recordError"]);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
