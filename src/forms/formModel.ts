@@ -272,8 +272,8 @@ export class FormControl<T = string> {
   }
 }
 
-// Method parameters are checked bivariantly, so any FormControl<X> fits here.
-export type AnyFormControl = FormControl<unknown>;
+/** A control of any value type, as a group holds them and a field looks them up. */
+export type AnyFormControl = FormControl<any>;
 
 type ControlValue<C> = C extends FormControl<infer T> ? T | null : never;
 
