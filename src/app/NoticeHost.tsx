@@ -1,0 +1,138 @@
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  noticeDurationMs,
+  rootMessengerKey,
+  type AppLocalizations,
+  type Messenger,
+  type Notice,
+} from "./messenger";
+import type { AppTheme } from "./theme";
+
+export interface NoticeHostHandle {
+  show(notice: Notice): void;
+}
+
+/** Keeps notices clear of the home shell's bottom bar. */
+const bottomLift = 72;
+
+/** One floating notice at a time; a new one takes the place of the one shown. */
+export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(function NoticeHost(
+  { theme },
+  ref,
+) {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<{ notice: Notice; serial: number } | null>(null);
+  const serial = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    show: (notice) => setShown({ notice, serial: ++serial.current }),
+  }));
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(null), noticeDurationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
+  const { notice } = shown;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.frame, { bottom: insets.bottom + bottomLift }]}
+    >
+      <View
+        testID="notice"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.notice, { backgroundColor: theme.noticeBackground }]}
+      >
+        <Text style={[styles.text, { color: theme.noticeText }]}>{notice.text}</Text>
+        {notice.action && (
+          <Pressable
+            testID="notice_action"
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            hitSlop={8}
+            onPress={() => {
+              setShown(null);
+              notice.action?.();
+            }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: theme.noticeText }]}>OK</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * Mounts the app-wide messenger over its children. The key is set while this
+ * renders, before the children, so their first texts already use the device
+ * language; it is cleared when the messenger leaves.
+ */
+export function MessengerHost({
+  localizations,
+  theme,
+  children,
+}: {
+  localizations: AppLocalizations;
+  theme: AppTheme;
+  children: ReactNode;
+}) {
+  const host = useRef<NoticeHostHandle>(null);
+  const messenger = useMemo<Messenger>(
+    () => ({ localizations, show: (notice) => host.current?.show(notice) }),
+    [localizations],
+  );
+  rootMessengerKey.current = messenger;
+  useEffect(() => {
+    rootMessengerKey.current = messenger;
+    return () => {
+      if (rootMessengerKey.current === messenger) rootMessengerKey.current = null;
+    };
+  }, [messenger]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <NoticeHost ref={host} theme={theme} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { position: "absolute", left: 0, right: 0, alignItems: "center" },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 8,
+    maxWidth: 600,
+    width: "95%",
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    elevation: 6,
+    shadowColor: "#000000",
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  text: { flex: 1, fontSize: 14 },
+  action: { marginLeft: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { fontSize: 14, fontWeight: "700" },
+});

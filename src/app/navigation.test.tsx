@@ -1,0 +1,152 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render } from "@testing-library/react-native";
+import { Text } from "react-native";
+import {
+  goBack,
+  openBalance,
+  openFuelParams,
+  openMessage,
+  openQaInfo,
+  openToken,
+  openUpdateNip,
+  replaceWithFuelParams,
+  replaceWithMessage,
+  replaceWithToken,
+  rootNavigatorKey,
+} from "./navigation";
+import type { BalanceArgs, FuelParamsArgs, RootStackParamList } from "./routeArgs";
+import { TypeMessage } from "../messages/typeMessage";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const names = [
+  "root",
+  "home",
+  "qa_info",
+  "balance",
+  "update_nip",
+  "params_fuel_form",
+  "message",
+  "token_generated",
+] as const;
+
+function Page() {
+  return <Text>page</Text>;
+}
+
+const renderStack = () =>
+  render(
+    <NavigationContainer ref={rootNavigatorKey}>
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+/** The stack as route names with their params, bottom first. */
+const stack = () =>
+  rootNavigatorKey.getRootState().routes.map(({ name, params }) => ({ name, params }));
+
+const run = (step: () => void) => act(async () => step());
+
+const balance: BalanceArgs = {
+  cardNumber: "5062 1234 5678 9012",
+  nip: "4321",
+  balanceText: "250.0",
+  movements: [],
+  preauthorizationRestricted: false,
+};
+const fuel: FuelParamsArgs = {
+  cardNumber: balance.cardNumber,
+  nip: balance.nip,
+  platesRequired: true,
+  odometerRequired: false,
+  fuelTypes: [],
+};
+
+describe("navigation functions", () => {
+  it("do nothing while no page stack is mounted", () => {
+    expect(rootNavigatorKey.isReady()).toBe(false);
+    expect(() => {
+      openBalance(balance);
+      replaceWithToken(1, 10);
+      openQaInfo();
+      goBack();
+    }).not.toThrow();
+  });
+
+  it("a balance query pushes the balance page; back returns home", async () => {
+    await renderStack();
+    await run(() => openBalance(balance));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "balance", params: balance },
+    ]);
+    await run(goBack);
+    expect(stack().map((r) => r.name)).toEqual(["root"]);
+  });
+
+  it("a token asked from the balance page replaces it, so back returns home", async () => {
+    await renderStack();
+    await run(() => openBalance(balance));
+    await run(() => replaceWithToken(991, 10));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "token_generated", params: { preauthorizationId: 991, timeLimit: 10 } },
+    ]);
+    await run(goBack);
+    expect(stack().map((r) => r.name)).toEqual(["root"]);
+  });
+
+  it("a token asked from the balance form is pushed over it", async () => {
+    await renderStack();
+    await run(() => openToken(5, null));
+    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated"]);
+  });
+
+  it("the fuel form replaced by the token page leaves the page below it", async () => {
+    await renderStack();
+    await run(() => openBalance(balance));
+    await run(() => replaceWithFuelParams(fuel));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "params_fuel_form", params: fuel },
+    ]);
+    await run(() => replaceWithToken(7, 15));
+    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated"]);
+
+    await run(() => openFuelParams(fuel));
+    await run(() => replaceWithToken(8, 15));
+    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated", "token_generated"]);
+  });
+
+  it("activation: the NIP page is pushed with both numbers and replaced by the message", async () => {
+    await renderStack();
+    await run(() => openUpdateNip("5062 1234 5678 9012", "778"));
+    expect(stack()[1]).toEqual({
+      name: "update_nip",
+      params: { cardNumber: "5062 1234 5678 9012", employeeNumber: "778" },
+    });
+    const done = { message: "Activada", title: "Activar Tarjeta", type: TypeMessage.success };
+    await run(() => replaceWithMessage(done));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "message", params: done },
+    ]);
+  });
+
+  it("pushes a message and the QA page over the current page", async () => {
+    await renderStack();
+    await run(() => openMessage({ message: "x", title: "Token", type: TypeMessage.error }));
+    await run(openQaInfo);
+    expect(stack().map((r) => r.name)).toEqual(["root", "message", "qa_info"]);
+  });
+
+  it("back on the first page leaves the stack as it is", async () => {
+    await renderStack();
+    await run(goBack);
+    expect(stack().map((r) => r.name)).toEqual(["root"]);
+  });
+});
