@@ -47,10 +47,7 @@ export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(func
   if (!shown) return null;
   const { notice } = shown;
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.frame, { bottom: insets.bottom + bottomLift }]}
-    >
+    <View pointerEvents="box-none" style={[styles.frame, { bottom: insets.bottom + bottomLift }]}>
       <View
         testID="notice"
         accessibilityRole="alert"
@@ -97,6 +94,9 @@ export function MessengerHost({
     () => ({ localizations, show: (notice) => host.current?.show(notice) }),
     [localizations],
   );
+  // Set while rendering, not in an effect: the children's effects would run
+  // first, and their first texts would be chosen without the language.
+  // eslint-disable-next-line react-hooks/immutability
   rootMessengerKey.current = messenger;
   useEffect(() => {
     rootMessengerKey.current = messenger;
