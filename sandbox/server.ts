@@ -213,6 +213,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const answer = service.answer(card, fields);
     const send = () => {
+      if (res.destroyed) return;
       res.writeHead(answer.status, {
         ...cors,
         "Content-Type": "application/json; charset=utf-8",
@@ -227,6 +228,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         send();
       }, answer.delayMs);
       pending.add(timer);
+      // A client that gives up waiting frees its timer.
+      res.once("close", () => {
+        clearTimeout(timer);
+        pending.delete(timer);
+      });
     } else {
       send();
     }
