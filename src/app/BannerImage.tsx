@@ -1,0 +1,92 @@
+import { Image } from "expo-image";
+import { useEffect, useState } from "react";
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
+import { appConfig } from "./appConfig";
+import { orange } from "./theme";
+
+const landscapeFallback = require("../../assets/bannermobil_horizontal854x480.png");
+const portraitFallback = require("../../assets/bannermobil_vertical480x854.png");
+
+/** The packaged picture shown for a fixed index, and in place of one that fails to load. */
+export function bannerFallback(landscape: boolean): number {
+  return landscape ? landscapeFallback : portraitFallback;
+}
+
+const spinnerFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+
+/**
+ * A picture panel filling the space it is given: the banner picture of the
+ * index (0 to 4) from the picture server, or the packaged one for any other index.
+ */
+export function BannerImage({ index, landscape }: { index: number; landscape: boolean }) {
+  const url =
+    Number.isInteger(index) && index >= 0 && index <= 4 ? appConfig.bannerImageUrls[index] : null;
+  // A failure belongs to one URL: another index gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  if (url === null || failedUrl === url) {
+    return (
+      <Image
+        testID="banner_image"
+        source={bannerFallback(landscape)}
+        contentFit="cover"
+        contentPosition="center"
+        style={styles.fill}
+      />
+    );
+  }
+  return (
+    <NetworkBanner
+      key={url}
+      url={url}
+      onFailure={() => {
+        console.log("Error loading image: " + url);
+        setFailedUrl(url);
+      }}
+    />
+  );
+}
+
+function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void }) {
+  const [spinnerOpacity] = useState(() => new Animated.Value(1));
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(spinnerOpacity, {
+      toValue: 0,
+      ...spinnerFadeOut,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loaded, spinnerOpacity]);
+
+  return (
+    <View style={styles.fill}>
+      <Image
+        testID="banner_image"
+        source={{ uri: url }}
+        contentFit="cover"
+        contentPosition="center"
+        cachePolicy="memory-disk"
+        transition={{ duration: 500, timing: "ease-in", effect: "cross-dissolve" }}
+        onLoad={() => setLoaded(true)}
+        onError={onFailure}
+        style={styles.fill}
+      />
+      <Animated.View
+        testID="banner_spinner"
+        pointerEvents="none"
+        style={[styles.centre, { opacity: spinnerOpacity }]}
+      >
+        <ActivityIndicator color={orange[500]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: "stretch" },
+  centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+});

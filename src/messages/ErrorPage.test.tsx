@@ -1,0 +1,63 @@
+import { render, screen } from "@testing-library/react-native";
+import { useLocales } from "expo-localization";
+import { rootMessengerKey } from "../app/messenger";
+import { ErrorPage } from "./ErrorPage";
+import { textHashCode } from "./errorPageTexts";
+import { TypeMessage } from "./typeMessage";
+
+jest.mock("../app/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+jest.mock("expo-localization", () => ({ useLocales: jest.fn() }));
+
+const deviceLanguage = (languageCode: string) =>
+  jest.mocked(useLocales).mockReturnValue([{ languageCode } as never]);
+
+const stack = "Error: boom\n    at Screen";
+
+describe("ErrorPage", () => {
+  afterEach(() => {
+    rootMessengerKey.current = null;
+  });
+
+  it("a screen error on an English device: English texts, the stack's code, and Salir", async () => {
+    deviceLanguage("en");
+    await render(<ErrorPage type={TypeMessage.error} report={{ stack, context: {} }} />);
+    expect(screen.getByRole("header", { name: "An exception occurred" })).toBeOnTheScreen();
+    expect(screen.getByText("Service not Available.")).toBeOnTheScreen();
+    expect(screen.getByText(textHashCode(stack))).toBeOnTheScreen();
+    expect(await screen.findByText("2.3.1")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Salir" })).toBeOnTheScreen();
+  });
+
+  it("an uncaught error on a Spanish device shows its code as the note", async () => {
+    deviceLanguage("es");
+    await render(<ErrorPage type={TypeMessage.exception} errorText="987654" />);
+    expect(screen.getByRole("header", { name: "Error inesperado" })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Cierre la aplicación  y vuelva a intentarlo, si el problema persiste comunicarse con servicio al cliente",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("987654")).toBeOnTheScreen();
+  });
+
+  it("a French device gets the English texts", async () => {
+    deviceLanguage("fr");
+    await render(<ErrorPage type={TypeMessage.error} report={{ stack }} />);
+    expect(
+      screen.getByText("An exception occurred, please try closing the app and opening it again."),
+    ).toBeOnTheScreen();
+  });
+
+  it("offers no way back into the app it replaced, even before that app has left", async () => {
+    deviceLanguage("en");
+    rootMessengerKey.current = { localizations: "en", show: () => {} };
+    await render(<ErrorPage type={TypeMessage.exception} errorText="1" />);
+    expect(screen.getByRole("button", { name: "Salir" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(rootMessengerKey.current).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, useColorScheme, View } from "react-native";
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from "react-native-safe-area-context";
+import { useDeviceLocalizations } from "../app/deviceLanguage";
+import { rootMessengerKey } from "../app/messenger";
+import { AppThemeContext } from "../app/themeContext";
+import { themeFor } from "../app/themeMode";
+import { errorPageTexts, type ErrorPageProps } from "./errorPageTexts";
+import { MessagePage } from "./MessagePage";
+
+export type { ErrorPageProps, ErrorReport } from "./errorPageTexts";
+
+/**
+ * The root that replaces the whole app after an unhandled error: the device's
+ * theme and language, no page stack and no messenger, one message page.
+ */
+export function ErrorPage(props: ErrorPageProps) {
+  // The app it replaces may not have left yet when this first renders; its
+  // messenger must not make this page offer a way back or choose its language.
+  // eslint-disable-next-line react-hooks/immutability
+  rootMessengerKey.current = null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorRoot {...props} />
+    </SafeAreaProvider>
+  );
+}
+
+function ErrorRoot({ type, report, errorText }: ErrorPageProps) {
+  const theme = themeFor("system", useColorScheme());
+  const insets = useSafeAreaInsets();
+  const localizations = useDeviceLocalizations();
+  const { title, message, note } = errorPageTexts({ report, errorText }, localizations);
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <View
+        testID="error_page"
+        style={[
+          styles.page,
+          { backgroundColor: theme.brightness === "dark" ? "#000000" : "#FFFFFF" },
+        ]}
+      >
+        <View style={{ height: insets.top + titleBarHeight }} />
+        <MessagePage type={type} title={title} message={message} note={note} />
+      </View>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The empty title bar above the message. */
+const titleBarHeight = 56;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

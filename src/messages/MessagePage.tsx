@@ -1,0 +1,140 @@
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { appVersion } from "../app/appVersion";
+import { BannerImage } from "../app/BannerImage";
+import { icons } from "../app/icons";
+import { rootMessengerKey } from "../app/messenger";
+import { goBack } from "../app/navigation";
+import { tr } from "../app/texts";
+import { pageTitleFontSize } from "../app/theme";
+import { useAppTheme } from "../app/themeContext";
+import { ActionButton } from "../forms/ActionButton";
+import { InfoCard } from "../forms/InfoCard";
+import { appExit as defaultAppExit } from "../platform/appExit";
+import type { AppExit } from "../platform/appExit.types";
+import { TypeMessage, typeMessageIcon } from "./typeMessage";
+
+export interface MessagePageProps {
+  type: TypeMessage;
+  title: string;
+  message?: string | null;
+  /** A small line under the message; only the error page gives one. */
+  note?: string | null;
+  appExit?: AppExit;
+}
+
+const showsVersion = (type: TypeMessage) =>
+  type === TypeMessage.error || type === TypeMessage.exception;
+
+/** The version text for failure pages: empty until the platform has answered. */
+function useVersionText(wanted: boolean): string {
+  const [version, setVersion] = useState("");
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    void appVersion().then((text) => {
+      if (current) setVersion(text);
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return version;
+}
+
+/** A full-page outcome: a title, a card with the message, and one way out. */
+export function MessagePage({
+  type,
+  title,
+  message,
+  note,
+  appExit = defaultAppExit,
+}: MessagePageProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const version = useVersionText(showsVersion(type));
+  const [closed, setClosed] = useState(false);
+  // Inside the running app there is a page to go back to; on the error page there is none.
+  const insideApp = rootMessengerKey.current !== null;
+
+  if (closed) {
+    return (
+      <View testID="app_closed" style={[styles.closed, { paddingTop: insets.top }]}>
+        <Text style={[styles.closedText, { color: theme.text }]}>
+          {tr(
+            "La aplicación se cerró. Cierre esta pestaña o recárguela para empezar de nuevo.",
+            "The app was closed. Close this tab or reload it to start again.",
+          )}
+        </Text>
+      </View>
+    );
+  }
+
+  const card = showsVersion(type) ? (
+    <InfoCard
+      icon={typeMessageIcon[type]}
+      caption={version}
+      value={message ?? ""}
+      note={note ?? undefined}
+    />
+  ) : (
+    <InfoCard icon={typeMessageIcon[type]} value={message ?? ""} />
+  );
+
+  const button = insideApp ? (
+    <ActionButton icon={icons.home} label={tr("Regresar", "Back")} action={goBack} />
+  ) : (
+    <ActionButton
+      icon={icons.exit}
+      label={tr("Salir", "Exit")}
+      action={() => {
+        if (!appExit.closeScreen()) setClosed(true);
+      }}
+    />
+  );
+
+  const content = (
+    <View key="content" style={styles.content}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          {title}
+        </Text>
+        <View style={{ height: height * 0.04 }} />
+        <View style={styles.cardSlot}>{card}</View>
+        <View style={{ height: height * 0.03 }} />
+        {button}
+      </ScrollView>
+    </View>
+  );
+  const banner = (
+    <View key="banner" style={styles.banner}>
+      <BannerImage index={-1} landscape={landscape} />
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        landscape ? styles.row : styles.column,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      {landscape ? [content, banner] : [banner, content]}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
+  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
+  banner: { flex: 3 },
+  content: { flex: 5, justifyContent: "center" },
+  scroll: { flexGrow: 1, justifyContent: "center", alignItems: "center", paddingVertical: 8 },
+  title: { fontSize: pageTitleFontSize, textAlign: "center", paddingHorizontal: 16 },
+  cardSlot: { alignSelf: "stretch" },
+  closed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  closedText: { fontSize: 16, textAlign: "center" },
+});
