@@ -24,4 +24,5 @@ export const icons = {
   odometer: "speed", // U+E5E0
   fuelType: "local-gas-station", // U+E394
   exit: "exit-to-app", // U+E243
+  dropdownArrow: "arrow-drop-down", // U+E5C5: end of a drop-down field
 } as const satisfies Record<string, MaterialIconName>;

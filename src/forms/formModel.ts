@@ -284,7 +284,8 @@ export class FormGroup<C extends Record<string, AnyFormControl> = Record<string,
   private currentStatus: GroupStatus;
   private batching = false;
   private readonly statusListeners = new Listeners<[GroupStatus]>();
-  private readonly valueListeners = new Listeners<[FormGroupValue<C>]>();
+  // Kept untyped so that a group of particular controls is also a FormGroup.
+  private readonly valueListeners = new Listeners<[unknown]>();
 
   constructor(controls: C) {
     this.controls = Object.freeze({ ...controls });
@@ -352,7 +353,7 @@ export class FormGroup<C extends Record<string, AnyFormControl> = Record<string,
 
   /** Called with the group's values after a control's value changed. */
   onValueChanged(listener: (value: FormGroupValue<C>) => void): Unsubscribe {
-    return this.valueListeners.add(listener);
+    return this.valueListeners.add(listener as (value: unknown) => void);
   }
 
   /** For useSyncExternalStore: notified on every change of the group status. */

@@ -1,0 +1,87 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { LinearGradient } from "expo-linear-gradient";
+import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
+import type { MaterialIconName } from "../app/icons";
+import { orange } from "../app/theme";
+import { useAppTheme } from "../app/themeContext";
+
+export interface ActionButtonProps {
+  icon: MaterialIconName;
+  label: string;
+  /** What a tap runs; absent leaves the button disabled. */
+  action?: () => void;
+  /** Identifying name of the button on its page. */
+  testID?: string;
+}
+
+// The button's look follows the device's brightness setting, not the theme in force.
+const lightLook = {
+  face: "#FFFFFF",
+  border: "#0000001F",
+  enabledLabel: "#0000008A",
+};
+const darkLook = {
+  face: "#00000000",
+  border: "#FFFFFF4D",
+};
+
+/** The icon-and-label button of every page action. */
+export function ActionButton({ icon, label, action, testID }: ActionButtonProps) {
+  const theme = useAppTheme();
+  const dark = useColorScheme() === "dark";
+  const enabled = action !== undefined;
+  const styleColor = enabled ? theme.buttonText : theme.buttonTextDisabled;
+  const labelColor = !dark && enabled ? lightLook.enabledLabel : styleColor;
+
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={action}
+      style={[
+        styles.box,
+        dark
+          ? { backgroundColor: darkLook.face, borderColor: darkLook.border }
+          : { backgroundColor: lightLook.face, borderColor: lightLook.border },
+      ]}
+    >
+      {dark ? null : (
+        // Multiplied over the white face the gradient shows its own colours.
+        <LinearGradient
+          testID={testID ? `${testID}_gradient` : undefined}
+          colors={[orange[800], orange[400]]}
+          start={{ x: 0.5, y: 1 }}
+          end={{ x: 0.5, y: 0 }}
+          style={[StyleSheet.absoluteFill, { opacity: enabled ? 1.0 : 0.7 }]}
+        />
+      )}
+      <View style={styles.column}>
+        <MaterialIcons name={icon} size={24} color={styleColor} />
+        <Text
+          style={[styles.label, { color: labelColor }]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={8 / 14}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 100,
+    height: 60,
+    borderRadius: 2,
+    borderWidth: 1,
+    overflow: "hidden",
+    padding: 4,
+  },
+  column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 2 },
+  label: { fontSize: 14, textAlign: "center" },
+});

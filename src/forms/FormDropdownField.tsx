@@ -1,0 +1,151 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useMemo, useState } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { icons, type MaterialIconName } from "../app/icons";
+import { useAppTheme } from "../app/themeContext";
+import { useFormControl } from "./FormHost";
+import { useControl } from "./formHooks";
+import type { FormControl } from "./formModel";
+import { fieldErrorText, validationMessages } from "./validationMessages";
+
+export interface DropdownChoice<T> {
+  value: T;
+  /** What the list and the field show for the value. */
+  label: string;
+}
+
+export interface FormDropdownFieldProps<T> {
+  /** Name of the control in the enclosing FormHost; it holds the chosen value. */
+  controlName: string;
+  choices: readonly DropdownChoice<T>[];
+  /** Shown while nothing is chosen; also the field's accessibility label. */
+  hint: string;
+  icon: MaterialIconName;
+  /** Text for the "empty" error. */
+  emptyMessage?: string;
+  /** Identifying name; pages give the control name. */
+  testID?: string;
+  /** Tells a choice's value from the control's; identity when absent. */
+  isSameValue?: (a: T, b: T) => boolean;
+}
+
+/** A drop-down bound to a form control: a field that opens the list of choices. */
+export function FormDropdownField<T>({
+  controlName,
+  choices,
+  hint,
+  icon,
+  emptyMessage,
+  testID,
+  isSameValue = Object.is,
+}: FormDropdownFieldProps<T>) {
+  const theme = useAppTheme();
+  const control = useFormControl(controlName) as FormControl<T>;
+  const snapshot = useControl(control);
+  const [open, setOpen] = useState(false);
+  const disabled = snapshot.status === "disabled";
+
+  const messages = useMemo(
+    () => validationMessages(undefined, undefined, emptyMessage),
+    [emptyMessage],
+  );
+  const errorText = fieldErrorText(snapshot, messages);
+  const value = snapshot.value;
+  const chosen =
+    value === null ? undefined : choices.find((choice) => isSameValue(choice.value, value));
+
+  const close = () => {
+    setOpen(false);
+    control.markAsTouched();
+  };
+  const choose = (choice: DropdownChoice<T>) => {
+    control.setValue(choice.value);
+    control.markAsDirty();
+    close();
+  };
+
+  const border = errorText ? theme.error : theme.fieldBorder;
+  return (
+    <View style={styles.field}>
+      <Pressable
+        testID={testID}
+        role="button"
+        accessibilityLabel={hint}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.outline, { borderColor: border }, disabled && styles.disabled]}
+      >
+        <View style={styles.iconSlot}>
+          <MaterialIcons name={icon} size={24} color={theme.secondaryText} />
+        </View>
+        <Text
+          style={[styles.value, { color: chosen ? theme.text : theme.secondaryText }]}
+          numberOfLines={1}
+        >
+          {chosen ? chosen.label : hint}
+        </Text>
+        <View style={styles.iconSlot}>
+          <MaterialIcons name={icons.dropdownArrow} size={24} color={theme.secondaryText} />
+        </View>
+      </Pressable>
+      {errorText !== null ? (
+        <Text style={[styles.error, { color: theme.error }]}>{errorText}</Text>
+      ) : null}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <View style={[styles.sheet, { backgroundColor: theme.cardSurface }]}>
+            <Text style={[styles.sheetTitle, { color: theme.secondaryText }]}>{hint}</Text>
+            <ScrollView>
+              {choices.map((choice, index) => {
+                const selected = chosen === choice;
+                return (
+                  <Pressable
+                    key={`${index}:${choice.label}`}
+                    role="button"
+                    accessibilityLabel={choice.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => choose(choice)}
+                    style={({ pressed }) => [
+                      styles.choice,
+                      (pressed || selected) && { backgroundColor: theme.primary + "33" },
+                    ]}
+                  >
+                    <Text style={[styles.choiceText, { color: theme.text }]}>{choice.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: "stretch" },
+  outline: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  disabled: { opacity: 0.5 },
+  iconSlot: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  value: { flex: 1, fontSize: 16 },
+  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  backdrop: {
+    flex: 1,
+    justifyContent: "center",
+    padding: 32,
+    backgroundColor: "#00000052",
+  },
+  sheet: { borderRadius: 4, paddingVertical: 8, maxHeight: "80%", elevation: 24 },
+  sheetTitle: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 8 },
+  choice: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+  choiceText: { fontSize: 16 },
+});

@@ -1,0 +1,268 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useEffect, useMemo, useRef, useState } from "react";
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputProps,
+  type TextInputSelectionChangeEventData,
+} from "react-native";
+import type { MaterialIconName } from "../app/icons";
+import { useAppTheme } from "../app/themeContext";
+import type { FocusHandle } from "./focusHandle";
+import { useFormControl } from "./FormHost";
+import { useControl } from "./formHooks";
+import type { AnyFormControl } from "./formModel";
+import {
+  applyEdit,
+  collapsedAt,
+  type InputFormatter,
+  type TextEditState,
+  type TextSelection,
+} from "./formatters";
+import { editFromChange, sameSelection } from "./textEditAdapter";
+import { fieldErrorText, validationMessages } from "./validationMessages";
+
+export interface FormTextFieldProps {
+  /** Name of the control in the enclosing FormHost. */
+  controlName: string;
+  /** Floats above the text once the field has content or focus; also its accessibility label. */
+  label: string;
+  /** "numeric": digits only, no sign or decimal point. */
+  keyboard?: "text" | "numeric";
+  /** Maximum number of characters of the shown text, after the formatters. */
+  maxLength: number;
+  /** Run in order on every edit. */
+  inputFormatters: readonly InputFormatter[];
+  icon: MaterialIconName;
+  /** Identifying name; pages give the control name. */
+  testID?: string;
+  /** Text for the "max" and "maxLength" errors. */
+  maxMessage?: string;
+  /** Text for the "min" and "minLength" errors. */
+  minMessage?: string;
+  /** Shows each character as "•". */
+  obscure?: boolean;
+  returnKeyType?: "next" | "done";
+  autoCapitalize?: "none" | "characters" | "words" | "sentences";
+  /** Lets the page move or remove the focus. */
+  focusHandle?: FocusHandle;
+  /** Receives the focus when the "next" key is pressed. */
+  nextFocus?: FocusHandle;
+  /** Run with the control when the keyboard's action key is pressed. */
+  onSubmitted?: (control: AnyFormControl) => void;
+  /** Run with the control when the field is tapped. */
+  onTap?: (control: AnyFormControl) => void;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+/** A single-line outlined field bound to a form control. */
+export function FormTextField({
+  controlName,
+  label,
+  keyboard = "text",
+  maxLength,
+  inputFormatters,
+  icon,
+  testID,
+  maxMessage,
+  minMessage,
+  obscure = false,
+  returnKeyType,
+  autoCapitalize = "none",
+  focusHandle,
+  nextFocus,
+  onSubmitted,
+  onTap,
+}: FormTextFieldProps) {
+  const theme = useAppTheme();
+  const control = useFormControl(controlName);
+  const snapshot = useControl(control);
+  const text = textOf(snapshot.value);
+  const disabled = snapshot.status === "disabled";
+
+  const inputRef = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  // The selection belongs to the text it was taken with; a text set from
+  // outside (reset, a picked entry) puts the caret at its end.
+  const [edit, setEdit] = useState<TextEditState>(() => ({
+    text,
+    selection: collapsedAt(text.length),
+  }));
+  const selection = useMemo(
+    () => (edit.text === text ? edit.selection : collapsedAt(text.length)),
+    [edit, text],
+  );
+  // Latest shown state for the event handlers, which may run twice before a render.
+  const shownRef = useRef<TextEditState>({ text, selection });
+  useEffect(() => {
+    shownRef.current = { text, selection };
+  }, [text, selection]);
+  // The caret the platform will report for its own, unformatted text.
+  const rawCaretRef = useRef<TextSelection | null>(null);
+
+  useEffect(() => {
+    if (!focusHandle) return;
+    return focusHandle.attach({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+      isFocused: () => inputRef.current?.isFocused() ?? false,
+    });
+  }, [focusHandle]);
+
+  const messages = useMemo(
+    () => validationMessages(maxMessage, minMessage),
+    [maxMessage, minMessage],
+  );
+  const errorText = fieldErrorText(snapshot, messages);
+
+  const currentState = (): TextEditState => {
+    const shown = shownRef.current;
+    const current = textOf(control.value);
+    return shown.text === current
+      ? shown
+      : { text: current, selection: collapsedAt(current.length) };
+  };
+
+  const onChangeText = (raw: string) => {
+    const { oldState, newState } = editFromChange(currentState(), raw);
+    const next = applyEdit(oldState, newState, inputFormatters, maxLength);
+    rawCaretRef.current = newState.selection;
+    // Always a new selection object: the platform is told the caret again even
+    // when the edit was refused and the text stays as it was.
+    const nextState = { text: next.text, selection: { ...next.selection } };
+    shownRef.current = nextState;
+    setEdit(nextState);
+    control.setValue(next.text);
+    control.markAsDirty();
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const reported = event.nativeEvent.selection;
+    const eventText = (event.nativeEvent as { text?: unknown }).text;
+    const shown = currentState();
+    // The web build reports the text the selection belongs to: one that is not
+    // the shown text is the raw edit, already handled.
+    if (typeof eventText === "string" && eventText !== shown.text) return;
+    const rawCaret = rawCaretRef.current;
+    rawCaretRef.current = null;
+    if (
+      rawCaret &&
+      sameSelection(rawCaret, reported) &&
+      !sameSelection(rawCaret, shown.selection)
+    ) {
+      return;
+    }
+    if (sameSelection(reported, shown.selection)) return;
+    const nextState = { text: shown.text, selection: { start: reported.start, end: reported.end } };
+    shownRef.current = nextState;
+    setEdit(nextState);
+  };
+
+  const tap = () => onTap?.(control);
+  // React Native reports a tap on a text input as a press; the web build as a click.
+  const tapProps = (
+    Platform.OS === "web" ? { onClick: tap } : { onPress: tap }
+  ) as Partial<TextInputProps>;
+
+  const submit = () => {
+    if (returnKeyType === "next") nextFocus?.focus();
+    onSubmitted?.(control);
+  };
+
+  const floating = focused || text !== "";
+  const accent = errorText ? theme.error : focused ? theme.primary : theme.fieldBorder;
+  const labelColor = errorText ? theme.error : focused ? theme.primary : theme.secondaryText;
+
+  return (
+    <View style={styles.field}>
+      <View style={[styles.outline, { borderColor: accent }, disabled && styles.disabled]}>
+        <View style={styles.iconSlot} importantForAccessibility="no" aria-hidden>
+          <MaterialIcons name={icon} size={24} color={theme.secondaryText} />
+        </View>
+        <View style={styles.body}>
+          <Text
+            style={[floating ? styles.labelFloating : styles.labelResting, { color: labelColor }]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+          <TextInput
+            ref={inputRef}
+            testID={testID}
+            accessibilityLabel={label}
+            aria-disabled={disabled}
+            style={[styles.input, { color: theme.text }]}
+            value={text}
+            selection={selection}
+            onChangeText={onChangeText}
+            onSelectionChange={onSelectionChange}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              control.markAsTouched();
+            }}
+            onSubmitEditing={submit}
+            submitBehavior={returnKeyType === "next" && nextFocus ? "submit" : undefined}
+            {...tapProps}
+            editable={!disabled}
+            keyboardType={keyboard === "numeric" ? "number-pad" : "default"}
+            returnKeyType={returnKeyType}
+            autoCapitalize={autoCapitalize}
+            secureTextEntry={obscure}
+            autoCorrect={obscure ? false : undefined}
+            spellCheck={obscure ? false : undefined}
+            smartInsertDelete={obscure ? false : undefined}
+            underlineColorAndroid="transparent"
+            selectionColor={theme.primary}
+            cursorColor={theme.primary}
+          />
+        </View>
+        <View style={styles.iconSlot} />
+      </View>
+      {errorText !== null ? (
+        <Text style={[styles.error, { color: theme.error }]}>{errorText}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: "stretch" },
+  outline: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  disabled: { opacity: 0.5 },
+  iconSlot: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  body: { flex: 1, alignSelf: "stretch", justifyContent: "center" },
+  // The label lies over the input; taps go through it to the input.
+  labelResting: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 17,
+    fontSize: 16,
+    pointerEvents: "none",
+  },
+  labelFloating: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 6,
+    fontSize: 12,
+    pointerEvents: "none",
+  },
+  input: { fontSize: 16, paddingTop: 22, paddingBottom: 8, paddingHorizontal: 0 },
+  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { StyleSheet, Text, View } from "react-native";
+import type { MaterialIconName } from "../app/icons";
+import { orange } from "../app/theme";
+import { useAppTheme } from "../app/themeContext";
+
+export interface InfoCardProps {
+  /** Shown white on a circular orange badge. */
+  icon: MaterialIconName;
+  /** The main value, in bold. */
+  value: string;
+  /** Shown above the value. */
+  caption?: string;
+  /** Shown under the value, smaller. */
+  note?: string;
+  testID?: string;
+}
+
+const textSize = 14;
+
+/** A card showing one labelled value with an icon. */
+export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.cardSurface,
+          shadowColor: theme.cardShadow,
+          elevation: theme.cardElevation,
+        },
+      ]}
+    >
+      <View style={styles.badge}>
+        <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        {caption !== undefined ? (
+          <Text
+            style={[styles.caption, { color: theme.secondaryText }]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={6 / (textSize * 0.9)}
+          >
+            {caption}
+          </Text>
+        ) : null}
+        <Text
+          style={[styles.value, { color: theme.text }]}
+          numberOfLines={7}
+          adjustsFontSizeToFit
+          minimumFontScale={3 / 10}
+        >
+          {value}
+        </Text>
+        {note !== undefined ? (
+          <Text style={[styles.note, { color: theme.secondaryText }]}>{note}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    borderRadius: 32,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: orange[500],
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  // The texts sit 8 units nearer the badge than a list row's usual 16.
+  texts: { flex: 1, marginStart: 8, alignItems: "flex-start" },
+  caption: { fontSize: textSize * 0.9 },
+  value: { fontSize: 10 * 2, fontWeight: "700" },
+  note: { fontSize: textSize * 0.7 },
+});
