@@ -12,11 +12,17 @@ const config: ExpoConfig = {
   orientation: "default",
   userInterfaceStyle: "automatic",
   platforms: ["android", "web"],
+  icon: "./assets/launcher_icon.png",
   android: {
     package: "mx.com.pexaro.app",
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    adaptiveIcon: {
+      foregroundImage: "./assets/launcher_icon_foreground.png",
+      monochromeImage: "./assets/launcher_icon_foreground.png",
+      backgroundColor: "#FB8C00",
+    },
   },
-  web: { bundler: "metro", output: "single" },
+  web: { bundler: "metro", output: "single", favicon: "./assets/favicon.png" },
   plugins: [
     "expo-asset",
     "expo-image",
@@ -25,6 +31,7 @@ const config: ExpoConfig = {
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
     ["expo-build-properties", { android: {} }],
+    "./plugins/withLauncherIconName",
   ],
   extra: {
     firebase: {
