@@ -30,7 +30,6 @@ const config: ExpoConfig = {
     "expo-status-bar",
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
-    ["expo-build-properties", { android: {} }],
     "./plugins/withLauncherIconName",
   ],
   extra: {
