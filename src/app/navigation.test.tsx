@@ -47,7 +47,7 @@ const renderStack = () =>
 
 /** The stack as route names with their params, bottom first. */
 const stack = () =>
-  rootNavigatorKey.getRootState().routes.map(({ name, params }) => ({ name, params }));
+  rootNavigatorKey.getRootState()!.routes.map(({ name, params }) => ({ name, params }));
 
 const run = (step: () => void) => act(async () => step());
 
