@@ -1,0 +1,115 @@
+import { atom, type createStore } from "jotai";
+import { appConfig } from "../app/appConfig";
+import { bottomNavIndexProvider, type NavBarItem } from "../app/homeState";
+import { showNotice } from "../app/messenger";
+import { goBack } from "../app/navigation";
+import { appStore } from "../app/store";
+import { tr } from "../app/texts";
+import { FormControl, FormGroup } from "../forms/formModel";
+import { minLength, OnlyDigitsValidator, required } from "../forms/validators";
+import { httpTransport } from "./httpTransport";
+import { TargetService } from "./targetService";
+
+export type AppStore = ReturnType<typeof createStore>;
+
+/** The card service client of the process, over the packaged host and the shared transport. */
+export const targetServiceProvider = atom(
+  () => new TargetService({ baseUrl: appConfig.baseUrl, transport: httpTransport() }),
+);
+
+/** Failed activations in a row; memory only, so a restart begins at 0. */
+export const intentsNotifierProvider = atom(0);
+
+/** Activations refused more often than this leave the NIP page. */
+export const maxFailedAttempts = 3;
+
+/** Changes the failed-activation count of a store. */
+export class IntentsNotifier {
+  constructor(private readonly store: AppStore = appStore) {}
+
+  get count(): number {
+    return this.store.get(intentsNotifierProvider);
+  }
+
+  /**
+   * Counts one refused activation. Past the limit it starts again at 0, leaves
+   * the page and says so; its notice therefore comes before the service's.
+   */
+  recordFailedAttempt(): void {
+    const count = this.count;
+    if (appConfig.debugMode) console.log(String(count));
+    if (count >= maxFailedAttempts) {
+      this.store.set(intentsNotifierProvider, 0);
+      goBack();
+      showNotice(
+        tr(
+          "Demasiados intentos, por favor intente más tarde",
+          "Too many attempts, please try again later",
+        ),
+      );
+      return;
+    }
+    this.store.set(intentsNotifierProvider, count + 1);
+  }
+
+  reset(): void {
+    this.store.set(intentsNotifierProvider, 0);
+  }
+}
+
+/** Selects the home shell's tab. */
+export class BottomNavNotifier {
+  constructor(private readonly store: AppStore = appStore) {}
+
+  select(item: NavBarItem): void {
+    this.store.set(bottomNavIndexProvider, item);
+  }
+}
+
+/** The balance tab's form: a card number in four groups of four, and the NIP. */
+export function createBalanceForm() {
+  return new FormGroup({
+    card_id: new FormControl<string>({
+      validators: [required, minLength(19), OnlyDigitsValidator],
+    }),
+    nip: new FormControl<string>({
+      validators: [required, minLength(4), OnlyDigitsValidator],
+    }),
+  });
+}
+
+export type BalanceForm = ReturnType<typeof createBalanceForm>;
+
+const balanceFormValidity = atom(false);
+
+/** True exactly while the balance form is valid. */
+export const isValidBalanceCardProvider = atom((get) => get(balanceFormValidity));
+
+/**
+ * Owns the balance form for the run and keeps isValidBalanceCardProvider in
+ * step with its status. Other code reaches the form through it, so values
+ * typed on the tab survive tab switches.
+ */
+export class BalanceCardNotifier {
+  readonly form: BalanceForm = createBalanceForm();
+
+  constructor(store: AppStore) {
+    // Set only on a difference: the notifier may be made while a holder is read.
+    if (store.get(balanceFormValidity) !== this.form.valid) {
+      store.set(balanceFormValidity, this.form.valid);
+    }
+    this.form.onStatusChanged((status) => store.set(balanceFormValidity, status === "valid"));
+  }
+}
+
+const balanceCardNotifiers = new WeakMap<AppStore, BalanceCardNotifier>();
+
+/** The balance form's owner in the store, created on first use. */
+export function balanceCardNotifier(store: AppStore = appStore): BalanceCardNotifier {
+  let notifier = balanceCardNotifiers.get(store);
+  if (!notifier) {
+    notifier = new BalanceCardNotifier(store);
+    balanceCardNotifiers.set(store, notifier);
+  }
+  return notifier;
+}

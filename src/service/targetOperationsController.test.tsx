@@ -1,0 +1,654 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render } from "@testing-library/react-native";
+import { createStore } from "jotai";
+import { Text } from "react-native";
+import { appConfig } from "../app/appConfig";
+import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
+import { openBalance, openFuelParams, goBack, rootNavigatorKey } from "../app/navigation";
+import type { BalanceArgs, RootStackParamList } from "../app/routeArgs";
+import { TypeMessage } from "../messages/typeMessage";
+import type { ConnectionKind } from "../platform/connectivity.types";
+import { checkConnectivity } from "./connectivity";
+import {
+  balanceCardNotifier,
+  IntentsNotifier,
+  intentsNotifierProvider,
+  isValidBalanceCardProvider,
+  targetServiceProvider,
+} from "./operationsState";
+import {
+  targetOperationsController,
+  targetOperationsControllerProvider,
+  TargetOperationsController,
+  type CardHistoryWriter,
+} from "./targetOperationsController";
+import { StatusRequest, TargetService } from "./targetService";
+import type { TransportResult } from "./transportResult";
+import { appStore } from "../app/store";
+
+// The controller runs over the real card service client and the real page
+// stack; only the transport, the connection, the history and the notice
+// messenger are fakes.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = ["root", "balance", "params_fuel_form", "message", "token_generated"] as const;
+
+function Page() {
+  return <Text>page</Text>;
+}
+
+const renderStack = () =>
+  render(
+    <NavigationContainer ref={rootNavigatorKey}>
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+/** The stack as route names with their params, bottom first. */
+const stack = () =>
+  rootNavigatorKey.getRootState().routes.map(({ name, params }) => ({ name, params }));
+const stackNames = () => stack().map((route) => route.name);
+
+const card = "5062 1234 5678 9012";
+const nip = "4321";
+
+type Answer = Record<string, unknown>;
+type Reply = Answer | TransportResult;
+
+interface SentRequest {
+  url: string;
+  fields: Record<string, unknown>;
+}
+
+let replies: Reply[];
+let sent: SentRequest[];
+let notices: string[];
+let kinds: ConnectionKind[];
+let history: { addCard: jest.Mock; addVehicle: jest.Mock };
+let store: ReturnType<typeof createStore>;
+
+const isTransportResult = (reply: Reply): reply is TransportResult => "failed" in reply;
+
+function newController(): TargetOperationsController {
+  const service = new TargetService({
+    baseUrl: "cards.test",
+    deviceInfo: { read: async () => ({ model: "Pixel 8", buildId: "AP2A" }) },
+    reportFailure: () => {},
+    transport: {
+      post: async (url, fields) => {
+        sent.push({ url, fields: Object.fromEntries(fields) });
+        const reply = replies.shift();
+        if (reply === undefined) throw new Error("no reply left for " + url);
+        if (isTransportResult(reply)) return reply;
+        return { body: JSON.stringify(reply), statusCode: "200", failed: false };
+      },
+    },
+  });
+  return new TargetOperationsController({
+    service,
+    store,
+    history: history as CardHistoryWriter,
+    isOnline: () => checkConnectivity({ connectionKinds: async () => kinds }),
+  });
+}
+
+function useMessenger(localizations: AppLocalizations) {
+  rootMessengerKey.current = { localizations, show: ({ text }) => notices.push(text) };
+}
+
+const loadEnv = (debug: boolean) =>
+  appConfig.load({
+    name: ".env.prod",
+    text: `BASE_URL=cards.test\nIMAGE_URL=pictures.test\nAPP_NAME=pexaro\nDEBUG_MODE=${debug}`,
+  });
+
+const run = <T,>(operation: () => Promise<T>): Promise<T> => act(operation);
+
+const tarjeta = (extra: Answer = {}): Answer => ({
+  tarjetaId: "5062123456789012",
+  disenoId: 2,
+  intentosFallidosNip: 0,
+  ...extra,
+});
+const movement = {
+  movimientoFecha: 1709647620000,
+  movimientoConcepto: "GASOLINERA NORTE",
+  movimientoAbono: 0,
+  movimientoCargo: 150.5,
+  movimientoTarjetaSaldo: 99.5,
+};
+const connectionFailure: TransportResult = { body: "timeout", statusCode: "402", failed: true };
+
+beforeEach(() => {
+  replies = [];
+  sent = [];
+  notices = [];
+  kinds = ["wifi"];
+  history = {
+    addCard: jest.fn(async () => {}),
+    addVehicle: jest.fn(async () => {}),
+  };
+  store = createStore();
+  loadEnv(false);
+  useMessenger("en");
+});
+
+afterEach(() => {
+  rootMessengerKey.current = null;
+});
+
+describe("queryBalance", () => {
+  it.each<[string, Answer, Partial<BalanceArgs>, number]>([
+    [
+      "a full answer",
+      {
+        clave: "CORRECTO",
+        saldo: 250.0,
+        movimientos: [movement],
+        restriccionSolicitarPreautorizacion: true,
+        tarjeta: tarjeta({ disenoId: 3 }),
+      },
+      { balanceText: "250.0", movements: [movement], preauthorizationRestricted: true },
+      3,
+    ],
+    [
+      "an answer without saldo, movimientos and tarjeta",
+      { clave: "CORRECTO" },
+      { balanceText: "0.00", movements: [], preauthorizationRestricted: false },
+      0,
+    ],
+    [
+      "a balance with cents",
+      { clave: "CORRECTO", saldo: 1234.5, tarjeta: tarjeta() },
+      { balanceText: "1234.5", movements: [], preauthorizationRestricted: false },
+      2,
+    ],
+  ])("%s pushes the balance page and remembers the card", async (_, answer, args, design) => {
+    await renderStack();
+    replies = [answer];
+    const result = await run(() => newController().queryBalance(card, nip, false));
+
+    expect(result.status).toBe(StatusRequest.success);
+    expect(sent).toEqual([
+      {
+        url: "https://cards.test/tarjetas/5062123456789012",
+        fields: { orden: "consultarSaldo", origen: "android", model: "Pixel 8", id: "AP2A", nip },
+      },
+    ]);
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "balance", params: { cardNumber: card, nip, ...args } },
+    ]);
+    expect(history.addCard).toHaveBeenCalledWith(card, design);
+    expect(notices).toEqual([]);
+  });
+
+  it("without navigation still remembers the card and yields the answer", async () => {
+    await renderStack();
+    replies = [{ clave: "CORRECTO", saldo: 10.0, tarjeta: tarjeta() }];
+    const result = await run(() => newController().queryBalance(card, nip, true));
+    expect(result.response?.saldo).toBe(10);
+    expect(stackNames()).toEqual(["root"]);
+    expect(history.addCard).toHaveBeenCalledWith(card, 2);
+  });
+
+  it("does not wait for the history write", async () => {
+    await renderStack();
+    history.addCard.mockReturnValue(new Promise<void>(() => {}));
+    replies = [{ clave: "CORRECTO" }];
+    await run(() => newController().queryBalance(card, nip, false));
+    expect(stackNames()).toEqual(["root", "balance"]);
+  });
+
+  it("a failed history write is logged and the balance page stays", async () => {
+    await renderStack();
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    history.addCard.mockRejectedValue(new Error("storage full"));
+    replies = [{ clave: "CORRECTO" }];
+    await run(() => newController().queryBalance(card, nip, false));
+    await run(async () => {});
+    expect(stackNames()).toEqual(["root", "balance"]);
+    expect(log).toHaveBeenCalledWith("History write failed: Error: storage full");
+    log.mockRestore();
+  });
+
+  const refused = "NIP incorrecto";
+  it.each<[string, Answer, string]>([
+    [
+      "3 failed NIPs: 2 attempts left",
+      { clave: "INCORRECTO", mensaje: refused, tarjeta: tarjeta({ intentosFallidosNip: 3 }) },
+      "You have 2 attempt(s) remaining, before blocking your card",
+    ],
+    [
+      "4 failed NIPs: 1 attempt left",
+      { clave: "INCORRECTO", mensaje: refused, tarjeta: tarjeta({ intentosFallidosNip: 4 }) },
+      "You have 1 attempt(s) remaining, before blocking your card",
+    ],
+    [
+      "2 failed NIPs: the service's message",
+      { clave: "INCORRECTO", mensaje: refused, tarjeta: tarjeta({ intentosFallidosNip: 2 }) },
+      refused,
+    ],
+    [
+      "5 failed NIPs: the service's message",
+      {
+        clave: "INCORRECTO",
+        mensaje: "Tarjeta bloqueada",
+        tarjeta: tarjeta({ intentosFallidosNip: 5 }),
+      },
+      "Tarjeta bloqueada",
+    ],
+    [
+      "another clave with 3 failed NIPs: the service's message",
+      {
+        clave: "BLOQUEADA",
+        mensaje: "Tarjeta bloqueada",
+        tarjeta: tarjeta({ intentosFallidosNip: 3 }),
+      },
+      "Tarjeta bloqueada",
+    ],
+    [
+      "a clave that only looks alike",
+      { clave: "incorrecto", mensaje: refused, tarjeta: tarjeta({ intentosFallidosNip: 3 }) },
+      refused,
+    ],
+    [
+      "INCORRECTO without tarjeta: the service's message",
+      { clave: "INCORRECTO", mensaje: refused },
+      refused,
+    ],
+    ["no mensaje: an empty notice", { clave: "NO_EXISTE" }, ""],
+  ])("a refusal with %s", async (_, answer, notice) => {
+    await renderStack();
+    replies = [answer];
+    const result = await run(() => newController().queryBalance(card, nip, false));
+    expect(result.status).toBe(StatusRequest.error);
+    expect(notices).toEqual([notice]);
+    expect(stackNames()).toEqual(["root"]);
+    expect(history.addCard).not.toHaveBeenCalled();
+  });
+
+  it("the attempts notice follows the language", async () => {
+    useMessenger("es");
+    replies = [{ clave: "INCORRECTO", tarjeta: tarjeta({ intentosFallidosNip: 4 }) }];
+    await run(() => newController().queryBalance(card, nip, false));
+    expect(notices).toEqual(["Tienes 1 intento(s) restantes, antes de bloquear tu tarjeta"]);
+  });
+
+  it("a failed exchange opens the message page titled for the balance", async () => {
+    await renderStack();
+    replies = [connectionFailure];
+    const result = await run(() => newController().queryBalance(card, nip, false));
+    expect(result.status).toBe(StatusRequest.exception);
+    expect(stack()[1]).toEqual({
+      name: "message",
+      params: { message: result.message, title: "Balance Card", type: TypeMessage.error },
+    });
+    expect(result.message).toContain("communication error");
+    expect(notices).toEqual([]);
+  });
+
+  it.each<[ConnectionKind[], string]>([
+    [[], "No internet connection"],
+    [["none"], "Check your internet connection"],
+  ])("offline (%j): one notice, nothing sent, an error result", async (offline, notice) => {
+    await renderStack();
+    kinds = offline;
+    const result = await run(() => newController().queryBalance(card, nip, false));
+    expect(result).toEqual({
+      status: StatusRequest.error,
+      code: "No internet connection",
+      message: "Check your internet connection",
+      response: null,
+    });
+    expect(notices).toEqual([notice]);
+    expect(sent).toEqual([]);
+    expect(stackNames()).toEqual(["root"]);
+  });
+
+  it("an answer that does not decode rejects without navigating or telling", async () => {
+    await renderStack();
+    replies = [{ body: "<html>", statusCode: "200", failed: false }];
+    await expect(run(() => newController().queryBalance(card, nip, false))).rejects.toThrow();
+    expect(stackNames()).toEqual(["root"]);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe("requestToken", () => {
+  const gasolina = { claveTipoCombustible: 1, nombre: "Magna" };
+  const fuelAnswer = (servicioId: string | null, odometro: string, placas: string): Answer => ({
+    clave: "CORRECTO",
+    servicioId,
+    tarjeta: tarjeta({
+      restriccion: { pedirOdometro: odometro, pedirPlacas: placas, tipoCombustibles: [gasolina] },
+    }),
+  });
+  const token = { clave: "CORRECTO", preautorizacionId: 88123, preautorizacionTiempo: 15 };
+
+  it.each<[string, Answer, boolean, boolean]>([
+    ["a MULTI card asking for plates (R)", fuelAnswer("MULTI", "N", "R"), true, false],
+    [
+      "a COMBUSTIBLE card asking for the odometer (Y)",
+      fuelAnswer("COMBUSTIBLE", "Y", "N"),
+      false,
+      true,
+    ],
+    ["a card asking for both (S)", fuelAnswer("COMBUSTIBLE", "S", "S"), true, true],
+  ])("%s opens the fuel form", async (_, answer, plates, odometer) => {
+    await renderStack();
+    replies = [answer];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(stack()[1]).toEqual({
+      name: "params_fuel_form",
+      params: {
+        cardNumber: card,
+        nip,
+        platesRequired: plates,
+        odometerRequired: odometer,
+        preauthorizationRestricted: null,
+        fuelTypes: [gasolina],
+      },
+    });
+    expect(sent.map((request) => request.fields.orden)).toEqual(["consultarSaldo"]);
+    expect(history.addCard).toHaveBeenCalledWith(card, 2);
+  });
+
+  it("the fuel form gets the restriction flag as received and an empty list without fuel types", async () => {
+    await renderStack();
+    replies = [
+      {
+        clave: "CORRECTO",
+        servicioId: "MULTI",
+        restriccionSolicitarPreautorizacion: false,
+        tarjeta: tarjeta({ restriccion: { pedirOdometro: "S", pedirPlacas: "N" } }),
+      },
+    ];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(stack()[1].params).toMatchObject({ preauthorizationRestricted: false, fuelTypes: [] });
+  });
+
+  it.each<[string, Answer]>([
+    ["a COMBUSTIBLE card asking for nothing", fuelAnswer("COMBUSTIBLE", "N", "N")],
+    ["a card without servicioId", fuelAnswer(null, "S", "S")],
+    ["a food card", fuelAnswer("DESPENSA", "S", "S")],
+    ["lower-case restriction texts", fuelAnswer("MULTI", "s", "y")],
+    [
+      "a fuel card without restriction",
+      { clave: "CORRECTO", servicioId: "MULTI", tarjeta: tarjeta() },
+    ],
+    ["a fuel card without tarjeta", { clave: "CORRECTO", servicioId: "COMBUSTIBLE" }],
+  ])("%s gets the token at once, pushed over the form", async (_, answer) => {
+    await renderStack();
+    replies = [answer, token];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(sent.map((request) => request.fields)).toEqual([
+      expect.objectContaining({ orden: "consultarSaldo", nip }),
+      { orden: "solicitarPreAutorizacion", origen: "android", model: "Pixel 8", id: "AP2A", nip },
+    ]);
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "token_generated", params: { preauthorizationId: 88123, timeLimit: 15 } },
+    ]);
+  });
+
+  const balance: BalanceArgs = {
+    cardNumber: card,
+    nip,
+    balanceText: "10.0",
+    movements: [],
+    preauthorizationRestricted: false,
+  };
+
+  it.each<[string, Reply[], string]>([
+    ["the token page", [fuelAnswer("COMBUSTIBLE", "N", "N"), token], "token_generated"],
+    ["the fuel form", [fuelAnswer("COMBUSTIBLE", "S", "N")], "params_fuel_form"],
+  ])(
+    "from the balance page, %s takes its place and back returns home",
+    async (_, answers, next) => {
+      await renderStack();
+      await run(async () => openBalance(balance));
+      replies = answers;
+      await run(() => newController().requestToken(card, nip, true));
+      expect(stackNames()).toEqual(["root", next]);
+      await run(async () => goBack());
+      expect(stackNames()).toEqual(["root"]);
+    },
+  );
+
+  it("a token without id or time goes out as absent", async () => {
+    await renderStack();
+    replies = [fuelAnswer("MULTI", "N", "N"), { clave: "CORRECTO" }];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(stack()[1].params).toEqual({ preauthorizationId: null, timeLimit: null });
+  });
+
+  it("a refused query stops there with its notice", async () => {
+    await renderStack();
+    replies = [{ clave: "INCORRECTO", mensaje: "NIP incorrecto", tarjeta: tarjeta() }];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual(["NIP incorrecto"]);
+    expect(stackNames()).toEqual(["root"]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      "the service's message",
+      { clave: "SIN_SALDO", mensaje: "Saldo insuficiente" },
+      "Saldo insuficiente",
+    ],
+    ["an empty notice without mensaje", { clave: "SIN_SALDO" }, ""],
+  ])("a refused token shows %s", async (_, refusal, notice) => {
+    await renderStack();
+    replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), refusal];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(notices).toEqual([notice]);
+    expect(stackNames()).toEqual(["root"]);
+  });
+
+  it("a failed token exchange opens the message page titled Token", async () => {
+    await renderStack();
+    replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), connectionFailure];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(stack()[1]).toEqual({
+      name: "message",
+      params: {
+        message: expect.stringContaining("communication error"),
+        title: "Token",
+        type: TypeMessage.error,
+      },
+    });
+  });
+
+  it("offline: one notice and nothing sent", async () => {
+    await renderStack();
+    kinds = [];
+    await run(() => newController().requestToken(card, nip, false));
+    expect(notices).toEqual(["No internet connection"]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with debug mode %s the fuel answer is logged %i times", async (debug, times) => {
+    loadEnv(debug);
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    replies = [fuelAnswer("MULTI", "N", "S")];
+    await run(() => newController().requestToken(card, nip, false));
+    const lines = log.mock.calls.filter(([line]) => String(line).startsWith("BalanceView: "));
+    expect(lines).toHaveLength(times);
+    if (times > 0) {
+      expect(JSON.parse(String(lines[0][0]).slice("BalanceView: ".length))).toMatchObject({
+        clave: "CORRECTO",
+        servicioId: "MULTI",
+      });
+      expect(String(lines[0][0])).not.toContain(nip);
+    }
+    log.mockRestore();
+  });
+});
+
+describe("requestFuelToken", () => {
+  const magna = { claveTipoCombustible: 7, nombre: "Magna" };
+  const diesel = { claveTipoCombustible: 12, nombre: "Diésel" };
+
+  it.each<[string, string, string, typeof magna | undefined, Record<string, string>]>([
+    [
+      "an odometer with its comma only",
+      "12,345",
+      "",
+      undefined,
+      { combustibleOdometroFinal: "12345" },
+    ],
+    [
+      "plates and a fuel type",
+      "",
+      "ABC123",
+      magna,
+      { combustiblePlacas: "ABC123", claveTipoCombustible: "7" },
+    ],
+    [
+      "all three",
+      "1,234,567",
+      "XYZ9",
+      diesel,
+      {
+        combustibleOdometroFinal: "1234567",
+        combustiblePlacas: "XYZ9",
+        claveTipoCombustible: "12",
+      },
+    ],
+    ["nothing but the NIP", "", "", undefined, {}],
+  ])("sends %s", async (_, odometer, plates, fuelType, extra) => {
+    replies = [{ clave: "CORRECTO" }];
+    await run(() => newController().requestFuelToken(card, odometer, plates, nip, fuelType));
+    const fields = sent[0].fields;
+    expect(fields).toEqual({
+      orden: "solicitarPreAutorizacion",
+      origen: "android",
+      model: "Pixel 8",
+      id: "AP2A",
+      nip,
+      ...extra,
+    });
+    // The optional fields follow the NIP in this order.
+    expect(Object.keys(fields).slice(4)).toEqual(["nip", ...Object.keys(extra)]);
+  });
+
+  const fuel = {
+    cardNumber: card,
+    nip,
+    platesRequired: true,
+    odometerRequired: false,
+    fuelTypes: [],
+  };
+
+  it("a token replaces the fuel form and the plates are remembered", async () => {
+    await renderStack();
+    await run(async () => openFuelParams(fuel));
+    replies = [{ clave: "CORRECTO", preautorizacionId: 5, preautorizacionTiempo: 1 }];
+    await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "token_generated", params: { preauthorizationId: 5, timeLimit: 1 } },
+    ]);
+    expect(history.addVehicle).toHaveBeenCalledWith("ABC123");
+  });
+
+  it("a refusal shows the service's message and stays on the form", async () => {
+    await renderStack();
+    await run(async () => openFuelParams(fuel));
+    replies = [{ clave: "PLACAS", mensaje: "Placas no registradas" }];
+    await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
+    expect(notices).toEqual(["Placas no registradas"]);
+    expect(stackNames()).toEqual(["root", "params_fuel_form"]);
+    expect(history.addVehicle).not.toHaveBeenCalled();
+  });
+
+  it("a failed exchange puts the message page titled Token in the form's place", async () => {
+    await renderStack();
+    await run(async () => openFuelParams(fuel));
+    replies = [connectionFailure];
+    await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      {
+        name: "message",
+        params: {
+          message: expect.stringContaining("communication error"),
+          title: "Token",
+          type: TypeMessage.error,
+        },
+      },
+    ]);
+  });
+
+  it("offline: one notice and nothing sent", async () => {
+    kinds = ["none"];
+    await run(() => newController().requestFuelToken(card, "1,000", "ABC123", nip, magna));
+    expect(notices).toEqual(["Check your internet connection"]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("operation holders", () => {
+  it("the failed-activation count leaves the page and starts again after three in a row", async () => {
+    await renderStack();
+    await run(async () =>
+      openFuelParams({
+        cardNumber: card,
+        nip,
+        platesRequired: false,
+        odometerRequired: false,
+        fuelTypes: [],
+      }),
+    );
+    const intents = new IntentsNotifier(store);
+    for (let i = 0; i < 3; i++) intents.recordFailedAttempt();
+    expect(store.get(intentsNotifierProvider)).toBe(3);
+    expect(notices).toEqual([]);
+
+    await run(async () => intents.recordFailedAttempt());
+    expect(store.get(intentsNotifierProvider)).toBe(0);
+    expect(stackNames()).toEqual(["root"]);
+    expect(notices).toEqual(["Too many attempts, please try again later"]);
+
+    intents.recordFailedAttempt();
+    intents.reset();
+    expect(store.get(intentsNotifierProvider)).toBe(0);
+  });
+
+  it("the balance form's validity follows the form, one form per store", () => {
+    const notifier = balanceCardNotifier(store);
+    expect(balanceCardNotifier(store)).toBe(notifier);
+    expect(balanceCardNotifier(createStore()).form).not.toBe(notifier.form);
+    expect(store.get(isValidBalanceCardProvider)).toBe(false);
+
+    notifier.form.control("card_id").setValue(card);
+    notifier.form.control("nip").setValue("432");
+    expect(store.get(isValidBalanceCardProvider)).toBe(false);
+    notifier.form.control("nip").setValue(nip);
+    expect(store.get(isValidBalanceCardProvider)).toBe(true);
+    notifier.form.control("card_id").setValue("5062 1234-5678 9012");
+    expect(store.get(isValidBalanceCardProvider)).toBe(false);
+
+    notifier.form.control("card_id").setValue(card);
+    notifier.form.reset();
+    expect(store.get(isValidBalanceCardProvider)).toBe(false);
+  });
+
+  it("the app's controller is made once, over the packaged host", () => {
+    const controller = targetOperationsController();
+    expect(appStore.get(targetOperationsControllerProvider)).toBe(controller);
+    expect(controller.service).toBe(appStore.get(targetServiceProvider));
+    expect(appStore.get(targetServiceProvider).baseUrl).toBe("cards.test");
+    expect(controller.balanceCard).toBe(balanceCardNotifier());
+  });
+});

@@ -1,0 +1,261 @@
+import { atom } from "jotai";
+import { appConfig } from "../app/appConfig";
+import { showNotice } from "../app/messenger";
+import {
+  openBalance,
+  openFuelParams,
+  openMessage,
+  openToken,
+  replaceWithFuelParams,
+  replaceWithMessage,
+  replaceWithToken,
+} from "../app/navigation";
+import type { FuelParamsArgs } from "../app/routeArgs";
+import { appStore } from "../app/store";
+import { tr } from "../app/texts";
+import { CardHistoryStore } from "../history/cardHistoryStore";
+import { TypeMessage } from "../messages/typeMessage";
+import { checkConnectivity } from "./connectivity";
+import {
+  balanceCardNotifier,
+  BottomNavNotifier,
+  IntentsNotifier,
+  targetServiceProvider,
+  type AppStore,
+  type BalanceCardNotifier,
+} from "./operationsState";
+import { realToText, targetResponseToJson } from "./responseModel";
+import type { FuelType, TargetResponse } from "./targetResponse";
+import {
+  StatusRequest,
+  TargetOptions,
+  type RequestResult,
+  type TargetService,
+} from "./targetService";
+
+/** What the controller needs of the card service. */
+export type CardOperationSender = Pick<TargetService, "sendCardOperation">;
+
+/** What the controller writes to the local history. */
+export interface CardHistoryWriter {
+  addCard(card: string, design: number): Promise<void>;
+  addVehicle(plates: string): Promise<void>;
+}
+
+export interface TargetOperationsControllerOptions {
+  service: CardOperationSender;
+  /** The store whose holders the controller changes; the app's one store by default. */
+  store?: AppStore;
+  history?: CardHistoryWriter;
+  /** Tells whether a connection is up, having shown why not when it is not. */
+  isOnline?: () => Promise<boolean>;
+}
+
+/** Restriction texts that ask for a value: "S"í, "Y"es, "R"equerido. */
+const askingValues: readonly string[] = ["S", "Y", "R"];
+const fuelServices: readonly string[] = ["COMBUSTIBLE", "MULTI"];
+
+const balanceTitle = () => tr("Consultar Tarjeta", "Balance Card");
+const tokenTitle = () => "Token";
+
+function nipAttemptsText(remaining: number): string {
+  return (
+    tr("Tienes ", "You have ") +
+    String(remaining) +
+    tr(
+      " intento(s) restantes, antes de bloquear tu tarjeta",
+      " attempt(s) remaining, before blocking your card",
+    )
+  );
+}
+
+/** The notice for a refused balance query: the attempts left while the card is close to blocking. */
+function balanceErrorText(result: RequestResult): string {
+  const failed = result.response?.tarjeta?.intentosFallidosNip;
+  if (result.code === "INCORRECTO" && (failed === 3 || failed === 4)) {
+    return nipAttemptsText(5 - failed);
+  }
+  return result.message ?? "";
+}
+
+/**
+ * Runs each card operation for the pages, from the connectivity test to what
+ * the user sees next: a route, a full-page message or a notice. Navigation and
+ * notices go through the global keys, so an operation that ends after its page
+ * has gone still lands. Failures that the service does not classify reject.
+ */
+export class TargetOperationsController {
+  readonly service: CardOperationSender;
+  readonly intents: IntentsNotifier;
+  readonly bottomNav: BottomNavNotifier;
+  readonly balanceCard: BalanceCardNotifier;
+  private readonly history: CardHistoryWriter;
+  private readonly isOnline: () => Promise<boolean>;
+
+  constructor({
+    service,
+    store = appStore,
+    history = new CardHistoryStore(),
+    isOnline = () => checkConnectivity(),
+  }: TargetOperationsControllerOptions) {
+    this.service = service;
+    this.intents = new IntentsNotifier(store);
+    this.bottomNav = new BottomNavNotifier(store);
+    this.balanceCard = balanceCardNotifier(store);
+    this.history = history;
+    this.isOnline = isOnline;
+  }
+
+  /** Queries the balance; unless told to skip, a success opens the balance page. */
+  async queryBalance(card: string, nip: string, skipNavigation: boolean): Promise<RequestResult> {
+    if (!(await this.isOnline())) {
+      return {
+        status: StatusRequest.error,
+        code: tr("No hay conexión a internet", "No internet connection"),
+        message: tr("Revisa tu conexión a internet", "Check your internet connection"),
+        response: null,
+      };
+    }
+    const result = await this.service.sendCardOperation(
+      TargetOptions.consultarSaldo,
+      card,
+      new Map([["nip", nip]]),
+    );
+    const answer = result.response;
+    switch (result.status) {
+      case StatusRequest.success:
+        this.remember(this.history.addCard(card, answer?.tarjeta?.disenoId ?? 0));
+        if (!skipNavigation) {
+          openBalance({
+            cardNumber: card,
+            nip,
+            balanceText: answer?.saldo != null ? realToText(answer.saldo) : "0.00",
+            movements: answer?.movimientos ?? [],
+            preauthorizationRestricted: answer?.restriccionSolicitarPreautorizacion ?? false,
+          });
+        }
+        break;
+      case StatusRequest.exception:
+        openMessage({ message: result.message, title: balanceTitle(), type: TypeMessage.error });
+        break;
+      case StatusRequest.error:
+        showNotice(balanceErrorText(result));
+        break;
+    }
+    return result;
+  }
+
+  /**
+   * Asks for a fuel purchase token. Cards whose restriction wants plates or
+   * the odometer get the fuel form first; the others get the token at once.
+   * From the balance page the next page takes its place.
+   */
+  async requestToken(card: string, nip: string, fromBalancePage: boolean): Promise<void> {
+    if (!(await this.isOnline())) return;
+    const query = await this.queryBalance(card, nip, true);
+    if (query.status !== StatusRequest.success || query.response === null) return;
+    const answer = query.response;
+
+    const restriction = answer.tarjeta?.restriccion ?? null;
+    const askOdometer = restriction !== null && askingValues.includes(restriction.pedirOdometro);
+    const askPlates = restriction !== null && askingValues.includes(restriction.pedirPlacas);
+    const fuelCard = answer.servicioId !== null && fuelServices.includes(answer.servicioId);
+
+    if (!fuelCard || (!askOdometer && !askPlates)) {
+      await this.requestDirectToken(card, nip, fromBalancePage);
+      return;
+    }
+    if (appConfig.debugMode) console.log("BalanceView: " + targetResponseToJson(answer));
+    const args: FuelParamsArgs = {
+      cardNumber: card,
+      nip,
+      platesRequired: askPlates,
+      odometerRequired: askOdometer,
+      preauthorizationRestricted: answer.restriccionSolicitarPreautorizacion,
+      fuelTypes: restriction?.tipoCombustibles ?? [],
+    };
+    if (fromBalancePage) replaceWithFuelParams(args);
+    else openFuelParams(args);
+  }
+
+  /** Sends the fuel form's values; the token page then takes the form's place. */
+  async requestFuelToken(
+    card: string,
+    odometer: string,
+    plates: string,
+    nip: string,
+    fuelType?: FuelType | null,
+  ): Promise<void> {
+    if (!(await this.isOnline())) return;
+    const fields = new Map([["nip", nip]]);
+    if (odometer !== "") fields.set("combustibleOdometroFinal", odometer.replaceAll(",", ""));
+    if (plates !== "") fields.set("combustiblePlacas", plates);
+    if (fuelType) fields.set("claveTipoCombustible", String(fuelType.claveTipoCombustible));
+
+    const result = await this.service.sendCardOperation(
+      TargetOptions.solicitarPreAutorizacion,
+      card,
+      fields,
+    );
+    switch (result.status) {
+      case StatusRequest.success:
+        this.remember(this.history.addVehicle(plates));
+        replaceWithToken(...tokenOf(result.response));
+        break;
+      case StatusRequest.error:
+        showNotice(result.message ?? "");
+        break;
+      case StatusRequest.exception:
+        replaceWithMessage({
+          message: result.message,
+          title: tokenTitle(),
+          type: TypeMessage.error,
+        });
+        break;
+    }
+  }
+
+  private async requestDirectToken(card: string, nip: string, fromBalancePage: boolean) {
+    const result = await this.service.sendCardOperation(
+      TargetOptions.solicitarPreAutorizacion,
+      card,
+      new Map([["nip", nip]]),
+    );
+    switch (result.status) {
+      case StatusRequest.success:
+        if (fromBalancePage) replaceWithToken(...tokenOf(result.response));
+        else openToken(...tokenOf(result.response));
+        break;
+      case StatusRequest.error:
+        showNotice(result.message ?? "");
+        break;
+      case StatusRequest.exception:
+        openMessage({ message: result.message, title: tokenTitle(), type: TypeMessage.error });
+        break;
+    }
+  }
+
+  /**
+   * History writes run on their own. The operation has already succeeded, so
+   * a failed write is only logged: it must not take the page away.
+   */
+  private remember(write: Promise<void>): void {
+    write.catch((error: unknown) => {
+      console.log("History write failed: " + String(error));
+    });
+  }
+}
+
+function tokenOf(answer: TargetResponse | null): [number | null, number | null] {
+  return [answer?.preautorizacionId ?? null, answer?.preautorizacionTiempo ?? null];
+}
+
+/** The controller of the app, set up on first read with the app's service and holders. */
+export const targetOperationsControllerProvider = atom(
+  (get) => new TargetOperationsController({ service: get(targetServiceProvider), store: appStore }),
+);
+
+/** The app's controller, for code outside React. */
+export function targetOperationsController(): TargetOperationsController {
+  return appStore.get(targetOperationsControllerProvider);
+}
