@@ -1,0 +1,62 @@
+import { useState } from "react";
+import { StyleSheet, Switch, Text, useColorScheme, View } from "react-native";
+import { CardHistoryStore } from "../history/cardHistoryStore";
+import { appExit as defaultAppExit } from "../platform/appExit";
+import type { AppExit } from "../platform/appExit.types";
+import { orange } from "./theme";
+import { useAppTheme } from "./themeContext";
+import { themeModeHolder } from "./themeMode";
+
+type DarkModeStore = Pick<CardHistoryStore, "setDarkMode">;
+
+/**
+ * The "Dark Mode" row. The switch shows the theme in force; flipping it stores
+ * the new position and ends the run, so the theme changes at the next start.
+ */
+export function DarkModeSwitch({
+  store = new CardHistoryStore(),
+  appExit = defaultAppExit,
+}: {
+  store?: DarkModeStore;
+  appExit?: AppExit;
+}) {
+  const theme = useAppTheme();
+  const deviceDark = useColorScheme() === "dark";
+  const mode = themeModeHolder.themeMode;
+  const dark = mode === "system" ? deviceDark : mode === "dark";
+  const [saving, setSaving] = useState(false);
+
+  const flip = async (value: boolean) => {
+    setSaving(true);
+    await store.setDarkMode(value);
+    // Where the platform keeps the JavaScript alive across a close, the next
+    // showing of the root must still see the new choice.
+    themeModeHolder.themeMode = value ? "dark" : "light";
+    appExit.endProcess();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, { color: theme.text }]}>Dark Mode</Text>
+      <Switch
+        testID="dark_mode_switch"
+        accessibilityLabel="Dark Mode"
+        value={dark}
+        disabled={saving}
+        onValueChange={(value) => void flip(value)}
+        trackColor={{ true: orange[300] }}
+        thumbColor={dark ? orange[500] : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingVertical: 12,
+  },
+  title: { fontSize: 16 },
+});
