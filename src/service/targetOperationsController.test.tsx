@@ -51,7 +51,7 @@ const renderStack = () =>
 
 /** The stack as route names with their params, bottom first. */
 const stack = () =>
-  rootNavigatorKey.getRootState().routes.map(({ name, params }) => ({ name, params }));
+  rootNavigatorKey.getRootState()!.routes.map(({ name, params }) => ({ name, params }));
 const stackNames = () => stack().map((route) => route.name);
 
 const card = "5062 1234 5678 9012";
