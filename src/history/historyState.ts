@@ -37,8 +37,9 @@ const loading = { state: "loading" } as const;
 const failed = { state: "failed" } as const;
 
 function listState(list: HistoryListAtom): Atom<HistoryListState> {
-  // While a refresh is being read the previous list stays shown.
-  const unwrapped = unwrap(list, (previous?: string[]) => previous ?? loading);
+  // A refreshed or released list is loading again until the store answers:
+  // its earlier value is not shown in the meantime.
+  const unwrapped = unwrap(list, () => loading);
   return atom((get): HistoryListState => {
     try {
       const value = get(unwrapped);

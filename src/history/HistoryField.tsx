@@ -1,0 +1,407 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Image } from "expo-image";
+import type { Atom } from "jotai";
+import { useAtomValue, useSetAtom } from "jotai";
+import type { AtomFamily } from "jotai-family";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+import { icons, type MaterialIconName } from "../app/icons";
+import { appStore } from "../app/store";
+import { tr } from "../app/texts";
+import { useAppTheme } from "../app/themeContext";
+import type { FocusHandle } from "../forms/focusHandle";
+import { useFormControl } from "../forms/FormHost";
+import { FormTextField } from "../forms/FormTextField";
+import type { AnyFormControl } from "../forms/formModel";
+import type { InputFormatter } from "../forms/formatters";
+import { cardDesignImage, type ImageSource } from "./cardHistoryStore";
+import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./historyState";
+
+/** A typing burst is taken as one change this long after its last keystroke. */
+export const historyDebounceMs = 300;
+
+/** Rows are drawn this tall, so a long history can be drawn only where it is seen. */
+export const historyRowHeight = 56;
+/** At most this many rows are seen at once; a longer history scrolls inside its box. */
+export const historyVisibleRows = 5;
+const overscanRows = 5;
+
+/** What tells the card field and the plates field apart. */
+export interface HistoryFieldKind {
+  controlName: string;
+  keyboard: "text" | "numeric";
+  maxLength: number;
+  icon: MaterialIconName;
+  autoCapitalize: "none" | "characters";
+  /** The filter a tap into the field sets while the control has no value. */
+  tapFilter: string;
+  list: HistoryListAtom;
+  listState: Atom<HistoryListState>;
+  filtered: AtomFamily<string, FilteredListAtom>;
+  /**
+   * Removes the entry from the store. The field refreshes the all-list once the
+   * removal is done; `deleteAfterFrame` tells whether it starts after the
+   * current frame (cards) or at once (plates).
+   */
+  remove(entry: string): Promise<void>;
+  deleteAfterFrame: boolean;
+}
+
+export interface HistoryFieldProps {
+  kind: HistoryFieldKind;
+  label: string;
+  inputFormatters: readonly InputFormatter[];
+  minMessage?: string;
+  focusHandle?: FocusHandle;
+  /** Gets the focus when an entry is picked, and on the keyboard's "next" key. */
+  nextFocus?: FocusHandle;
+}
+
+function valueText(control: AnyFormControl): string {
+  const value = control.value;
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+const afterFrame = (step: () => void) => requestAnimationFrame(() => step());
+
+/**
+ * A form text field that lists the remembered entries containing what is
+ * typed, lets the user pick one and delete one after a confirmation.
+ */
+export function HistoryField({
+  kind,
+  label,
+  inputFormatters,
+  minMessage,
+  focusHandle,
+  nextFocus,
+}: HistoryFieldProps) {
+  const control = useFormControl(kind.controlName);
+  const [filter, setFilter] = useState(() => valueText(control));
+  // Set while a picked entry replaces the value, so that the change it causes
+  // does not open the rows again.
+  const justPicked = useRef(false);
+  const [pendingDelete, setPendingDelete] = useState<string | null>(null);
+
+  const listState = useAtomValue(kind.listState, { store: appStore });
+  const entries = useAtomValue(kind.filtered(filter), { store: appStore });
+  const refreshList = useSetAtom(kind.list, { store: appStore });
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = control.onValueChanged(() => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (justPicked.current) {
+          justPicked.current = false;
+          return;
+        }
+        setFilter(valueText(control));
+      }, historyDebounceMs);
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [control]);
+
+  const onTap = useCallback(
+    (tapped: AnyFormControl) => {
+      const text = valueText(tapped);
+      setFilter(text === "" ? kind.tapFilter : text);
+    },
+    [kind.tapFilter],
+  );
+
+  const pick = useCallback(
+    (entry: string) => {
+      // An equal value raises no change event, so there is nothing to swallow.
+      if (control.value !== entry) {
+        justPicked.current = true;
+        control.setValue(entry);
+      }
+      afterFrame(() => setFilter(""));
+      nextFocus?.focus();
+    },
+    [control, nextFocus],
+  );
+
+  const confirmDelete = () => {
+    const entry = pendingDelete;
+    if (entry === null) return;
+    const removeAndRefresh = () => {
+      // The all-list is read again only once the entry is gone from the store.
+      void kind
+        .remove(entry)
+        .catch(() => {})
+        .then(() => refreshList());
+    };
+    if (kind.deleteAfterFrame) {
+      afterFrame(() => {
+        removeAndRefresh();
+        setFilter("");
+        setPendingDelete(null);
+      });
+    } else {
+      const removal = kind.remove(entry).catch(() => {});
+      setPendingDelete(null);
+      afterFrame(() => {
+        setFilter("");
+        void removal.then(() => refreshList());
+      });
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <FormTextField
+        controlName={kind.controlName}
+        testID={kind.controlName}
+        label={label}
+        keyboard={kind.keyboard}
+        maxLength={kind.maxLength}
+        inputFormatters={inputFormatters}
+        icon={kind.icon}
+        minMessage={minMessage}
+        returnKeyType="next"
+        autoCapitalize={kind.autoCapitalize}
+        focusHandle={focusHandle}
+        nextFocus={nextFocus}
+        onTap={onTap}
+      />
+      <View style={styles.gap} />
+      {listState.state === "loading" ? (
+        <ActivityIndicator testID="history_loading" style={styles.loading} />
+      ) : null}
+      {entries.length > 0 ? (
+        <HistoryRows entries={entries} onPick={pick} onDelete={setPendingDelete} />
+      ) : null}
+      <DeleteDialog
+        entry={pendingDelete}
+        onYes={confirmDelete}
+        onClose={() => setPendingDelete(null)}
+      />
+    </View>
+  );
+}
+
+interface RowsProps {
+  entries: readonly string[];
+  onPick: (entry: string) => void;
+  onDelete: (entry: string) => void;
+}
+
+/**
+ * The matching entries. A short list is drawn whole; a longer one scrolls in
+ * a box of `historyVisibleRows` rows and draws only the rows near the visible
+ * part, so a history of thousands of cards costs no more than a short one.
+ */
+function HistoryRows({ entries, onPick, onDelete }: RowsProps) {
+  const [offset, setOffset] = useState(0);
+
+  if (entries.length <= historyVisibleRows) {
+    return (
+      <View>
+        {entries.map((entry) => (
+          <HistoryRow key={entry} entry={entry} onPick={onPick} onDelete={onDelete} />
+        ))}
+      </View>
+    );
+  }
+
+  const first = Math.max(0, Math.floor(offset / historyRowHeight) - overscanRows);
+  const last = Math.min(
+    entries.length,
+    Math.ceil(offset / historyRowHeight) + historyVisibleRows + overscanRows,
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(event.nativeEvent.contentOffset.y);
+
+  return (
+    <ScrollView
+      testID="history_rows"
+      style={{ height: historyVisibleRows * historyRowHeight }}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      <View style={{ height: entries.length * historyRowHeight }}>
+        {entries.slice(first, last).map((entry, i) => (
+          <View key={entry} style={[styles.placedRow, { top: (first + i) * historyRowHeight }]}>
+            <HistoryRow entry={entry} onPick={onPick} onDelete={onDelete} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+interface RowProps {
+  entry: string;
+  onPick: (entry: string) => void;
+  onDelete: (entry: string) => void;
+}
+
+const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProps) {
+  const theme = useAppTheme();
+  const deleteLabel = tr("Borrar ", "Delete ") + entry;
+  return (
+    <Pressable
+      testID={"history_row_" + entry}
+      accessibilityRole="button"
+      accessibilityLabel={entry}
+      style={styles.row}
+      onPress={() => onPick(entry)}
+    >
+      <EntryPicture entry={entry} />
+      <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+        {entry}
+      </Text>
+      <Pressable
+        testID={"history_delete_" + entry}
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        hitSlop={4}
+        style={styles.deleteButton}
+        onPress={() => onDelete(entry)}
+      >
+        <MaterialIcons name={icons.deleteEntry} size={24} color={theme.secondaryText} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+function EntryPicture({ entry }: { entry: string }) {
+  const [source, setSource] = useState<ImageSource | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void cardDesignImage(entry).then((picture) => {
+      if (shown) setSource(picture);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [entry]);
+
+  return (
+    <View style={styles.picture}>
+      {source === null ? (
+        <ActivityIndicator testID={"history_picture_loading_" + entry} />
+      ) : (
+        <Image
+          testID={"history_picture_" + entry}
+          source={source}
+          contentFit="contain"
+          style={styles.pictureImage}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+interface DialogProps {
+  entry: string | null;
+  onYes: () => void;
+  onClose: () => void;
+}
+
+function DeleteDialog({ entry, onYes, onClose }: DialogProps) {
+  const theme = useAppTheme();
+  // The entry stays shown while the dialog fades out.
+  const [shownEntry, setShownEntry] = useState(entry ?? "");
+  if (entry !== null && entry !== shownEntry) setShownEntry(entry);
+
+  const title = tr("Borrar tarjeta", "Delete Card");
+  return (
+    <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="history_delete_dialog_outside"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+        />
+        <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
+          <Text accessibilityRole="header" style={[styles.dialogTitle, { color: theme.text }]}>
+            {title}
+          </Text>
+          <Text style={[styles.dialogContent, { color: theme.secondaryText }]}>
+            {tr(
+              "¿Quieres borrar " + shownEntry + " del historial?",
+              "Do you want to delete " + shownEntry + " from the history?",
+            )}
+          </Text>
+          <View style={styles.dialogActions}>
+            <DialogButton label="No" testID="history_delete_no" onPress={onClose} />
+            <DialogButton label={tr("Si", "Yes")} testID="history_delete_yes" onPress={onYes} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton(props: { label: string; testID: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.dialogButton}
+      onPress={props.onPress}
+    >
+      <Text style={[styles.dialogButtonText, { color: theme.primary }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: "stretch" },
+  gap: { height: 6 },
+  loading: { marginVertical: 8 },
+  placedRow: { position: "absolute", left: 0, right: 0 },
+  row: {
+    height: historyRowHeight,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 8,
+  },
+  picture: {
+    width: 56,
+    height: historyRowHeight,
+    paddingVertical: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pictureImage: { width: "100%", height: "100%" },
+  title: { flex: 1, fontSize: 14, marginHorizontal: 12 },
+  deleteButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 40,
+    backgroundColor: "#00000052",
+  },
+  dialog: { alignSelf: "stretch", maxWidth: 400, borderRadius: 4, padding: 24, elevation: 24 },
+  dialogTitle: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
+  dialogContent: { fontSize: 16 },
+  dialogActions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
+  dialogButton: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: "center" },
+  dialogButtonText: { fontSize: 14, fontWeight: "500" },
+});
