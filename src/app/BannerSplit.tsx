@@ -1,0 +1,74 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
+import { BannerImage } from "./BannerImage";
+import { useKeyboardShown } from "./useKeyboardShown";
+
+const layoutChange = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
+
+/** An animated number that follows its target over 250 ms. */
+function useEased(target: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    // Flex and padding are layout: the native driver cannot animate them.
+    const change = Animated.timing(value, {
+      toValue: target,
+      ...layoutChange,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [target, value]);
+  return value;
+}
+
+/** Flex shares of the picture and the page, by orientation and keyboard. */
+export function splitShares(landscape: boolean, keyboardShown: boolean) {
+  if (landscape) return keyboardShown ? { banner: 2, page: 6 } : { banner: 3, page: 5 };
+  return keyboardShown ? { banner: 1, page: 7 } : { banner: 3, page: 5 };
+}
+
+/**
+ * A page beside its picture panel: the picture above in portrait, right of the
+ * page in landscape. While the keyboard is up the picture gives up room and
+ * moves 4 units down; both changes are eased over 250 ms.
+ */
+export function BannerSplit({
+  bannerIndex,
+  children,
+}: {
+  bannerIndex: number;
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const keyboardShown = useKeyboardShown();
+  const shares = splitShares(landscape, keyboardShown);
+  const bannerFlex = useEased(shares.banner);
+  const pageFlex = useEased(shares.page);
+  const bannerTop = useEased(keyboardShown ? 4 : 0);
+
+  const banner = (
+    <Animated.View
+      key="banner"
+      testID="banner_panel"
+      style={{ flex: bannerFlex, paddingTop: bannerTop }}
+    >
+      <BannerImage index={bannerIndex} landscape={landscape} />
+    </Animated.View>
+  );
+  const page = (
+    <Animated.View key="page" testID="page_panel" style={{ flex: pageFlex }}>
+      {children}
+    </Animated.View>
+  );
+  return (
+    <View style={landscape ? styles.row : styles.column}>
+      {landscape ? [page, banner] : [banner, page]}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
+  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
+});

@@ -1,0 +1,190 @@
+import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { createStore, Provider } from "jotai";
+import { Keyboard, StyleSheet, useWindowDimensions } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { appConfig } from "./appConfig";
+import { HomePage } from "./HomePage";
+import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "./homeState";
+import { openQaInfo } from "./navigation";
+
+// The shell is under test, not the forms: each tab shows a stand-in page.
+function mockPage(text: string) {
+  const { Text: PageText } = jest.requireActual("react-native");
+  return function StandIn() {
+    return <PageText>{text}</PageText>;
+  };
+}
+jest.mock("../screens/card/ActivationPage", () => ({
+  ActivationPage: mockPage("activation form"),
+}));
+jest.mock("../screens/balance/BalanceFormPage", () => ({
+  BalanceFormPage: mockPage("balance form"),
+}));
+jest.mock("../screens/card/CancelPage", () => ({ CancelPage: mockPage("cancel form") }));
+jest.mock("./navigation", () => ({ openQaInfo: jest.fn() }));
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function screenSize(width: number, height: number) {
+  jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+}
+
+function loadEnv(extra = "") {
+  appConfig.load({
+    name: ".env.prod",
+    text: `BASE_URL=cards.example\nIMAGE_URL=pics.example\n${extra}`,
+  });
+}
+
+async function renderHome() {
+  const store = createStore();
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomePage />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const bannerFile = () => {
+  const [source] = screen.getByTestId("banner_image").props.source;
+  return String(source.uri ?? source.testUri)
+    .split("/")
+    .pop();
+};
+const flexOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe("HomePage", () => {
+  beforeEach(() => {
+    loadEnv();
+    screenSize(400, 800);
+  });
+
+  it("starts on the balance tab with the picture at index 1", async () => {
+    await renderHome();
+    expect(screen.getByText("balance form")).toBeVisible();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText("activation form", hidden)).not.toBeVisible();
+    expect(screen.getByText("cancel form", hidden)).not.toBeVisible();
+    expect(bannerFile()).toBe("tarjeta-de-viaticos.jpg");
+    expect(screen.getByRole("tab", { name: "Consultar" })).toBeSelected();
+  });
+
+  it.each([
+    ["activate_bottom_nav", "activation form", "vales-de-despensa.jpg", NavBarItem.validate],
+    ["cancel_bottom_nav", "cancel form", "vales-de-restaurante.jpg", NavBarItem.cancel],
+    ["balance_bottom_nav", "balance form", "tarjeta-de-viaticos.jpg", NavBarItem.balance],
+  ])("%s shows %s beside %s", async (key, page, picture, item) => {
+    const store = await renderHome();
+    await userEvent.press(screen.getByTestId("cancel_bottom_nav"));
+    await userEvent.press(screen.getByTestId(key));
+    expect(screen.getByText(page)).toBeVisible();
+    expect(bannerFile()).toBe(picture);
+    expect(store.get(bottomNavIndexProvider)).toBe(item);
+  });
+
+  it("labels the tabs in English on an English device", async () => {
+    const { rootMessengerKey } = jest.requireActual("./messenger");
+    rootMessengerKey.current = { localizations: "en", show: () => {} };
+    try {
+      await renderHome();
+      for (const label of ["Activate", "Balance", "Cancel"]) {
+        expect(screen.getByRole("tab", { name: label })).toBeOnTheScreen();
+      }
+    } finally {
+      rootMessengerKey.current = null;
+    }
+  });
+
+  it("follows a tab chosen from outside the shell", async () => {
+    const store = await renderHome();
+    await act(async () => store.set(bottomNavIndexProvider, NavBarItem.validate));
+    expect(screen.getByText("activation form")).toBeVisible();
+  });
+
+  it("keeps each tab's page mounted while another is shown", async () => {
+    await renderHome();
+    const balanceForm = screen.getByText("balance form");
+    await userEvent.press(screen.getByTestId("activate_bottom_nav"));
+    expect(screen.getByText("balance form", { includeHiddenElements: true })).toBe(balanceForm);
+    await userEvent.press(screen.getByTestId("balance_bottom_nav"));
+    expect(screen.getByText("balance form")).toBe(balanceForm);
+  });
+
+  it("covers the content while an operation runs, and the bar still switches tabs", async () => {
+    const store = await renderHome();
+    expect(screen.queryByTestId("loading_overlay")).toBeNull();
+    await act(async () => store.set(loadingProvider, true));
+    expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId("activate_bottom_nav"));
+    expect(store.get(bottomNavIndexProvider)).toBe(NavBarItem.validate);
+    expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
+    await act(async () => store.set(loadingProvider, false));
+    expect(screen.queryByTestId("loading_overlay")).toBeNull();
+  });
+
+  it("offers the QA page in diagnostics mode", async () => {
+    loadEnv("DEBUG_MODE=true");
+    await renderHome();
+    await userEvent.press(screen.getByRole("button", { name: "Info QA" }));
+    expect(openQaInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it("has no way to the QA page with diagnostics off", async () => {
+    loadEnv("DEBUG_MODE=false");
+    await renderHome();
+    expect(screen.queryByTestId("qa_info_button")).toBeNull();
+  });
+
+  it("puts the form left of the picture in landscape, keeping the tab", async () => {
+    screenSize(800, 400);
+    await renderHome();
+    const panels = screen.getAllByTestId(/^(banner|page)_panel$/).map((p) => p.props.testID);
+    expect(panels).toEqual(["page_panel", "banner_panel"]);
+    expect(bannerFile()).toBe("tarjeta-de-viaticos.jpg");
+    expect(flexOf("page_panel").flex).toBe(5);
+    expect(flexOf("banner_panel").flex).toBe(3);
+  });
+
+  it.each([
+    ["portrait", 1, 7, 400, 800],
+    ["landscape", 2, 6, 800, 400],
+  ])(
+    "the keyboard in %s eases the banner to %d and the page to %d",
+    async (_, banner, page, w, h) => {
+      const shares = { banner, page };
+      jest.useFakeTimers();
+      const handlers: Record<string, (event: object) => void> = {};
+      jest.spyOn(Keyboard, "addListener").mockImplementation((name, handler) => {
+        handlers[name] = handler as (event: object) => void;
+        return { remove: () => {} } as ReturnType<typeof Keyboard.addListener>;
+      });
+      try {
+        screenSize(w, h);
+        await renderHome();
+        await act(async () => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
+        await act(async () => void jest.advanceTimersByTime(100));
+        expect(flexOf("banner_panel").flex).toBeGreaterThan(shares.banner);
+        await act(async () => void jest.advanceTimersByTime(200));
+        expect(flexOf("banner_panel")).toMatchObject({ flex: shares.banner, paddingTop: 4 });
+        expect(flexOf("page_panel").flex).toBe(shares.page);
+
+        await act(async () => handlers.keyboardDidHide({}));
+        await act(async () => void jest.advanceTimersByTime(300));
+        expect(flexOf("banner_panel")).toMatchObject({ flex: 3, paddingTop: 0 });
+      } finally {
+        jest.useRealTimers();
+        jest.mocked(Keyboard.addListener).mockRestore();
+      }
+    },
+  );
+});

@@ -1,0 +1,183 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useAtom, useAtomValue } from "jotai";
+import type { ComponentType } from "react";
+import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
+import { ActivationPage } from "../screens/card/ActivationPage";
+import { CancelPage } from "../screens/card/CancelPage";
+import { appConfig } from "./appConfig";
+import { BannerSplit } from "./BannerSplit";
+import {
+  bottomNavIndexProvider,
+  loadingProvider,
+  NavBarItem,
+  navBarItemIcon,
+  navBarItemKey,
+  navBarItemLabel,
+  navBarItems,
+} from "./homeState";
+import { icons } from "./icons";
+import { LoadingOverlay } from "./LoadingOverlay";
+import { openQaInfo } from "./navigation";
+import type { AppTheme } from "./theme";
+import { useAppTheme } from "./themeContext";
+
+/** The form page of each tab. */
+export const navBarItemPage: Record<NavBarItem, ComponentType> = {
+  [NavBarItem.validate]: ActivationPage,
+  [NavBarItem.balance]: BalanceFormPage,
+  [NavBarItem.cancel]: CancelPage,
+};
+
+const topBarHeight = 56;
+const bottomBarHeight = 56;
+
+/**
+ * The home shell: the selected tab's form beside its banner picture, the
+ * bottom bar and, in diagnostics mode, a top bar with the way to the QA page.
+ * The three form pages stay mounted, so each keeps its one instance for the run.
+ */
+export function HomePage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  const loading = useAtomValue(loadingProvider);
+
+  return (
+    <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.fill}>
+        <BannerSplit bannerIndex={tab}>
+          {navBarItems.map((item) => {
+            const Page = navBarItemPage[item];
+            return (
+              <View key={item} style={item === tab ? styles.fill : styles.hidden}>
+                <Page />
+              </View>
+            );
+          })}
+        </BannerSplit>
+        {loading && <LoadingOverlay />}
+        {appConfig.debugMode && <QaTopBar topInset={insets.top} theme={theme} />}
+      </View>
+      <BottomBar
+        selected={tab}
+        bottomInset={insets.bottom}
+        theme={theme}
+        onSelect={(item) => {
+          Keyboard.dismiss();
+          setTab(item);
+        }}
+      />
+    </View>
+  );
+}
+
+function QaTopBar({ topInset, theme }: { topInset: number; theme: AppTheme }) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.topBar,
+        { paddingTop: topInset, height: topInset + topBarHeight },
+        { backgroundColor: theme.topBarBackground },
+      ]}
+    >
+      <Pressable
+        testID="qa_info_button"
+        accessibilityRole="button"
+        accessibilityLabel="Info QA"
+        onPress={openQaInfo}
+        hitSlop={4}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name={icons.qaInfo} size={24} color={theme.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+function BottomBar({
+  selected,
+  onSelect,
+  bottomInset,
+  theme,
+}: {
+  selected: NavBarItem;
+  onSelect: (item: NavBarItem) => void;
+  bottomInset: number;
+  theme: AppTheme;
+}) {
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bottomBar,
+        {
+          backgroundColor: theme.bottomBarBackground,
+          elevation: theme.bottomBarElevation,
+          paddingBottom: bottomInset,
+          height: bottomBarHeight + bottomInset,
+        },
+      ]}
+    >
+      {navBarItems.map((item) => {
+        const isSelected = item === selected;
+        const label = navBarItemLabel(item);
+        return (
+          <Pressable
+            key={item}
+            testID={navBarItemKey[item]}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(item)}
+            style={styles.barItem}
+          >
+            <MaterialIcons
+              name={navBarItemIcon[item]}
+              size={24}
+              color={isSelected ? theme.selectedTabIcon : theme.unselectedTab}
+            />
+            <Text
+              style={[
+                styles.barLabel,
+                isSelected
+                  ? { color: theme.selectedTabLabel, fontWeight: "700", fontSize: 14 }
+                  : { color: theme.unselectedTab },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: "none" },
+  topBar: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+    paddingHorizontal: 4,
+    zIndex: 20,
+  },
+  iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  bottomBar: {
+    flexDirection: "row",
+    shadowColor: "#000000",
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  barItem: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 6 },
+  barLabel: { fontSize: 12, marginTop: 2 },
+});

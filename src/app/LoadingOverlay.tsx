@@ -1,0 +1,34 @@
+import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+import { tr } from "./texts";
+import { loadingOverlayColor, orange } from "./theme";
+
+/**
+ * The blocking layer over a page's content while a card operation runs: it
+ * takes every touch, so nothing beneath it reacts.
+ */
+export function LoadingOverlay() {
+  return (
+    <Pressable
+      testID="loading_overlay"
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr("Cargando", "Loading")}
+      accessibilityState={{ busy: true }}
+      onPress={() => {}}
+      style={styles.overlay}
+    >
+      <ActivityIndicator size="large" color={orange[500]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    backgroundColor: loadingOverlayColor,
+    alignItems: "center",
+    justifyContent: "center",
+    // The web shows a hand over anything pressable; this layer is not a control.
+    cursor: "auto",
+  },
+});
