@@ -199,7 +199,7 @@ export function FormTextField({
             testID={testID}
             accessibilityLabel={label}
             aria-disabled={disabled}
-            style={[styles.input, { color: theme.text }]}
+            style={[styles.input, webInput, { color: theme.text }]}
             value={text}
             selection={selection}
             onChangeText={onChangeText}
@@ -234,6 +234,9 @@ export function FormTextField({
   );
 }
 
+// The outline shows the focus; the browser's own focus ring would double it.
+const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
+
 const styles = StyleSheet.create({
   field: { alignSelf: "stretch" },
   outline: {
@@ -263,6 +266,12 @@ const styles = StyleSheet.create({
     fontSize: 12,
     pointerEvents: "none",
   },
-  input: { fontSize: 16, paddingTop: 22, paddingBottom: 8, paddingHorizontal: 0 },
+  input: {
+    alignSelf: "stretch",
+    fontSize: 16,
+    paddingTop: 22,
+    paddingBottom: 8,
+    paddingHorizontal: 0,
+  },
   error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });
