@@ -1,0 +1,179 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme as NavigationTheme,
+} from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
+import { useMemo } from "react";
+import { QaInfoPage } from "../diagnostics/QaInfoPage";
+import { MessagePage } from "../messages/MessagePage";
+import { BalancePage } from "../screens/balance/BalancePage";
+import { FuelParamsPage } from "../screens/balance/FuelParamsPage";
+import { TokenPage } from "../screens/balance/TokenPage";
+import { UpdateNipPage } from "../screens/card/UpdateNipPage";
+import { targetOperationsController } from "../service/targetOperationsController";
+import { HomePage } from "./HomePage";
+import { linking, type AppStackParamList } from "./linking";
+import { rootNavigatorKey } from "./navigation";
+import type { RootStackParamList } from "./routeArgs";
+import { NotFoundPage } from "./NotFoundPage";
+import { PageBackground } from "./PageBackground";
+import type { AppTheme } from "./theme";
+import { useAppTheme } from "./themeContext";
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+type RouteProps<R extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, R>;
+
+/**
+ * The record a route was opened with. A route opened without it (an address
+ * typed into the browser, a reload) cannot build its page: the failure goes to
+ * the error hook like any other screen error. The message names the missing
+ * field only, never a value.
+ */
+export function requireRecord<T extends object, K extends keyof T>(
+  route: string,
+  params: T | undefined,
+  required: readonly K[] = [],
+): T & Required<Pick<T, K>> {
+  if (params === undefined || params === null || typeof params !== "object") {
+    throw new Error(`/${route} was opened without its record`);
+  }
+  for (const field of required) {
+    if (params[field] === undefined || params[field] === null) {
+      throw new Error(`/${route} was opened without ${String(field)}`);
+    }
+  }
+  return params as T & Required<Pick<T, K>>;
+}
+
+/** Runs the fuel pre-authorisation for the card shown; its page replaces the balance page. */
+function requestTokenFromBalance(cardNumber: string, nip: string): void {
+  // The controller is set up on first use, not when the router is built.
+  void targetOperationsController().requestToken(cardNumber, nip, true);
+}
+
+function BalanceRoute({ route }: RouteProps<"balance">) {
+  const args = requireRecord("balance", route.params, ["cardNumber", "nip"]);
+  const { cardNumber, nip } = args;
+  const onRequestToken = useMemo(
+    () => () => requestTokenFromBalance(cardNumber, nip),
+    [cardNumber, nip],
+  );
+  return (
+    <BalancePage
+      balance={args.balanceText}
+      movements={args.movements}
+      preauthorizationRestricted={args.preauthorizationRestricted}
+      onRequestToken={onRequestToken}
+    />
+  );
+}
+
+function UpdateNipRoute({ route }: RouteProps<"update_nip">) {
+  const args = requireRecord("update_nip", route.params, ["employeeNumber"]);
+  return <UpdateNipPage cardNumber={args.cardNumber ?? ""} employeeNumber={args.employeeNumber} />;
+}
+
+function FuelParamsRoute({ route }: RouteProps<"params_fuel_form">) {
+  const args = requireRecord("params_fuel_form", route.params, ["cardNumber", "nip"]);
+  return (
+    <FuelParamsPage
+      cardNumber={args.cardNumber}
+      nip={args.nip}
+      platesRequired={args.platesRequired}
+      odometerRequired={args.odometerRequired}
+      fuelTypes={args.fuelTypes}
+    />
+  );
+}
+
+function MessageRoute({ route }: RouteProps<"message">) {
+  const args = requireRecord("message", route.params, ["type"]);
+  return (
+    <MessagePage type={args.type} title={args.title ?? ""} message={args.message ?? undefined} />
+  );
+}
+
+function TokenRoute({ route }: RouteProps<"token_generated">) {
+  const args = requireRecord("token_generated", route.params);
+  return (
+    <TokenPage
+      preauthorizationId={args.preauthorizationId ?? undefined}
+      timeLimit={args.timeLimit ?? undefined}
+    />
+  );
+}
+
+function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.brightness === "dark" ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      // Every page paints its own backdrop; headers lie over it.
+      background: "transparent",
+      card: "transparent",
+      border: "transparent",
+      text: theme.text,
+    },
+  };
+}
+
+/** A top bar with no title, only the back arrow. */
+const plainBar: NativeStackNavigationOptions = { headerShown: true, title: "" };
+
+/** The app's page stack; it opens at the address in force, "/" by default. */
+export function AppRouter() {
+  const theme = useAppTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerShown: false,
+      headerTransparent: true,
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: theme.topBarBackground },
+      headerTintColor: theme.text,
+      headerBackButtonDisplayMode: "minimal",
+      contentStyle: { backgroundColor: "transparent" },
+    }),
+    [theme],
+  );
+
+  return (
+    <NavigationContainer
+      ref={rootNavigatorKey}
+      // The not-found page is a route of the stack but not one to navigate to.
+      linking={linking as unknown as LinkingOptions<RootStackParamList>}
+      theme={navTheme}
+      documentTitle={{ formatter: () => "Pexaro" }}
+    >
+      <Stack.Navigator
+        initialRouteName="root"
+        screenOptions={screenOptions}
+        screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
+      >
+        <Stack.Screen
+          name="qa_info"
+          component={QaInfoPage}
+          options={{ headerShown: true, title: "Info QA" }}
+        />
+        <Stack.Screen name="root" component={HomePage} />
+        <Stack.Screen name="home" component={HomePage} />
+        <Stack.Screen name="balance" component={BalanceRoute} options={plainBar} />
+        <Stack.Screen name="update_nip" component={UpdateNipRoute} options={plainBar} />
+        <Stack.Screen name="params_fuel_form" component={FuelParamsRoute} options={plainBar} />
+        <Stack.Screen name="message" component={MessageRoute} options={plainBar} />
+        <Stack.Screen name="token_generated" component={TokenRoute} />
+        <Stack.Screen name="not_found" component={NotFoundPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

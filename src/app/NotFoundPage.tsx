@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from "react-native";
+import { ActionButton } from "../forms/ActionButton";
+import { icons } from "./icons";
+import { rootNavigatorKey } from "./navigation";
+import { tr } from "./texts";
+import { pageTitleFontSize } from "./theme";
+import { useAppTheme } from "./themeContext";
+
+/** Starts the stack afresh on the home shell. */
+function goHome(): void {
+  if (rootNavigatorKey.isReady()) rootNavigatorKey.reset({ index: 0, routes: [{ name: "root" }] });
+}
+
+/** What an address that names no page shows. */
+export function NotFoundPage() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        {tr("Página no encontrada", "Page not found")}
+      </Text>
+      <Text style={[styles.text, { color: theme.secondaryText }]}>
+        {tr("Esta dirección no lleva a ninguna página.", "This address leads to no page.")}
+      </Text>
+      <ActionButton icon={icons.home} label={tr("Inicio", "Home")} action={goHome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 24 },
+  title: { fontSize: pageTitleFontSize, textAlign: "center" },
+  text: { fontSize: 16, textAlign: "center" },
+});

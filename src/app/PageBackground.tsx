@@ -1,0 +1,38 @@
+import { useHeaderHeight } from "@react-navigation/elements";
+import { LinearGradient } from "expo-linear-gradient";
+import type { ReactNode } from "react";
+import { StyleSheet, useColorScheme, View } from "react-native";
+import { pageGradient } from "./theme";
+import { useAppTheme } from "./themeContext";
+import { deviceBrightness } from "./themeMode";
+
+type GradientColors = readonly [string, string, ...string[]];
+
+/**
+ * The backdrop of every routed page: a bottom-to-top gradient chosen by the
+ * device brightness, under the theme's page colour (clear in the light theme,
+ * opaque black in the dark one). Headers are see-through, so the page starts
+ * below the header.
+ */
+export function PageBackground({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const colors = pageGradient(deviceBrightness(useColorScheme())) as unknown as GradientColors;
+  const headerHeight = useHeaderHeight();
+  return (
+    <LinearGradient
+      testID="page_background"
+      colors={colors}
+      start={{ x: 0.5, y: 1 }}
+      end={{ x: 0.5, y: 0 }}
+      style={styles.fill}
+    >
+      <View
+        style={[styles.fill, { backgroundColor: theme.pageBackground, paddingTop: headerHeight }]}
+      >
+        {children}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,206 @@
+import { Image } from "expo-image";
+import { memo } from "react";
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BannerImage } from "../../app/BannerImage";
+import { icons } from "../../app/icons";
+import { goBack } from "../../app/navigation";
+import { tr } from "../../app/texts";
+import { pageTitleFontSize, type AppTheme } from "../../app/theme";
+import { useAppTheme } from "../../app/themeContext";
+import { ActionButton } from "../../forms/ActionButton";
+import { InfoCard } from "../../forms/InfoCard";
+import { movementsIcon } from "../../history/cardHistoryStore";
+import type { Movement } from "../../service/targetResponse";
+import { formatAmount, formatBalanceText, formatMovementDate, movementAmount } from "./balanceFormat";
+
+export interface BalancePageProps {
+  /** The balance as the service sent it, "0.00" when it sent none. */
+  balance: string;
+  movements: readonly Movement[];
+  /** Handed over by the route; the page does not use it. */
+  preauthorizationRestricted?: boolean;
+  /** Asks for a fuel token for the same card; the next page takes this one's place. */
+  onRequestToken: () => void;
+}
+
+/** The packaged picture: shown in place of an empty movements list. */
+const packagedBannerIndex = -1;
+
+/** The card's balance and recent movements, with the way to a fuel token. */
+export function BalancePage({ balance, movements, onRequestToken }: BalancePageProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const hasMovements = movements.length > 0;
+
+  const info = (
+    <View key="info" testID="balance_info_area" style={styles.info}>
+      <ScrollView
+        contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
+        >
+          {tr("Consultar Tarjeta", "Balance Card")}
+        </Text>
+        <View style={styles.balanceCard}>
+          <InfoCard
+            testID="balance_info"
+            icon={icons.balance}
+            caption={tr("Tu Saldo es:", "Your balance is:")}
+            value={formatBalanceText(balance)}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.buttonShare}>
+            <ActionButton
+              testID="balance_page_back_button"
+              icon={icons.home}
+              label={tr("Regresar", "Back")}
+              action={goBack}
+            />
+          </View>
+          <View style={styles.buttonShare}>
+            <ActionButton
+              testID="balance_page_token_button"
+              icon={icons.token}
+              label="Token"
+              action={onRequestToken}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+
+  const second = hasMovements ? (
+    <View
+      key="movements"
+      testID="movements_panel"
+      style={landscape ? { width: width * 0.45 } : { height: height * 0.4 }}
+    >
+      <MovementsList movements={movements} theme={theme} />
+    </View>
+  ) : (
+    <View key="banner" testID="balance_banner" style={landscape ? styles.bannerWide : styles.bannerTall}>
+      <BannerImage index={packagedBannerIndex} landscape={landscape} />
+    </View>
+  );
+
+  return (
+    <View
+      testID="balance_page"
+      style={[
+        landscape ? styles.row : styles.column,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      {landscape ? [info, second] : [second, info]}
+    </View>
+  );
+}
+
+const rowHeight = 72;
+const rowGap = 8;
+
+function MovementsList({ movements, theme }: { movements: readonly Movement[]; theme: AppTheme }) {
+  const renderItem: ListRenderItem<Movement> = ({ item }) => (
+    <MovementRow movement={item} theme={theme} />
+  );
+  // Rows have one height, so the list draws only the rows near the visible ones.
+  return (
+    <FlatList
+      testID="movements_list"
+      data={movements}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({
+        length: rowHeight + rowGap,
+        offset: rowGap + (rowHeight + rowGap) * index,
+        index,
+      })}
+      initialNumToRender={12}
+      windowSize={5}
+      contentContainerStyle={styles.listPadding}
+    />
+  );
+}
+
+const MovementRow = memo(function MovementRow({
+  movement,
+  theme,
+}: {
+  movement: Movement;
+  theme: AppTheme;
+}) {
+  return (
+    <View
+      testID="movement_row"
+      style={[
+        styles.movementCard,
+        {
+          backgroundColor: theme.cardSurface,
+          shadowColor: theme.cardShadow,
+          elevation: theme.cardElevation,
+        },
+      ]}
+    >
+      <Image source={movementsIcon} style={styles.movementIcon} contentFit="contain" />
+      <View style={styles.movementTexts}>
+        <Text style={[styles.concept, { color: theme.text }]} numberOfLines={1}>
+          {movement.movimientoConcepto}
+        </Text>
+        <Text style={[styles.date, { color: theme.secondaryText }]} numberOfLines={1}>
+          {formatMovementDate(movement.movimientoFecha)}
+        </Text>
+      </View>
+      <Text style={[styles.amount, { color: theme.text }]}>
+        {formatAmount(movementAmount(movement))}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
+  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
+  info: { flex: 5 },
+  infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
+  centred: { justifyContent: "center" },
+  bannerTall: { flex: 4 },
+  bannerWide: { flex: 3 },
+  title: { textAlign: "center" },
+  balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
+  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
+  buttonShare: { flex: 1, alignItems: "center" },
+  listPadding: { padding: rowGap / 2, paddingTop: rowGap },
+  movementCard: {
+    height: rowHeight,
+    marginHorizontal: rowGap / 2,
+    marginBottom: rowGap,
+    borderRadius: 4,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+  },
+  movementIcon: { width: 40, height: 40, marginVertical: 8 },
+  // The texts sit 16 units nearer the icon than a list row's usual 16.
+  movementTexts: { flex: 1, marginStart: 0, paddingEnd: 8 },
+  concept: { fontSize: 16 },
+  date: { fontSize: 14 },
+  amount: { fontSize: 14 },
+});
