@@ -20,7 +20,12 @@ import { ActionButton } from "../../forms/ActionButton";
 import { InfoCard } from "../../forms/InfoCard";
 import { movementsIcon } from "../../history/cardHistoryStore";
 import type { Movement } from "../../service/targetResponse";
-import { formatAmount, formatBalanceText, formatMovementDate, movementAmount } from "./balanceFormat";
+import {
+  formatAmount,
+  formatBalanceText,
+  formatMovementDate,
+  movementAmount,
+} from "./balanceFormat";
 
 export interface BalancePageProps {
   /** The balance as the service sent it, "0.00" when it sent none. */
@@ -45,9 +50,7 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
 
   const info = (
     <View key="info" testID="balance_info_area" style={styles.info}>
-      <ScrollView
-        contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}
-      >
+      <ScrollView contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}>
         <Text
           accessibilityRole="header"
           style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
@@ -93,7 +96,11 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
       <MovementsList movements={movements} theme={theme} />
     </View>
   ) : (
-    <View key="banner" testID="balance_banner" style={landscape ? styles.bannerWide : styles.bannerTall}>
+    <View
+      key="banner"
+      testID="balance_banner"
+      style={landscape ? styles.bannerWide : styles.bannerTall}
+    >
       <BannerImage index={packagedBannerIndex} landscape={landscape} />
     </View>
   );
@@ -113,6 +120,7 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
 
 const rowHeight = 72;
 const rowGap = 8;
+const listPadding = 8;
 
 function MovementsList({ movements, theme }: { movements: readonly Movement[]; theme: AppTheme }) {
   const renderItem: ListRenderItem<Movement> = ({ item }) => (
@@ -127,7 +135,7 @@ function MovementsList({ movements, theme }: { movements: readonly Movement[]; t
       keyExtractor={(_, index) => String(index)}
       getItemLayout={(_, index) => ({
         length: rowHeight + rowGap,
-        offset: rowGap + (rowHeight + rowGap) * index,
+        offset: listPadding + (rowHeight + rowGap) * index,
         index,
       })}
       initialNumToRender={12}
@@ -184,10 +192,9 @@ const styles = StyleSheet.create({
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
   buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
   buttonShare: { flex: 1, alignItems: "center" },
-  listPadding: { padding: rowGap / 2, paddingTop: rowGap },
+  listPadding: { padding: listPadding },
   movementCard: {
     height: rowHeight,
-    marginHorizontal: rowGap / 2,
     marginBottom: rowGap,
     borderRadius: 4,
     flexDirection: "row",
@@ -198,8 +205,8 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   movementIcon: { width: 40, height: 40, marginVertical: 8 },
-  // The texts sit 16 units nearer the icon than a list row's usual 16.
-  movementTexts: { flex: 1, marginStart: 0, paddingEnd: 8 },
+  // The texts follow the icon closely: the usual 16 units of a list row are taken back.
+  movementTexts: { flex: 1, paddingEnd: 8 },
   concept: { fontSize: 16 },
   date: { fontSize: 14 },
   amount: { fontSize: 14 },

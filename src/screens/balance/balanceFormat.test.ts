@@ -1,0 +1,71 @@
+import {
+  formatAmount,
+  formatBalanceText,
+  formatMovementDate,
+  movementAmount,
+} from "./balanceFormat";
+
+describe("formatAmount", () => {
+  it.each([
+    [0, "$0.00"],
+    [250, "$250.00"],
+    [1234.5, "$1,234.50"],
+    [150.5, "$150.50"],
+    [1234567.891, "$1,234,567.89"],
+    [999.995, "$1,000.00"],
+    [0.285, "$0.29"],
+    [0.1 + 0.2, "$0.30"],
+    [100, "$100.00"],
+    [-5, "-$5.00"],
+  ])("writes %d as %s", (value, text) => {
+    expect(formatAmount(value)).toBe(text);
+  });
+
+  it("agrees with the platform's es-MX currency format where it has one", () => {
+    const platform = new Intl.NumberFormat("es-MX", { style: "currency", currency: "MXN" });
+    for (const value of [0, 0.01, 7.5, 20, 150.5, 1234.5, 99999.99, 1.005, 123456789.5, -42.1]) {
+      expect(formatAmount(value)).toBe(platform.format(value));
+    }
+  });
+});
+
+describe("formatBalanceText", () => {
+  it.each([
+    ["0.00", "$0.00"],
+    ["250.0", "$250.00"],
+    ["1234.5", "$1,234.50"],
+    [" 12.3 ", "$12.30"],
+    ["1.5E3", "$1,500.00"],
+    // Not a decimal number: shown as received rather than as an invented amount.
+    ["", ""],
+    ["abc", "abc"],
+    ["0x10", "0x10"],
+    ["Infinity", "Infinity"],
+  ])("shows %j as %j", (text, shown) => {
+    expect(formatBalanceText(text)).toBe(shown);
+  });
+});
+
+describe("formatMovementDate", () => {
+  // Dates built from local fields, so the expectations hold in any time zone.
+  it.each([
+    [[2024, 2, 5, 14, 7], "2024-03-05 02:07 PM"],
+    [[2024, 11, 31, 0, 5], "2024-12-31 12:05 AM"],
+    [[2026, 0, 1, 12, 0], "2026-01-01 12:00 PM"],
+    [[2025, 6, 9, 9, 30], "2025-07-09 09:30 AM"],
+    [[2025, 6, 9, 23, 59], "2025-07-09 11:59 PM"],
+  ] as const)("writes %j as %s", ([year, month, day, hour, minute], text) => {
+    expect(formatMovementDate(new Date(year, month, day, hour, minute).getTime())).toBe(text);
+  });
+});
+
+describe("movementAmount", () => {
+  it.each([
+    [0, 150.5, 150.5],
+    [20, 0, 20],
+    [30, 12, 30],
+    [0, 0, 0],
+  ])("credit %d, debit %d: %d", (credit, debit, shown) => {
+    expect(movementAmount({ movimientoAbono: credit, movimientoCargo: debit })).toBe(shown);
+  });
+});
