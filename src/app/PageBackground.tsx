@@ -27,6 +27,7 @@ export function PageBackground({ children }: { children: ReactNode }) {
       style={styles.fill}
     >
       <View
+        testID="page_colour"
         style={[styles.fill, { backgroundColor: theme.pageBackground, paddingTop: headerHeight }]}
       >
         {children}

@@ -1,0 +1,35 @@
+import { Provider as StoreProvider } from "jotai";
+import { useMemo } from "react";
+import { useColorScheme } from "react-native";
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+import { AppRouter } from "./AppRouter";
+import { useDeviceLocalizations } from "./deviceLanguage";
+import { MessengerHost } from "./NoticeHost";
+import { appStore } from "./store";
+import { AppThemeContext } from "./themeContext";
+import { themeFor, themeModeHolder } from "./themeMode";
+
+/**
+ * The running app: the theme of the mode chosen at start, the device language,
+ * the notice messenger and the page stack.
+ */
+export function RootApp() {
+  const theme = themeFor(themeModeHolder.themeMode, useColorScheme());
+  const localizations = useDeviceLocalizations();
+  // Texts are chosen while screens render: a new context value on a language
+  // change has every themed screen render its texts again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const themeValue = useMemo(() => ({ ...theme }), [theme, localizations]);
+
+  return (
+    <StoreProvider store={appStore}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppThemeContext.Provider value={themeValue}>
+          <MessengerHost localizations={localizations} theme={theme}>
+            <AppRouter />
+          </MessengerHost>
+        </AppThemeContext.Provider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}
