@@ -1,6 +1,6 @@
-import { createElement } from "react";
-import { Text } from "react-native";
 import { registerRootComponent } from "expo";
-import packagedEnv from "packaged-env";
+import { AppRoot } from "./src/app/rootView";
+import { start } from "./src/app/startup";
 
-registerRootComponent(() => createElement(Text, null, JSON.stringify(packagedEnv)));
+registerRootComponent(AppRoot);
+start();

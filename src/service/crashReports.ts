@@ -8,14 +8,17 @@ export function reportCardOperationFailure(
   stackTrace: string,
   reporting: CrashReporting = defaultReporting,
 ): void {
-  started(() => reporting.setCustomKey("customException", exception));
-  started(() => reporting.setCustomKey("customStackTrace", stackTrace));
-  started(() => reporting.recordError(exception, stackTrace, { reason, fatal: false }));
+  startReport(() => reporting.setCustomKey("customException", exception));
+  startReport(() => reporting.setCustomKey("customStackTrace", stackTrace));
+  startReport(() => reporting.recordError(exception, stackTrace, { reason, fatal: false }));
 }
 
-// A report that cannot be delivered must change nothing in the app's flow, nor
-// reach the uncaught-error hook as a rejection of its own.
-function started(call: () => Promise<void>): void {
+/**
+ * Starts one crash-reporting call without waiting for it. A report that cannot
+ * be delivered must change nothing in the app's flow, nor reach the
+ * uncaught-error hook as a rejection of its own.
+ */
+export function startReport(call: () => Promise<void>): void {
   try {
     call().catch(() => {});
   } catch {

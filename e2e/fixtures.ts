@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import type { SandboxRequest } from "../sandbox/server";
+
+const control = () => {
+  const url = process.env.E2E_CONTROL;
+  if (!url) throw new Error("the local card service was not started by the global setup");
+  return url;
+};
+
+export interface CardService {
+  /** What the card service received since the test began (no secrets). */
+  requests(): Promise<SandboxRequest[]>;
+}
+
+/** Every test starts from the demo cards as seeded. */
+export const test = base.extend<{ cardService: CardService }>({
+  cardService: [
+    async ({}, use) => {
+      await fetch(`${control()}/reset`, { method: "POST" });
+      await use({
+        requests: async () => (await fetch(`${control()}/requests`)).json(),
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Types into the field with the given accessibility label, key by key as a user does. */
+export async function typeInto(page: Page, label: string | RegExp, text: string) {
+  const field = page.getByLabel(label, { exact: typeof label === "string" });
+  await field.click();
+  await field.pressSequentially(text);
+}

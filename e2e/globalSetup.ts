@@ -1,0 +1,36 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { startSandbox } from "../sandbox/server";
+
+/**
+ * Starts the local card service on E2E_PORT, serving the web build, and a small
+ * control endpoint on another loopback port through which tests reset the
+ * service and read what it received.
+ */
+export default async function globalSetup() {
+  const sandbox = await startSandbox({
+    port: Number(process.env.E2E_PORT ?? 8643),
+    distDir: process.env.E2E_DIST,
+    slowDelayMs: 3000,
+    quiet: true,
+  });
+  const control = http.createServer((request, response) => {
+    if (request.method === "POST" && request.url === "/reset") {
+      sandbox.reset();
+      response.end("ok");
+    } else if (request.method === "GET" && request.url === "/requests") {
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify(sandbox.requests()));
+    } else {
+      response.statusCode = 404;
+      response.end();
+    }
+  });
+  await new Promise<void>((resolve) => control.listen(0, "127.0.0.1", resolve));
+  process.env.E2E_SPKI = sandbox.spkiHash;
+  process.env.E2E_CONTROL = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
+  return async () => {
+    control.close();
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { RecordingCrashReporting } from "../platform/testing/recordingCrashReporting";
+import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
+import { rootMessengerKey } from "./messenger";
+import { AppRoot, showRoot } from "./rootView";
+
+jest.mock("expo-localization", () => ({ useLocales: () => [{ languageCode: "es" }] }));
+
+function Broken(): never {
+  throw new Error("broken screen");
+}
+
+describe("error hooks", () => {
+  let reporting: RecordingCrashReporting;
+  let uncaught: (error: unknown) => void;
+
+  beforeEach(() => {
+    reporting = new RecordingCrashReporting();
+    installErrorHooks({ reporting, onUncaughtError: (handler) => (uncaught = handler) });
+    jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rootMessengerKey.current = null;
+  });
+
+  it("replaces the app by the error page when a screen fails to render", async () => {
+    await render(<AppRoot />);
+    await act(async () =>
+      showRoot(
+        <ToolkitErrorBoundary>
+          <Text>app</Text>
+          <Broken />
+        </ToolkitErrorBoundary>,
+      ),
+    );
+
+    expect(screen.queryByText("app")).toBeNull();
+    expect(screen.getByText("Servicio no disponible")).toBeTruthy();
+    expect(screen.getByText("Salir")).toBeTruthy();
+    const keys = reporting.calls.flatMap((c) => (c.call === "setCustomKey" ? [c.key] : []));
+    expect(keys).toEqual(["exception", "library", "context", "stackTrace"]);
+    expect(reporting.calls.at(-1)).toMatchObject({
+      call: "recordFrameworkError",
+      fatal: true,
+      report: { exception: "Error: broken screen", library: "react" },
+    });
+  });
+
+  it("shows the exception page with a decimal note for an uncaught error", async () => {
+    await render(<AppRoot />);
+    const error = new Error("lost promise");
+    await act(async () => uncaught(error));
+
+    expect(
+      screen.getByText(
+        "Cierre la aplicación  y vuelva a intentarlo, si el problema persiste comunicarse con servicio al cliente",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(/^\d+$/)).toBeTruthy();
+    expect(reporting.calls).toEqual([
+      { call: "setCustomKey", key: "exception", value: "Error: lost promise" },
+      { call: "setCustomKey", key: "stackTrace", value: error.stack },
+      {
+        call: "recordError",
+        exception: "Error: lost promise",
+        stackTrace: error.stack,
+        fatal: true,
+      },
+    ]);
+  });
+
+  it("keeps the error page up when the crash service itself fails", async () => {
+    const failing = new RecordingCrashReporting({ failing: true });
+    installErrorHooks({ reporting: failing, onUncaughtError: (handler) => (uncaught = handler) });
+    await render(<AppRoot />);
+    await act(async () => uncaught("plain text thrown"));
+
+    expect(screen.getByText("Salir")).toBeTruthy();
+    expect(failing.calls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,92 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { crashReporting as defaultReporting } from "../platform/crashReporting";
+import type { CrashReporting } from "../platform/crashReporting.types";
+import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors";
+import { ErrorPage } from "../messages/ErrorPage";
+import { TypeMessage } from "../messages/typeMessage";
+import { startReport } from "../service/crashReports";
+import { showRoot } from "./rootView";
+
+export interface ErrorHookDeps {
+  reporting: CrashReporting;
+  onUncaughtError: (handler: (error: unknown) => void) => void;
+}
+
+const defaultDeps: ErrorHookDeps = {
+  reporting: defaultReporting,
+  onUncaughtError: defaultOnUncaughtError,
+};
+
+let toolkitHook: ((error: unknown, info: ErrorInfo) => void) | null = null;
+
+const errorHashes = new WeakMap<object, number>();
+
+/** A number that stands for one error object: the error page's note. */
+export function identityHashCode(value: unknown): number {
+  if (typeof value !== "object" || value === null) return stringHash(String(value));
+  let hash = errorHashes.get(value);
+  if (hash === undefined) {
+    hash = Math.floor(Math.random() * 0x3fffffff) + 1;
+    errorHashes.set(value, hash);
+  }
+  return hash;
+}
+
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) >>> 0;
+  return hash;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
+
+/** Installs the toolkit (render) and the platform (uncaught) error hooks. */
+export function installErrorHooks(deps: ErrorHookDeps = defaultDeps): void {
+  const { reporting } = deps;
+
+  toolkitHook = (error, info) => {
+    console.error(error);
+    const exception = String(error);
+    const stack = stackOf(error);
+    const context = info.componentStack ?? "";
+    const library = "react";
+    startReport(() => reporting.setCustomKey("exception", exception));
+    startReport(() => reporting.setCustomKey("library", library));
+    startReport(() => reporting.setCustomKey("context", context));
+    startReport(() => reporting.setCustomKey("stackTrace", stack));
+    startReport(() =>
+      reporting.recordFrameworkError({ exception, stack, context, library, information: [] }, true),
+    );
+    // A render error always happens somewhere in the screen tree: the report
+    // has a context, which carries no name.
+    showRoot(<ErrorPage type={TypeMessage.error} report={{ stack, context: {} }} />);
+  };
+
+  deps.onUncaughtError((error) => {
+    const exception = String(error);
+    const stack = stackOf(error);
+    startReport(() => reporting.setCustomKey("exception", exception));
+    startReport(() => reporting.setCustomKey("stackTrace", stack));
+    startReport(() => reporting.recordError(exception, stack, { fatal: true }));
+    showRoot(
+      <ErrorPage type={TypeMessage.exception} errorText={String(identityHashCode(error))} />,
+    );
+  });
+}
+
+/** Catches errors thrown while the screens render and hands them to the toolkit hook. */
+export class ToolkitErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    toolkitHook?.(error, info);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,40 @@
+import { Provider } from "jotai";
+import packagedEnv from "packaged-env";
+import { CardHistoryStore } from "../history/cardHistoryStore";
+import { initializeFirebase } from "../platform/firebase";
+import { sharedPreferences } from "../platform/preferences";
+import { setSystemBarsStyle } from "../platform/systemBars";
+import { appConfig, type PackagedEnvFile } from "./appConfig";
+import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
+import { RootApp } from "./RootApp";
+import { showRoot } from "./rootView";
+import { appStore } from "./store";
+import { themeModeHolder } from "./themeMode";
+
+/**
+ * The start sequence, each step awaited before the next. A failing step stops
+ * it: no error hook is installed and no screen is shown.
+ */
+export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void> {
+  console.log("app initialized whit .env.prod");
+  appConfig.load(envFile);
+  setSystemBarsStyle();
+  await initializeFirebase(appConfig.appName);
+  await sharedPreferences();
+  themeModeHolder.themeMode = await new CardHistoryStore().loadThemeMode();
+  installErrorHooks();
+  showRoot(
+    <ToolkitErrorBoundary>
+      <Provider store={appStore}>
+        <RootApp />
+      </Provider>
+    </ToolkitErrorBoundary>,
+  );
+}
+
+/** Runs start-up; a failure is one console line naming what is wrong. */
+export function start(): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+  });
+}
