@@ -6,7 +6,14 @@ const globals = require("globals");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-local/*", "node_modules/*", "sandbox/certs/*", "bench/out/*", "test-results/*"],
+    ignores: [
+      "dist/*",
+      "dist-local/*",
+      "node_modules/*",
+      "sandbox/certs/*",
+      "bench/out/*",
+      "test-results/*",
+    ],
   },
   {
     files: ["build-tools/**", "jest/**", "scripts/**", "e2e/**", "bench/**", "sandbox/**", "*.js"],

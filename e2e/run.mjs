@@ -16,7 +16,13 @@ const envFile = path.join(root, "test-results", "e2e.env");
 mkdirSync(path.dirname(envFile), { recursive: true });
 writeFileSync(
   envFile,
-  [`BASE_URL=localhost:${port}`, `IMAGE_URL=localhost:${port}`, "APP_NAME=pexaro", "DEBUG_MODE=true", ""].join("\n"),
+  [
+    `BASE_URL=localhost:${port}`,
+    `IMAGE_URL=localhost:${port}`,
+    "APP_NAME=pexaro",
+    "DEBUG_MODE=true",
+    "",
+  ].join("\n"),
 );
 if (!process.env.E2E_SKIP_BUILD) buildWeb({ envFile, outDir });
 
