@@ -15,6 +15,8 @@ export interface CardService {
 /** Every test starts from the demo cards as seeded. */
 export const test = base.extend<{ cardService: CardService }>({
   cardService: [
+    // Playwright reads the fixtures a fixture needs from its first parameter.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await fetch(`${control()}/reset`, { method: "POST" });
       await use({
