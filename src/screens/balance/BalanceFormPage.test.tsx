@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { loadingProvider } from "../../app/homeState";
+import { rootMessengerKey } from "../../app/messenger";
+import { appStore } from "../../app/store";
+import { balanceCardNotifier } from "../../service/operationsState";
+import { targetOperationsController } from "../../service/targetOperationsController";
+import { StatusRequest, type RequestResult } from "../../service/targetService";
+import { BalanceFormPage, balanceFormFocus } from "./BalanceFormPage";
+import { loadEnv, portrait, renderScreen, useLanguage } from "./screenTestSupport";
+
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+const refused: RequestResult = {
+  status: StatusRequest.error,
+  code: "INCORRECTO",
+  message: "NIP incorrecto",
+  response: null,
+};
+
+/** A controller call the test finishes itself. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const form = () => balanceCardNotifier().form;
+const loading = () => appStore.get(loadingProvider);
+const button = (name: string) => screen.getByRole("button", { name });
+
+let controller: ReturnType<typeof targetOperationsController>;
+let queryBalance: jest.SpyInstance;
+let requestToken: jest.SpyInstance;
+
+async function typeIn(testID: string, text: string) {
+  await userEvent.type(screen.getByTestId(testID), text);
+}
+
+async function fillForm(card: string, nip: string) {
+  if (card !== "") await typeIn("card_id", card);
+  if (nip !== "") await typeIn("nip", nip);
+}
+
+describe("BalanceFormPage", () => {
+  beforeEach(() => {
+    loadEnv();
+    portrait();
+    useLanguage("en");
+    form().reset();
+    appStore.set(loadingProvider, false);
+    controller = targetOperationsController();
+    queryBalance = jest.spyOn(controller, "queryBalance").mockResolvedValue(refused);
+    requestToken = jest.spyOn(controller, "requestToken").mockResolvedValue();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rootMessengerKey.current = null;
+  });
+
+  it("shows its title and both fields under their labels", async () => {
+    await renderScreen(<BalanceFormPage />);
+    expect(screen.getByRole("header", { name: "Balance Card" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Card number")).toBe(screen.getByTestId("card_id"));
+    expect(screen.getByLabelText("N I P")).toBe(screen.getByTestId("nip"));
+    expect(screen.getByTestId("nip")).toHaveProp("secureTextEntry", true);
+  });
+
+  it.each([
+    ["an empty form", "", "", false],
+    ["15 digits", "506212345678901", "4321", false],
+    ["a 3-digit NIP", "5062123456789012", "432", false],
+    ["16 digits and 4", "5062123456789012", "4321", true],
+  ])("with %s the buttons are enabled: %s", async (_, card, nip, enabled) => {
+    await renderScreen(<BalanceFormPage />);
+    await fillForm(card, nip);
+    for (const name of ["Token", "Balance"]) {
+      if (enabled) expect(button(name)).toBeEnabled();
+      else expect(button(name)).toBeDisabled();
+    }
+  });
+
+  it("groups 16 digits into a 19-character value", async () => {
+    await renderScreen(<BalanceFormPage />);
+    await typeIn("card_id", "5062123456789012");
+    expect(form().control("card_id").value).toBe("5062 1234 5678 9012");
+    expect(screen.getByTestId("card_id")).toHaveDisplayValue("5062 1234 5678 9012");
+  });
+
+  it("shows its own texts under a short card number and a short NIP", async () => {
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("50621234", "43");
+    await act(async () => form().markAllAsTouched());
+    expect(screen.getByText("Type 16 digits of your Pexaro card")).toBeOnTheScreen();
+    expect(screen.getByText("Type 4 digits for your secret NIP")).toBeOnTheScreen();
+  });
+
+  it("speaks Spanish", async () => {
+    useLanguage("es");
+    await renderScreen(<BalanceFormPage />);
+    expect(screen.getByRole("header", { name: "Consultar Tarjeta" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Número de Tarjeta")).toBeOnTheScreen();
+    expect(button("Consultar")).toBeOnTheScreen();
+    await fillForm("50621234", "43");
+    await act(async () => form().markAllAsTouched());
+    expect(screen.getByText("Escribe los 16 dígitos de tu tarjeta Pexaro")).toBeOnTheScreen();
+    expect(screen.getByText("Escribe los 4 dígitos de tu NIP secreto")).toBeOnTheScreen();
+  });
+
+  it("a query keeps loading on while it runs, then ends with loading off and the form empty", async () => {
+    const call = pending<RequestResult>();
+    queryBalance.mockReturnValue(call.promise);
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+
+    await userEvent.press(button("Balance"));
+    expect(queryBalance).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", false);
+    expect(loading()).toBe(true);
+    expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: "4321" });
+
+    await act(async () => call.resolve(refused));
+    expect(loading()).toBe(false);
+    expect(form().value).toEqual({ card_id: null, nip: null });
+    expect(screen.getByTestId("card_id")).toHaveDisplayValue("");
+    expect(button("Balance")).toBeDisabled();
+  });
+
+  it("the token button asks for a token pushed over the home screen", async () => {
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+    await userEvent.press(button("Token"));
+    expect(requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", false);
+    expect(queryBalance).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(loading()).toBe(false);
+    expect(form().value).toEqual({ card_id: null, nip: null });
+  });
+
+  // The query turns loading off before emptying the form; the token request
+  // empties the form first.
+  it.each([
+    ["Balance", { card_id: "5062 1234 5678 9012", nip: "4321" }],
+    ["Token", { card_id: null, nip: null }],
+  ])("when %s ends, loading goes off with the form as %j", async (name, seen) => {
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+    const formWhenDone: unknown[] = [];
+    const unsubscribe = appStore.sub(loadingProvider, () => {
+      if (!loading()) formWhenDone.push(form().value);
+    });
+    await userEvent.press(button(name));
+    await act(async () => {});
+    unsubscribe();
+    expect(formWhenDone).toEqual([seen]);
+  });
+
+  it("a failure nothing classified still restores the page and is passed on", async () => {
+    const failure = new Error("answer is not JSON");
+    let call: Promise<RequestResult> | null = null;
+    queryBalance.mockImplementation(() => (call = Promise.reject(failure)));
+    // What the completion steps attached to the call make of its failure,
+    // observed at once so that the test itself leaves nothing unhandled.
+    const outcomes: Promise<unknown>[] = [];
+    const realFinally = Promise.prototype.finally;
+    jest.spyOn(Promise.prototype, "finally").mockImplementation(function (
+      this: Promise<unknown>,
+      onFinally,
+    ) {
+      const chained = realFinally.call(this, onFinally);
+      if (this === call)
+        outcomes.push(
+          chained.then(
+            () => "resolved",
+            (error) => error,
+          ),
+        );
+      return chained;
+    });
+
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+    await userEvent.press(button("Balance"));
+    await act(async () => {});
+
+    expect(outcomes).toHaveLength(1);
+    expect(await outcomes[0]).toBe(failure);
+    expect(loading()).toBe(false);
+    expect(form().value).toEqual({ card_id: null, nip: null });
+  });
+
+  it.each([
+    ["a complete NIP", "5062123456789012", "4321", ["5062 1234 5678 9012", "4321", false]],
+    ["a 3-digit NIP", "5062123456789012", "432", null],
+    ["a complete NIP and a short card number", "50621", "4321", ["5062 1", "4321", false]],
+    ["a complete NIP and no card number", "", "4321", null],
+  ])("the NIP keyboard's done key with %s", async (_, card, nip, call) => {
+    await renderScreen(<BalanceFormPage />);
+    await fillForm(card, nip);
+    await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    if (call) expect(queryBalance).toHaveBeenCalledWith(...call);
+    else expect(queryBalance).not.toHaveBeenCalled();
+    // A query that ran has completed and emptied the form.
+    expect(form().value.nip).toBe(call ? null : nip);
+  });
+
+  it("a tap outside the fields takes the focus from the one that has it", async () => {
+    await renderScreen(<BalanceFormPage />);
+    const nipBlur = jest.spyOn(balanceFormFocus.nip, "blur").mockImplementation(() => {});
+    const cardBlur = jest.spyOn(balanceFormFocus.card, "blur").mockImplementation(() => {});
+    const nipFocused = jest.spyOn(balanceFormFocus.nip, "isFocused").mockReturnValue(true);
+
+    await userEvent.press(screen.getByTestId("balance_form_area"));
+    expect(nipBlur).toHaveBeenCalledTimes(1);
+    expect(cardBlur).not.toHaveBeenCalled();
+
+    nipFocused.mockReturnValue(false);
+    await userEvent.press(screen.getByTestId("balance_form_area"));
+    expect(nipBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps what was typed when the page is built again, as after a tab switch", async () => {
+    const page = await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+    await page.unmount();
+    await renderScreen(<BalanceFormPage />);
+    expect(screen.getByTestId("card_id")).toHaveDisplayValue("5062 1234 5678 9012");
+    expect(button("Balance")).toBeEnabled();
+  });
+});
