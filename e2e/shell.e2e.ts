@@ -49,7 +49,7 @@ test.describe("theme", () => {
       localStorage.setItem("pexaro.isDarkMode", JSON.stringify({ kind: "bool", value: true })),
     );
     await page.goto("/");
-    await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.867)");
+    await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.87)");
   });
 
   test("without a stored choice a light device gets the light theme", async ({ page }) => {
