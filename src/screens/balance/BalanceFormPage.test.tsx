@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { Keyboard } from "react-native";
 import { loadingProvider } from "../../app/homeState";
 import { rootMessengerKey } from "../../app/messenger";
 import { appStore } from "../../app/store";
 import { balanceCardNotifier } from "../../service/operationsState";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
-import { BalanceFormPage, balanceFormFocus } from "./BalanceFormPage";
+import { BalanceFormPage } from "./BalanceFormPage";
 import { loadEnv, portrait, renderScreen, useLanguage } from "./screenTestSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -209,19 +210,18 @@ describe("BalanceFormPage", () => {
     expect(form().value.nip).toBe(call ? null : nip);
   });
 
-  it("a tap outside the fields takes the focus from the one that has it", async () => {
+  it("a tap outside the fields closes the keyboard, which takes the focus from the field", async () => {
     await renderScreen(<BalanceFormPage />);
-    const nipBlur = jest.spyOn(balanceFormFocus.nip, "blur").mockImplementation(() => {});
-    const cardBlur = jest.spyOn(balanceFormFocus.card, "blur").mockImplementation(() => {});
-    const nipFocused = jest.spyOn(balanceFormFocus.nip, "isFocused").mockReturnValue(true);
-
-    await userEvent.press(screen.getByTestId("balance_form_area"));
-    expect(nipBlur).toHaveBeenCalledTimes(1);
-    expect(cardBlur).not.toHaveBeenCalled();
-
-    nipFocused.mockReturnValue(false);
-    await userEvent.press(screen.getByTestId("balance_form_area"));
-    expect(nipBlur).toHaveBeenCalledTimes(1);
+    await fillForm("5062123456789012", "4321");
+    const dismiss = jest.spyOn(Keyboard, "dismiss");
+    await userEvent.press(screen.getByText("Balance Card"));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // Taps on the fields and buttons are theirs.
+    await userEvent.press(screen.getByTestId("nip"));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await userEvent.press(button("Balance"));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(queryBalance).toHaveBeenCalledTimes(1);
   });
 
   it("keeps what was typed when the page is built again, as after a tab switch", async () => {

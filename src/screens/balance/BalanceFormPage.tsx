@@ -49,11 +49,7 @@ export function BalanceFormPage() {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
-      <FocusReleaseArea
-        testID="balance_form_area"
-        handles={[balanceFormFocus.card, balanceFormFocus.nip]}
-        style={styles.column}
-      >
+      <FocusReleaseArea testID="balance_form_area" style={styles.column}>
         <Text
           accessibilityRole="header"
           style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
