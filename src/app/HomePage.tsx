@@ -130,7 +130,7 @@ function BottomBar({
             testID={navBarItemKey[item]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(item)}
             style={styles.barItem}
           >

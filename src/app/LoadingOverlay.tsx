@@ -12,7 +12,7 @@ export function LoadingOverlay() {
       testID="loading_overlay"
       accessibilityRole="progressbar"
       accessibilityLabel={tr("Cargando", "Loading")}
-      accessibilityState={{ busy: true }}
+      aria-busy
       onPress={() => {}}
       style={styles.overlay}
     >
