@@ -3,7 +3,7 @@ describe("package information", () => {
 
   it("on the web is the version of the app config", async () => {
     jest.doMock("expo-constants", () => ({ expoConfig: { version: "2.3.1", slug: "pexaro" } }));
-    const { packageInfo } = require("./packageInfo.ts");
+    const { packageInfo } = jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts");
     await expect(packageInfo.getPackageInfo()).resolves.toMatchObject({
       version: "2.3.1",
       packageName: "pexaro",
@@ -13,7 +13,7 @@ describe("package information", () => {
 
   it("on the web fails when the build carries no config", async () => {
     jest.doMock("expo-constants", () => ({ expoConfig: null }));
-    const { packageInfo } = require("./packageInfo.ts");
+    const { packageInfo } = jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts");
     await expect(packageInfo.getPackageInfo()).rejects.toThrow("no app version");
   });
 
@@ -25,7 +25,8 @@ describe("package information", () => {
       getInstallationTimeAsync: async () => new Date(2024, 2, 5),
       getLastUpdateTimeAsync: () => Promise.reject(new Error("unknown")),
     }));
-    const { packageInfo } = require("./packageInfo.native.ts");
+    const { packageInfo } =
+      jest.requireActual<typeof import("./packageInfo")>("./packageInfo.native.ts");
     await expect(packageInfo.getPackageInfo()).resolves.toEqual({
       version: "2.3.1",
       buildNumber: "41",
@@ -39,7 +40,8 @@ describe("package information", () => {
 
   it("on Android fails without a version name", async () => {
     jest.doMock("expo-application", () => ({ nativeApplicationVersion: null }));
-    const { packageInfo } = require("./packageInfo.native.ts");
+    const { packageInfo } =
+      jest.requireActual<typeof import("./packageInfo")>("./packageInfo.native.ts");
     await expect(packageInfo.getPackageInfo()).rejects.toThrow("no version name");
   });
 });
