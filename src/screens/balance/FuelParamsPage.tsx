@@ -1,30 +1,200 @@
-import { StyleSheet, Text, View } from "react-native";
+import { useAtomValue } from "jotai";
+import { useState } from "react";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BannerSplit } from "../../app/BannerSplit";
+import { loadingProvider, toggleLoading } from "../../app/homeState";
+import { icons } from "../../app/icons";
+import { LoadingOverlay } from "../../app/LoadingOverlay";
+import { goBack } from "../../app/navigation";
+import { appStore } from "../../app/store";
 import { tr } from "../../app/texts";
 import { pageTitleFontSize } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
+import { ActionButton } from "../../forms/ActionButton";
+import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
+import { FormDropdownField } from "../../forms/FormDropdownField";
+import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormControl, FormGroup, type Validator } from "../../forms/formModel";
+import { FormTextField } from "../../forms/FormTextField";
+import {
+  maxLength,
+  OnlyAlphanumericValidator,
+  OnlyDigitsValidator,
+  required,
+} from "../../forms/validators";
+import { PlatesHistoryField } from "../../history/PlatesHistoryField";
+import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
+import { FocusReleaseArea } from "./FocusReleaseArea";
 
 export interface FuelParamsPageProps {
   cardNumber: string;
   nip: string;
   platesRequired: boolean;
   odometerRequired: boolean;
+  /** The drop-down's choices, in the order given. */
   fuelTypes: readonly FuelType[];
 }
 
-/** Minimal page: its title only, until the page itself is built. */
-export function FuelParamsPage(_props: FuelParamsPageProps) {
+const fuelBannerIndex = 3;
+
+// Validators the controls are created with; with them an empty form is valid.
+const platesValidators: readonly Validator<string>[] = [maxLength(10), OnlyAlphanumericValidator];
+const odometerValidators: readonly Validator<string>[] = [maxLength(9), OnlyDigitsValidator];
+
+function createFuelParamsForm() {
+  return new FormGroup({
+    fuel_plates: new FormControl<string>({ validators: platesValidators }),
+    odometro_fuel: new FormControl<string>({ validators: odometerValidators }),
+    type_fuel: new FormControl<FuelType>(),
+  });
+}
+
+export type FuelParamsForm = ReturnType<typeof createFuelParamsForm>;
+
+let processForm: FuelParamsForm | null = null;
+
+/** The fuel form of the run, created on first use; values left on it stay for the next opening. */
+export function fuelParamsForm(): FuelParamsForm {
+  return (processForm ??= createFuelParamsForm());
+}
+
+/**
+ * Makes a control required alone for a card that asks for it, and gives it
+ * back its validators as created otherwise, so a card that asks for nothing
+ * does not inherit "required" from an earlier card.
+ */
+export function applyRestriction(form: FuelParamsForm, plates: boolean, odometer: boolean): void {
+  form.controls.fuel_plates.setValidators(plates ? [required] : platesValidators);
+  form.controls.odometro_fuel.setValidators(odometer ? [required] : odometerValidators);
+}
+
+const sameFuelType = (a: FuelType, b: FuelType) =>
+  a.claveTipoCombustible === b.claveTipoCombustible && a.nombre === b.nombre;
+
+/** Plates, odometer and fuel type for a fuel card whose restriction asks for them. */
+export function FuelParamsPage({
+  cardNumber,
+  nip,
+  platesRequired,
+  odometerRequired,
+  fuelTypes,
+}: FuelParamsPageProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const loading = useAtomValue(loadingProvider, { store: appStore });
+  const [form] = useState(() => {
+    const created = fuelParamsForm();
+    // Before anything watches the form on this page, so the first build shows the outcome.
+    applyRestriction(created, platesRequired, odometerRequired);
+    return created;
+  });
+  const choices = fuelTypes.map((fuelType) => ({ value: fuelType, label: fuelType.nombre }));
+
+  const requestToken = () => {
+    toggleLoading();
+    const plates = form.controls.fuel_plates.value ?? "";
+    const odometer = form.controls.odometro_fuel.value ?? "";
+    const fuelType = form.controls.type_fuel.value;
+    // A failure nothing classified still rejects, unhandled, for the global error hook.
+    void targetOperationsController()
+      .requestFuelToken(cardNumber, odometer, plates, nip, fuelType)
+      .finally(() => {
+        toggleLoading();
+        form.reset();
+      });
+  };
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        {tr("Parámetros Gasolina", "Parameters Fuel")}
-      </Text>
+    <View
+      testID="fuel_page"
+      style={[
+        styles.body,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      <BannerSplit bannerIndex={fuelBannerIndex}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+          <FocusReleaseArea testID="fuel_form_area" style={styles.column}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
+            >
+              {tr("Parámetros Gasolina", "Parameters Fuel")}
+            </Text>
+            <View style={{ height: height * 0.04 }} />
+            <FormHost group={form}>
+              <View style={styles.plates}>
+                <PlatesHistoryField
+                  label={tr("Placas", "Vehicle Registration")}
+                  inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
+                />
+              </View>
+              <View style={styles.odometer}>
+                <FormTextField
+                  controlName="odometro_fuel"
+                  testID="odometro_fuel"
+                  label={tr("Odometro", "Odometer")}
+                  keyboard="numeric"
+                  maxLength={9}
+                  inputFormatters={[digitsOnly, new ThousandsFormatter()]}
+                  returnKeyType="next"
+                  icon={icons.odometer}
+                />
+              </View>
+              <View style={styles.fuelType}>
+                <FormDropdownField
+                  controlName="type_fuel"
+                  testID="type_fuel"
+                  choices={choices}
+                  hint={tr("Seleccione el tipo de gasolina", "Select type of fuel")}
+                  icon={icons.fuelType}
+                  emptyMessage={tr("Elige un tipo de combustible", "Choose a type of fuel")}
+                  isSameValue={sameFuelType}
+                />
+              </View>
+              <View style={{ height: height * 0.03 }} />
+              <View style={styles.buttons}>
+                <View style={styles.buttonShare}>
+                  <ActionButton
+                    testID="fuel_back_button"
+                    icon={icons.home}
+                    label={tr("Regresar", "Back")}
+                    action={goBack}
+                  />
+                </View>
+                <View style={styles.buttonShare}>
+                  <FormStatusWatcher>
+                    {(status) => (
+                      <ActionButton
+                        testID="fuel_token_button"
+                        icon={icons.token}
+                        label="Token"
+                        action={status === "valid" ? requestToken : undefined}
+                      />
+                    )}
+                  </FormStatusWatcher>
+                </View>
+              </View>
+            </FormHost>
+          </FocusReleaseArea>
+        </ScrollView>
+      </BannerSplit>
+      {loading && <LoadingOverlay />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
-  title: { fontSize: pageTitleFontSize, textAlign: "center" },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  column: { flexGrow: 1, alignItems: "center", padding: 8 },
+  title: { textAlign: "center" },
+  plates: { alignSelf: "stretch", padding: 8 },
+  odometer: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 8 },
+  fuelType: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 16 },
+  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
+  buttonShare: { flex: 1, alignItems: "center" },
 });
