@@ -1,4 +1,3 @@
-import { Provider } from "jotai";
 import packagedEnv from "packaged-env";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { initializeFirebase } from "../platform/firebase";
@@ -8,7 +7,6 @@ import { appConfig, type PackagedEnvFile } from "./appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
 import { RootApp } from "./RootApp";
 import { showRoot } from "./rootView";
-import { appStore } from "./store";
 import { themeModeHolder } from "./themeMode";
 
 /**
@@ -25,9 +23,7 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
   installErrorHooks();
   showRoot(
     <ToolkitErrorBoundary>
-      <Provider store={appStore}>
-        <RootApp />
-      </Provider>
+      <RootApp />
     </ToolkitErrorBoundary>,
   );
 }
