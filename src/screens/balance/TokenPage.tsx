@@ -38,19 +38,21 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
           Token
         </Text>
         <View style={{ height: height * 0.04 }} />
-        <InfoCard
-          testID="token_info"
-          icon={icons.token}
-          value={"RED" + String(preauthorizationId)}
-          caption={tr(
-            "Cuenta con " + minutes + " minutos para realizar su consumo",
-            "You have " + minutes + " minutes to do your pay",
-          )}
-          note={tr(
-            "Si excede el tiempo, puede generar un nuevo token",
-            "If you passed the time, you can request a new token",
-          )}
-        />
+        <View style={styles.card}>
+          <InfoCard
+            testID="token_info"
+            icon={icons.token}
+            value={"RED" + String(preauthorizationId)}
+            caption={tr(
+              "Cuenta con " + minutes + " minutos para realizar su consumo",
+              "You have " + minutes + " minutes to do your pay",
+            )}
+            note={tr(
+              "Si excede el tiempo, puede generar un nuevo token",
+              "If you passed the time, you can request a new token",
+            )}
+          />
+        </View>
         <ActionButton
           testID="token_back_button"
           icon={icons.home}
@@ -86,4 +88,5 @@ const styles = StyleSheet.create({
   content: { flex: 5, justifyContent: "center" },
   column: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 8 },
   title: { textAlign: "center" },
+  card: { alignSelf: "stretch" },
 });
