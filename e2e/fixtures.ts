@@ -8,7 +8,7 @@ const control = () => {
 };
 
 export interface CardService {
-  /** What the card service received since the test began (no secrets). */
+  /** The card operations the service received since the test began (no secrets). */
   requests(): Promise<SandboxRequest[]>;
 }
 
@@ -20,7 +20,10 @@ export const test = base.extend<{ cardService: CardService }>({
     async ({}, use) => {
       await fetch(`${control()}/reset`, { method: "POST" });
       await use({
-        requests: async () => (await fetch(`${control()}/requests`)).json(),
+        requests: async () => {
+          const all: SandboxRequest[] = await (await fetch(`${control()}/requests`)).json();
+          return all.filter((request) => request.path.startsWith("/tarjetas/"));
+        },
       });
     },
     { auto: true },
