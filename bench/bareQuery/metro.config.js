@@ -1,0 +1,11 @@
+// Its own project root, with the packages of the app's node_modules.
+const path = require("path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const appRoot = path.resolve(__dirname, "..", "..");
+const config = getDefaultConfig(__dirname);
+
+config.watchFolders = [appRoot];
+config.resolver.nodeModulesPaths = [path.join(appRoot, "node_modules")];
+
+module.exports = config;
