@@ -1,0 +1,51 @@
+// What a measurement group receives from the runner and hands back to it.
+// Each group runs in a process of its own, so one group's heap and timers never
+// weigh on another's figures.
+import { writeFileSync } from "node:fs";
+
+export interface BenchContext {
+  /** The app's web build, packaged against the local card service on `port`. */
+  appDir: string;
+  /** The bare page: one View with one Text. */
+  bareDir: string;
+  /** The bare page that posts one balance query and shows the answer. */
+  bareQueryDir: string;
+  port: number;
+  chromium: string;
+  /** Runs of each browser measurement; Node-side groups take more, being cheap. */
+  browserRuns: number;
+}
+
+export interface Measurement {
+  name: string;
+  value: number;
+  baseline: number;
+  /** What value and baseline measure, as the table shows them. */
+  subject: string;
+  baselineSubject: string;
+  unit: "ms" | "KiB";
+  /** The most that value / baseline may be. */
+  goal: number;
+  runs: number;
+  note?: string;
+}
+
+export function runGroup(measure: (context: BenchContext) => Promise<Measurement[]>): void {
+  const context = JSON.parse(process.env.BENCH_CONTEXT ?? "null") as BenchContext | null;
+  const rowsFile = process.env.BENCH_ROWS_FILE;
+  if (context === null || !rowsFile) {
+    console.error("Run the benchmarks with npm run bench.");
+    process.exit(2);
+  }
+  measure(context).then(
+    (rows) => {
+      writeFileSync(rowsFile, JSON.stringify(rows));
+      // Playwright and the card service may keep handles open a little longer.
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,176 @@
+// Benchmarks: builds the web app against a local card service and the bare
+// pages it is compared with, runs each group of measurements in a process of
+// its own, and prints every figure beside its baseline from the same run.
+// A missed goal is marked in the table; it does not fail the run.
+//
+//   npm run bench [-- group ...]    groups: size decode query
+//   BENCH_PORT      card service port baked into the app build (default 8743)
+//   BENCH_RUNS      runs of each browser measurement (default 7)
+//   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import net from "node:net";
+import path from "node:path";
+import { buildWeb } from "./buildWeb.mjs";
+import { ensureChromium } from "./chromium.mjs";
+import { ensureInstalled, root } from "./ensureInstalled.mjs";
+
+const groups = ["size", "decode", "query"];
+const benchDir = path.join(root, "bench");
+const outDir = path.join(benchDir, "out");
+const bin = (name) => path.join(root, "node_modules", ".bin", name);
+
+function wholeNumber(name, fallback) {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number above 0.`);
+    process.exit(2);
+  }
+  return value;
+}
+
+/** The card service listens on both loopback addresses; both must be free. */
+async function assertPortFree(port) {
+  for (const host of ["127.0.0.1", "::1"]) {
+    const free = await new Promise((resolve) => {
+      const server = net.createServer();
+      // A machine without IPv6 loopback serves the card service on IPv4 alone.
+      server.once("error", (error) =>
+        resolve(["EADDRNOTAVAIL", "EAFNOSUPPORT"].includes(error.code)),
+      );
+      server.listen({ port, host }, () => server.close(() => resolve(true)));
+    });
+    if (!free) {
+      console.error(`Port ${port} is in use on ${host}; pick another with BENCH_PORT.`);
+      process.exit(2);
+    }
+  }
+}
+
+/** A bare page is its own Expo project under bench/, on the app's node_modules. */
+function buildBare(name, dir) {
+  console.log(`Building the ${name} page into ${path.relative(root, dir)}...`);
+  const result = spawnSync(bin("expo"), ["export", "-p", "web", "--output-dir", dir], {
+    cwd: path.join(benchDir, name),
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1" },
+  });
+  if (result.status !== 0) {
+    console.error(`The ${name} page did not build.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function runGroupProcess(group, context) {
+  const rowsFile = path.join(outDir, `${group}.json`);
+  rmSync(rowsFile, { force: true });
+  console.log(`\n== ${group}`);
+  const result = spawnSync(
+    bin("tsx"),
+    ["--tsconfig", path.join(benchDir, "tsconfig.stubs.json"), path.join(benchDir, `${group}.ts`)],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        BENCH_CONTEXT: JSON.stringify(context),
+        BENCH_ROWS_FILE: rowsFile,
+      },
+    },
+  );
+  if (result.status !== 0 || !existsSync(rowsFile)) return null;
+  return JSON.parse(readFileSync(rowsFile, "utf8"));
+}
+
+const figure = (value, unit) => `${value.toFixed(1)} ${unit}`;
+
+function table(results) {
+  const header = ["Measurement", "Value", "Baseline", "Ratio", "Goal", "Runs", "Result"];
+  const lines = [];
+  for (const { group, rows } of results) {
+    if (rows === null) {
+      lines.push([`${group}: did not run`, "-", "-", "-", "-", "-", "FAILED"]);
+      continue;
+    }
+    for (const row of rows) {
+      const ratio = row.value / row.baseline;
+      lines.push([
+        row.name,
+        `${figure(row.value, row.unit)} (${row.subject})`,
+        `${figure(row.baseline, row.unit)} (${row.baselineSubject})`,
+        `${ratio.toFixed(2)}x`,
+        `<= ${row.goal}x`,
+        String(row.runs),
+        ratio <= row.goal ? "met" : "MISSED",
+      ]);
+    }
+  }
+  const widths = header.map((_, i) =>
+    Math.max(...[header, ...lines].map((line) => line[i].length)),
+  );
+  const format = (line) => `| ${line.map((cell, i) => cell.padEnd(widths[i])).join(" | ")} |`;
+  return [format(header), format(widths.map((w) => "-".repeat(w))), ...lines.map(format)].join(
+    "\n",
+  );
+}
+
+function notes(results) {
+  return results
+    .flatMap(({ rows }) => rows ?? [])
+    .filter((row) => row.note)
+    .map((row) => `- ${row.name}: ${row.note}`)
+    .join("\n");
+}
+
+ensureInstalled();
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((group) => !groups.includes(group));
+if (unknown.length > 0) {
+  console.error(`Unknown group ${unknown.join(", ")}; the groups are ${groups.join(", ")}.`);
+  process.exit(2);
+}
+const port = wholeNumber("BENCH_PORT", 8743);
+const context = {
+  appDir: path.join(outDir, "app"),
+  bareDir: path.join(outDir, "bare"),
+  bareQueryDir: path.join(outDir, "bareQuery"),
+  port,
+  chromium: ensureChromium(),
+  browserRuns: wholeNumber("BENCH_RUNS", 7),
+};
+await assertPortFree(port);
+
+mkdirSync(outDir, { recursive: true });
+const envFile = path.join(outDir, "bench.env");
+writeFileSync(
+  envFile,
+  [
+    `BASE_URL=localhost:${port}`,
+    `IMAGE_URL=localhost:${port}`,
+    "APP_NAME=pexaro",
+    "DEBUG_MODE=false",
+    "",
+  ].join("\n"),
+);
+const builds = [
+  [context.appDir, () => buildWeb({ envFile, outDir: context.appDir })],
+  [context.bareDir, () => buildBare("bare", context.bareDir)],
+  [context.bareQueryDir, () => buildBare("bareQuery", context.bareQueryDir)],
+];
+for (const [dir, build] of builds) {
+  if (!(process.env.BENCH_SKIP_BUILD && existsSync(path.join(dir, "index.html")))) build();
+}
+
+const results = (chosen.length > 0 ? chosen : groups).map((group) => ({
+  group,
+  rows: runGroupProcess(group, context),
+}));
+
+const report = `${table(results)}\n\n${notes(results)}\n`;
+console.log(`\n${report}`);
+writeFileSync(
+  path.join(outDir, "results.md"),
+  `# Benchmark results\n\n${new Date().toISOString()}, Node ${process.version}\n\n${report}`,
+);
+console.log(`Written to ${path.relative(root, path.join(outDir, "results.md"))}.`);
+if (results.some(({ rows }) => rows === null)) process.exit(1);
