@@ -1,0 +1,221 @@
+// The app's web build in Chromium against the local card service: a balance
+// query from the tap to the balance page, against a bare page posting the same
+// request; the balance page with a long history against a short one; and the
+// card history rows after a keystroke with many remembered cards against few.
+import type { Browser, Page } from "playwright-core";
+
+import { startSandbox, type Sandbox } from "../sandbox/server";
+import { encodeForm } from "../src/service/httpTransport";
+import {
+  closePage,
+  freshPage,
+  lastEvent,
+  launchBrowser,
+  shownAt,
+  watch,
+  type Target,
+} from "./lib/browser";
+import { runGroup, type BenchContext, type Measurement } from "./lib/group";
+import { median, takeTurns } from "./lib/stats";
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const balanceShown = { selector: byTestId("balance_info"), text: "Tu Saldo es:" };
+const movementShown = { selector: byTestId("movement_row") };
+const historyRowShown = { selector: '[data-testid^="history_row_"]' };
+
+interface DemoCard {
+  digits: string;
+  nip: string;
+}
+const shortHistory: DemoCard = { digits: "5062310000000001", nip: "1234" }; // 8 movements
+const longHistory: DemoCard = { digits: "5062310000000013", nip: "1313" }; // 1,000 movements
+
+/** Opens the app and waits until its card field is shown. */
+async function openApp(browser: Browser, app: Sandbox, seed?: Seed): Promise<Page> {
+  const page = await freshPage(browser, seed && { before: { script: writeSeed, arg: seed } });
+  await page.goto(app.url);
+  await page.locator(byTestId("card_id")).waitFor({ state: "visible" });
+  return page;
+}
+
+/** Milliseconds from the pointer going down on the button to each target painted. */
+async function tapAndTime<K extends string>(
+  page: Page,
+  button: string,
+  targets: Record<K, Target>,
+): Promise<Record<K, number>> {
+  const keys = Object.keys(targets) as K[];
+  for (const key of keys) await watch(page, key, targets[key]);
+  await page.locator(button).click();
+  const down = await lastEvent(page, "pointerdown");
+  const times = {} as Record<K, number>;
+  for (const key of keys) times[key] = (await shownAt(page, key)) - down;
+  return times;
+}
+
+/** A balance query in the app: type the card and NIP, tap "Consultar". */
+async function appQuery(browser: Browser, app: Sandbox, card: DemoCard) {
+  const page = await openApp(browser, app);
+  await page.locator(byTestId("card_id")).pressSequentially(card.digits);
+  await page.locator(byTestId("nip")).pressSequentially(card.nip);
+  const button = `${byTestId("balance_button")}:not([aria-disabled="true"])`;
+  await page.locator(button).waitFor({ state: "visible" });
+  const times = await tapAndTime(page, button, { balance: balanceShown, rows: movementShown });
+  await closePage(page);
+  return times;
+}
+
+/** The form body the app posted last, NIP put back in place of the card service's mask. */
+function lastAppBody(app: Sandbox, nip: string): string {
+  const last = app.requests().findLast((request) => request.orden === "consultarSaldo");
+  if (!last) throw new Error("the app sent no balance query");
+  return encodeForm(
+    new Map(last.fields.map(([name, value]) => [name, name === "nip" ? nip : value])),
+  );
+}
+
+async function bareQuery(browser: Browser, bare: Sandbox, url: string, body: string) {
+  const page = await freshPage(browser, {
+    before: {
+      script: (query: { url: string; body: string }) => {
+        (globalThis as { benchQuery?: unknown }).benchQuery = query;
+      },
+      arg: { url, body },
+    },
+  });
+  await page.goto(bare.url);
+  const button = byTestId("bare_query_button");
+  await page.locator(button).waitFor({ state: "visible" });
+  const { answer } = await tapAndTime(page, button, {
+    answer: { selector: byTestId("bare_answer"), text: '"CORRECTO"' },
+  });
+  await closePage(page);
+  return answer;
+}
+
+/** Card numbers as the app remembers them: 16 digits in groups of four. */
+function rememberedCards(count: number): string[] {
+  return Array.from({ length: count }, (_, i) =>
+    `506231${String(i + 1).padStart(10, "0")}`.replace(/(\d{4})(?=\d)/g, "$1 "),
+  );
+}
+
+type Seed = [key: string, value: string][];
+
+/** The preference store's layout in localStorage: the list, then each card's design. */
+function historySeed(cards: string[]): Seed {
+  return [
+    ["pexaro.cards", JSON.stringify({ kind: "stringList", value: cards })],
+    ...cards.map((card, i): [string, string] => [
+      `pexaro.${card}`,
+      JSON.stringify({ kind: "int", value: i % 5 }),
+    ]),
+  ];
+}
+
+function writeSeed(seed: Seed): void {
+  for (const [key, value] of seed) localStorage.setItem(key, value);
+}
+
+/** From the keystroke "5" in the empty card field to the first history row painted. */
+async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
+  const page = await openApp(browser, app, seed);
+  await page.locator(byTestId("history_loading")).waitFor({ state: "detached" });
+  const field = page.locator(byTestId("card_id"));
+  // Focus without a click: a click lists the entries at once, with no typing.
+  await field.focus();
+  await watch(page, "rows", historyRowShown);
+  await page.keyboard.press("5");
+  const down = await lastEvent(page, "keydown");
+  const shown = (await shownAt(page, "rows")) - down;
+  await closePage(page);
+  return shown;
+}
+
+async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, runs: number) {
+  // One query first, to learn the exact form body the app posts.
+  await appQuery(browser, app, shortHistory);
+  const body = lastAppBody(app, shortHistory.nip);
+  const bareUrl = `${bare.url}/tarjetas/${shortHistory.digits}`;
+
+  const short: { balance: number; rows: number }[] = [];
+  const long: { balance: number; rows: number }[] = [];
+  const samples = await takeTurns(runs, {
+    bare: () => bareQuery(browser, bare, bareUrl, body),
+    short: async () => {
+      const times = await appQuery(browser, app, shortHistory);
+      short.push(times);
+      return times.balance;
+    },
+    long: async () => {
+      const times = await appQuery(browser, app, longHistory);
+      long.push(times);
+      return times.balance;
+    },
+  });
+  const rows: Measurement[] = [
+    {
+      name: "5a. Tap to balance shown, browser",
+      subject: "app, card 0001",
+      baselineSubject: "bare XHR page",
+      value: median(samples.short),
+      baseline: median(samples.bare),
+      unit: "ms",
+      goal: 1.5,
+      runs,
+      note:
+        'From pointer down on "Consultar" to the frame painting "Tu Saldo es:"; the bare page ' +
+        "posts the same form body with XMLHttpRequest and paints the answer text.",
+    },
+    {
+      name: "5b. Balance page, 1,000 vs 8 movements",
+      subject: "card 0013, 1,000 movements",
+      baselineSubject: "card 0001, 8 movements",
+      value: median(long.map((t) => Math.max(t.balance, t.rows))),
+      baseline: median(short.map((t) => Math.max(t.balance, t.rows))),
+      unit: "ms",
+      goal: 1.2,
+      runs,
+      note: 'From pointer down on "Consultar" until both the balance and the first movement row are painted.',
+    },
+  ];
+  return rows;
+}
+
+async function measureHistory(browser: Browser, app: Sandbox, runs: number) {
+  const many = historySeed(rememberedCards(10_000));
+  const few = historySeed(rememberedCards(10));
+  const samples = await takeTurns(runs, {
+    many: () => historyKeystroke(browser, app, many),
+    few: () => historyKeystroke(browser, app, few),
+  });
+  const row: Measurement = {
+    name: "5c. Keystroke to history rows, browser",
+    subject: "10,000 remembered cards",
+    baselineSubject: "10 remembered cards",
+    value: median(samples.many),
+    baseline: median(samples.few),
+    unit: "ms",
+    goal: 1.5,
+    runs,
+    note:
+      'From the key "5" going down in the empty card field to the first row painted; both ' +
+      "figures include the field's 300 ms typing pause, nothing subtracted.",
+  };
+  return [row];
+}
+
+runGroup(async ({ appDir, bareQueryDir, port, chromium, browserRuns }: BenchContext) => {
+  const app = await startSandbox({ port, distDir: appDir, quiet: true });
+  const bare = await startSandbox({ port: 0, distDir: bareQueryDir, quiet: true });
+  const browser = await launchBrowser(chromium, app.spkiHash);
+  try {
+    return [
+      ...(await measureQueries(browser, app, bare, browserRuns)),
+      ...(await measureHistory(browser, app, browserRuns)),
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), bare.close()]);
+  }
+});
