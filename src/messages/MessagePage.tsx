@@ -2,10 +2,10 @@ import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { appVersion } from "../app/appVersion";
-import { BannerImage } from "../app/BannerImage";
 import { icons } from "../app/icons";
 import { rootMessengerKey } from "../app/messenger";
 import { goBack } from "../app/navigation";
+import { ResultBanner, ResultPageLayout } from "../app/ResultPageLayout";
 import { tr } from "../app/texts";
 import { pageTitleFontSize } from "../app/theme";
 import { useAppTheme } from "../app/themeContext";
@@ -53,8 +53,7 @@ export function MessagePage({
 }: MessagePageProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const { height } = useWindowDimensions();
   const version = useVersionText(showsVersion(type));
   const [closed, setClosed] = useState(false);
   // Inside the running app there is a page to go back to; on the error page there is none.
@@ -96,8 +95,8 @@ export function MessagePage({
     />
   );
 
-  const content = (
-    <View key="content" style={styles.content}>
+  return (
+    <ResultPageLayout side={<ResultBanner index={-1} />}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           {title}
@@ -107,31 +106,11 @@ export function MessagePage({
         <View style={{ height: height * 0.03 }} />
         {button}
       </ScrollView>
-    </View>
-  );
-  const banner = (
-    <View key="banner" style={styles.banner}>
-      <BannerImage index={-1} landscape={landscape} />
-    </View>
-  );
-
-  return (
-    <View
-      style={[
-        landscape ? styles.row : styles.column,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-      ]}
-    >
-      {landscape ? [content, banner] : [banner, content]}
-    </View>
+    </ResultPageLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
-  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
-  banner: { flex: 3 },
-  content: { flex: 5, justifyContent: "center" },
   scroll: { flexGrow: 1, justifyContent: "center", alignItems: "center", paddingVertical: 8 },
   title: { fontSize: pageTitleFontSize, textAlign: "center", paddingHorizontal: 16 },
   cardSlot: { alignSelf: "stretch" },

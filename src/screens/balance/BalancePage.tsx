@@ -9,10 +9,9 @@ import {
   View,
   type ListRenderItem,
 } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { BannerImage } from "../../app/BannerImage";
 import { icons } from "../../app/icons";
 import { goBack } from "../../app/navigation";
+import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
 import { tr } from "../../app/texts";
 import { pageTitleFontSize, type AppTheme } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
@@ -43,13 +42,23 @@ const packagedBannerIndex = -1;
 /** The card's balance and recent movements, with the way to a fuel token. */
 export function BalancePage({ balance, movements, onRequestToken }: BalancePageProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const hasMovements = movements.length > 0;
 
-  const info = (
-    <View key="info" testID="balance_info_area" style={styles.info}>
+  const side = hasMovements ? (
+    <View
+      testID="movements_panel"
+      style={landscape ? { width: width * 0.45 } : { height: height * 0.4 }}
+    >
+      <MovementsList movements={movements} theme={theme} />
+    </View>
+  ) : (
+    <ResultBanner testID="balance_banner" index={packagedBannerIndex} portraitShare={4} />
+  );
+
+  return (
+    <ResultPageLayout testID="balance_page" contentTestID="balance_info_area" side={side}>
       <ScrollView contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}>
         <Text
           accessibilityRole="header"
@@ -84,37 +93,7 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
           </View>
         </View>
       </ScrollView>
-    </View>
-  );
-
-  const second = hasMovements ? (
-    <View
-      key="movements"
-      testID="movements_panel"
-      style={landscape ? { width: width * 0.45 } : { height: height * 0.4 }}
-    >
-      <MovementsList movements={movements} theme={theme} />
-    </View>
-  ) : (
-    <View
-      key="banner"
-      testID="balance_banner"
-      style={landscape ? styles.bannerWide : styles.bannerTall}
-    >
-      <BannerImage index={packagedBannerIndex} landscape={landscape} />
-    </View>
-  );
-
-  return (
-    <View
-      testID="balance_page"
-      style={[
-        landscape ? styles.row : styles.column,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-      ]}
-    >
-      {landscape ? [info, second] : [second, info]}
-    </View>
+    </ResultPageLayout>
   );
 }
 
@@ -181,13 +160,8 @@ const MovementRow = memo(function MovementRow({
 });
 
 const styles = StyleSheet.create({
-  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
-  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
-  info: { flex: 5 },
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
-  bannerTall: { flex: 4 },
-  bannerWide: { flex: 3 },
   title: { textAlign: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
   buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { BannerImage } from "../../app/BannerImage";
 import { icons } from "../../app/icons";
 import { goBack } from "../../app/navigation";
+import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
 import { tr } from "../../app/texts";
 import { pageTitleFontSize } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
@@ -23,13 +22,15 @@ const tokenTitleFontSize = (pageTitleFontSize * 3) / 2;
 /** The fuel purchase token and the minutes the cardholder has to use it. Nothing on it expires. */
 export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const { height } = useWindowDimensions();
   const minutes = String(timeLimit);
 
-  const content = (
-    <View key="content" testID="token_content" style={styles.content}>
+  return (
+    <ResultPageLayout
+      testID="token_page"
+      contentTestID="token_content"
+      side={<ResultBanner testID="token_banner" index={fuelBannerIndex} />}
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <Text
           accessibilityRole="header"
@@ -60,32 +61,11 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
           action={goBack}
         />
       </ScrollView>
-    </View>
-  );
-  const banner = (
-    <View key="banner" testID="token_banner" style={styles.banner}>
-      <BannerImage index={fuelBannerIndex} landscape={landscape} />
-    </View>
-  );
-
-  return (
-    <View
-      testID="token_page"
-      style={[
-        landscape ? styles.row : styles.columnPage,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-      ]}
-    >
-      {landscape ? [content, banner] : [banner, content]}
-    </View>
+    </ResultPageLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  columnPage: { flex: 1, flexDirection: "column", alignItems: "stretch" },
-  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
-  banner: { flex: 3 },
-  content: { flex: 5, justifyContent: "center" },
   column: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 8 },
   title: { textAlign: "center" },
   card: { alignSelf: "stretch" },

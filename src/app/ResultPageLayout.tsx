@@ -1,0 +1,72 @@
+import { Fragment, type ReactElement, type ReactNode } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BannerImage } from "./BannerImage";
+
+const bannerShare = 3;
+const contentShare = 5;
+
+export interface ResultPageLayoutProps {
+  testID?: string;
+  contentTestID?: string;
+  /** What stands beside the content: a `ResultBanner`, or a panel of the page's own. */
+  side: ReactElement;
+  children: ReactNode;
+}
+
+/**
+ * A page without fields: the side panel above the content in portrait, right of
+ * it in landscape, inside the left, right and bottom insets. Pages with fields use
+ * `BannerSplit`, which also makes room for the keyboard.
+ */
+export function ResultPageLayout({ testID, contentTestID, side, children }: ResultPageLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+
+  // Keyed, so that turning the device moves the panels instead of building them again.
+  const content = (
+    <View key="content" testID={contentTestID} style={styles.content}>
+      {children}
+    </View>
+  );
+  const aside = <Fragment key="side">{side}</Fragment>;
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        landscape ? styles.row : styles.column,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      {landscape ? [content, aside] : [aside, content]}
+    </View>
+  );
+}
+
+/** The picture panel of a `ResultPageLayout`; upright it may take another share. */
+export function ResultBanner({
+  index,
+  testID,
+  portraitShare = bannerShare,
+}: {
+  index: number;
+  testID?: string;
+  portraitShare?: number;
+}) {
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  return (
+    <View testID={testID} style={{ flex: landscape ? bannerShare : portraitShare }}>
+      <BannerImage index={index} landscape={landscape} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
+  row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
+  // The page's ScrollView fills this panel.
+  content: { flex: contentShare },
+});
