@@ -12,7 +12,14 @@ const notice = (page: Page) => page.getByTestId("notice");
 const home = (page: Page) => page.getByRole("heading", { name: "Consultar Tarjeta" }).first();
 
 test.describe("balance query", () => {
-  test("shows the balance page with the movements, and back returns home", async ({ page }) => {
+  test("shows the balance page with the movements, and back returns home", async ({
+    page,
+    cardService,
+  }) => {
+    const probes: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "HEAD") probes.push(request.url());
+    });
     await page.goto("/");
     await fillBalanceForm(page, foodCard, "1234");
     await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue(foodCard);
@@ -22,6 +29,11 @@ test.describe("balance query", () => {
     await expect(page.getByText("$4,321.37")).toBeVisible();
     await expect(page.getByTestId("movement_row")).toHaveCount(8);
     expect(page.url()).not.toContain("1234");
+    // The connection test asks the device only; the service gets the query alone.
+    expect(probes).toEqual([]);
+    expect((await cardService.requests()).map((request) => request.orden)).toEqual([
+      "consultarSaldo",
+    ]);
 
     await page.getByTestId("balance_page_back_button").click();
     await expect(page.getByTestId("balance_bottom_nav")).toBeVisible();

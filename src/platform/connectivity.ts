@@ -26,9 +26,16 @@ export function connectionKindsOf(
 }
 
 // NetInfo serves both Android and the browser (navigator.onLine and the
-// Network Information API there).
+// Network Information API there). Only the interface state is asked for: its
+// reachability probe, a request of its own on every query, stays off.
+let configured = false;
+
 export const connectivity: ConnectivitySource = {
   async connectionKinds() {
+    if (!configured) {
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      configured = true;
+    }
     return connectionKindsOf(await NetInfo.fetch());
   },
 };
