@@ -12,6 +12,7 @@ import {
   rootNavigatorKey,
 } from "./navigation";
 import type { BalanceArgs, FuelParamsArgs } from "./routeArgs";
+import { stackNames } from "./testing/navigationHarness";
 
 // The router is under test: each page is a stand-in that records what it was built with.
 const mockBuilt: Record<string, Record<string, unknown>> = {};
@@ -79,13 +80,12 @@ const fuel: FuelParamsArgs = {
 };
 
 const open = (step: () => void) => act(async () => step());
-const names = () => rootNavigatorKey.getRootState()!.routes.map((route) => route.name);
 
 describe("AppRouter", () => {
   it("opens on the home shell", async () => {
     await renderRouter();
     expect(screen.getByText("home page")).toBeOnTheScreen();
-    expect(names()).toEqual(["root"]);
+    expect(stackNames()).toEqual(["root"]);
   });
 
   it("builds the balance page from its record, with a token action for the same card", async () => {
@@ -170,6 +170,6 @@ describe("AppRouter", () => {
     await open(() => (rootNavigatorKey.navigate as (name: string) => void)("not_found"));
     expect(screen.getByRole("header", { name: "Página no encontrada" })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole("button", { name: "Inicio" }));
-    expect(names()).toEqual(["root"]);
+    expect(stackNames()).toEqual(["root"]);
   });
 });

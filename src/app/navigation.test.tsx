@@ -1,7 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, render } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act } from "@testing-library/react-native";
 import {
   goBack,
   openBalance,
@@ -15,39 +12,9 @@ import {
   replaceWithToken,
   rootNavigatorKey,
 } from "./navigation";
-import type { BalanceArgs, FuelParamsArgs, RootStackParamList } from "./routeArgs";
+import type { BalanceArgs, FuelParamsArgs } from "./routeArgs";
+import { renderStack, stack, stackNames } from "./testing/navigationHarness";
 import { TypeMessage } from "../messages/typeMessage";
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const names = [
-  "root",
-  "home",
-  "qa_info",
-  "balance",
-  "update_nip",
-  "params_fuel_form",
-  "message",
-  "token_generated",
-] as const;
-
-function Page() {
-  return <Text>page</Text>;
-}
-
-const renderStack = () =>
-  render(
-    <NavigationContainer ref={rootNavigatorKey}>
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-
-/** The stack as route names with their params, bottom first. */
-const stack = () =>
-  rootNavigatorKey.getRootState()!.routes.map(({ name, params }) => ({ name, params }));
 
 const run = (step: () => void) => act(async () => step());
 
@@ -85,7 +52,7 @@ describe("navigation functions", () => {
       { name: "balance", params: balance },
     ]);
     await run(goBack);
-    expect(stack().map((r) => r.name)).toEqual(["root"]);
+    expect(stackNames()).toEqual(["root"]);
   });
 
   it("a token asked from the balance page replaces it, so back returns home", async () => {
@@ -97,13 +64,13 @@ describe("navigation functions", () => {
       { name: "token_generated", params: { preauthorizationId: 991, timeLimit: 10 } },
     ]);
     await run(goBack);
-    expect(stack().map((r) => r.name)).toEqual(["root"]);
+    expect(stackNames()).toEqual(["root"]);
   });
 
   it("a token asked from the balance form is pushed over it", async () => {
     await renderStack();
     await run(() => openToken(5, null));
-    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated"]);
+    expect(stackNames()).toEqual(["root", "token_generated"]);
   });
 
   it("the fuel form replaced by the token page leaves the page below it", async () => {
@@ -115,11 +82,11 @@ describe("navigation functions", () => {
       { name: "params_fuel_form", params: fuel },
     ]);
     await run(() => replaceWithToken(7, 15));
-    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated"]);
+    expect(stackNames()).toEqual(["root", "token_generated"]);
 
     await run(() => openFuelParams(fuel));
     await run(() => replaceWithToken(8, 15));
-    expect(stack().map((r) => r.name)).toEqual(["root", "token_generated", "token_generated"]);
+    expect(stackNames()).toEqual(["root", "token_generated", "token_generated"]);
   });
 
   it("activation: the NIP page is pushed with both numbers and replaced by the message", async () => {
@@ -141,12 +108,12 @@ describe("navigation functions", () => {
     await renderStack();
     await run(() => openMessage({ message: "x", title: "Token", type: TypeMessage.error }));
     await run(openQaInfo);
-    expect(stack().map((r) => r.name)).toEqual(["root", "message", "qa_info"]);
+    expect(stackNames()).toEqual(["root", "message", "qa_info"]);
   });
 
   it("back on the first page leaves the stack as it is", async () => {
     await renderStack();
     await run(goBack);
-    expect(stack().map((r) => r.name)).toEqual(["root"]);
+    expect(stackNames()).toEqual(["root"]);
   });
 });

@@ -1,12 +1,10 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 import { createStore } from "jotai";
-import { Text } from "react-native";
 import { appConfig } from "../app/appConfig";
 import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
-import { openBalance, openFuelParams, goBack, rootNavigatorKey } from "../app/navigation";
-import type { BalanceArgs, RootStackParamList } from "../app/routeArgs";
+import { openBalance, openFuelParams, goBack } from "../app/navigation";
+import type { BalanceArgs } from "../app/routeArgs";
+import { renderStack, stack, stackNames } from "../app/testing/navigationHarness";
 import { TypeMessage } from "../messages/typeMessage";
 import type { ConnectionKind } from "../platform/connectivity.types";
 import { checkConnectivity } from "./connectivity";
@@ -31,28 +29,7 @@ import { appStore } from "../app/store";
 // stack; only the transport, the connection, the history and the notice
 // messenger are fakes.
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = ["root", "balance", "params_fuel_form", "message", "token_generated"] as const;
-
-function Page() {
-  return <Text>page</Text>;
-}
-
-const renderStack = () =>
-  render(
-    <NavigationContainer ref={rootNavigatorKey}>
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
-        {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-
-/** The stack as route names with their params, bottom first. */
-const stack = () =>
-  rootNavigatorKey.getRootState()!.routes.map(({ name, params }) => ({ name, params }));
-const stackNames = () => stack().map((route) => route.name);
 
 const card = "5062 1234 5678 9012";
 const nip = "4321";
@@ -169,7 +146,7 @@ describe("queryBalance", () => {
       2,
     ],
   ])("%s pushes the balance page and remembers the card", async (_, answer, args, design) => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [answer];
     const result = await run(() => newController().queryBalance(card, nip, false));
 
@@ -189,7 +166,7 @@ describe("queryBalance", () => {
   });
 
   it("without navigation still remembers the card and yields the answer", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [{ clave: "CORRECTO", saldo: 10.0, tarjeta: tarjeta() }];
     const result = await run(() => newController().queryBalance(card, nip, true));
     expect(result.response?.saldo).toBe(10);
@@ -198,7 +175,7 @@ describe("queryBalance", () => {
   });
 
   it("does not wait for the history write", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     history.addCard.mockReturnValue(new Promise<void>(() => {}));
     replies = [{ clave: "CORRECTO" }];
     await run(() => newController().queryBalance(card, nip, false));
@@ -206,7 +183,7 @@ describe("queryBalance", () => {
   });
 
   it("a failed history write is logged and the balance page stays", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
     history.addCard.mockRejectedValue(new Error("storage full"));
     replies = [{ clave: "CORRECTO" }];
@@ -264,7 +241,7 @@ describe("queryBalance", () => {
     ],
     ["no mensaje: an empty notice", { clave: "NO_EXISTE" }, ""],
   ])("a refusal with %s", async (_, answer, notice) => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [answer];
     const result = await run(() => newController().queryBalance(card, nip, false));
     expect(result.status).toBe(StatusRequest.error);
@@ -281,7 +258,7 @@ describe("queryBalance", () => {
   });
 
   it("a failed exchange opens the message page titled for the balance", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [connectionFailure];
     const result = await run(() => newController().queryBalance(card, nip, false));
     expect(result.status).toBe(StatusRequest.exception);
@@ -297,7 +274,7 @@ describe("queryBalance", () => {
     [[], "No internet connection"],
     [["none"], "Check your internet connection"],
   ])("offline (%j): one notice, nothing sent, an error result", async (offline, notice) => {
-    await renderStack();
+    await renderStack(routeNames);
     kinds = offline;
     const result = await run(() => newController().queryBalance(card, nip, false));
     expect(result).toEqual({
@@ -312,7 +289,7 @@ describe("queryBalance", () => {
   });
 
   it("an answer that does not decode rejects without navigating or telling", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [{ body: "<html>", statusCode: "200", failed: false }];
     await expect(run(() => newController().queryBalance(card, nip, false))).rejects.toThrow();
     expect(stackNames()).toEqual(["root"]);
@@ -341,7 +318,7 @@ describe("requestToken", () => {
     ],
     ["a card asking for both (S)", fuelAnswer("COMBUSTIBLE", "S", "S"), true, true],
   ])("%s opens the fuel form", async (_, answer, plates, odometer) => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [answer];
     await run(() => newController().requestToken(card, nip, false));
     expect(stack()[1]).toEqual({
@@ -360,7 +337,7 @@ describe("requestToken", () => {
   });
 
   it("the fuel form gets the restriction flag as received and an empty list without fuel types", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [
       {
         clave: "CORRECTO",
@@ -384,7 +361,7 @@ describe("requestToken", () => {
     ],
     ["a fuel card without tarjeta", { clave: "CORRECTO", servicioId: "COMBUSTIBLE" }],
   ])("%s gets the token at once, pushed over the form", async (_, answer) => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [answer, token];
     await run(() => newController().requestToken(card, nip, false));
     expect(sent.map((request) => request.fields)).toEqual([
@@ -411,7 +388,7 @@ describe("requestToken", () => {
   ])(
     "from the balance page, %s takes its place and back returns home",
     async (_, answers, next) => {
-      await renderStack();
+      await renderStack(routeNames);
       await run(async () => openBalance(balance));
       replies = answers;
       await run(() => newController().requestToken(card, nip, true));
@@ -422,14 +399,14 @@ describe("requestToken", () => {
   );
 
   it("a token without id or time goes out as absent", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [fuelAnswer("MULTI", "N", "N"), { clave: "CORRECTO" }];
     await run(() => newController().requestToken(card, nip, false));
     expect(stack()[1].params).toEqual({ preauthorizationId: null, timeLimit: null });
   });
 
   it("a refused query stops there with its notice", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [{ clave: "INCORRECTO", mensaje: "NIP incorrecto", tarjeta: tarjeta() }];
     await run(() => newController().requestToken(card, nip, false));
     expect(sent).toHaveLength(1);
@@ -445,7 +422,7 @@ describe("requestToken", () => {
     ],
     ["an empty notice without mensaje", { clave: "SIN_SALDO" }, ""],
   ])("a refused token shows %s", async (_, refusal, notice) => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), refusal];
     await run(() => newController().requestToken(card, nip, false));
     expect(notices).toEqual([notice]);
@@ -453,7 +430,7 @@ describe("requestToken", () => {
   });
 
   it("a failed token exchange opens the message page titled Token", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), connectionFailure];
     await run(() => newController().requestToken(card, nip, false));
     expect(stack()[1]).toEqual({
@@ -467,7 +444,7 @@ describe("requestToken", () => {
   });
 
   it("offline: one notice and nothing sent", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     kinds = [];
     await run(() => newController().requestToken(card, nip, false));
     expect(notices).toEqual(["No internet connection"]);
@@ -551,7 +528,7 @@ describe("requestFuelToken", () => {
   };
 
   it("a token replaces the fuel form and the plates are remembered", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
     replies = [{ clave: "CORRECTO", preautorizacionId: 5, preautorizacionTiempo: 1 }];
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
@@ -563,7 +540,7 @@ describe("requestFuelToken", () => {
   });
 
   it("a refusal shows the service's message and stays on the form", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
     replies = [{ clave: "PLACAS", mensaje: "Placas no registradas" }];
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
@@ -573,7 +550,7 @@ describe("requestFuelToken", () => {
   });
 
   it("a failed exchange puts the message page titled Token in the form's place", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
     replies = [connectionFailure];
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
@@ -600,7 +577,7 @@ describe("requestFuelToken", () => {
 
 describe("operation holders", () => {
   it("the failed-activation count leaves the page and starts again after three in a row", async () => {
-    await renderStack();
+    await renderStack(routeNames);
     await run(async () =>
       openFuelParams({
         cardNumber: card,
