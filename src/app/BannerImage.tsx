@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
 import { appConfig } from "./appConfig";
 import { orange } from "./theme";
@@ -17,8 +17,16 @@ const spinnerFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 /**
  * A picture panel filling the space it is given: the banner picture of the
  * index (0 to 4) from the picture server, or the packaged one for any other index.
+ * It draws again only when its inputs change: the web image measures its box
+ * on every render, which forces a layout of the whole page.
  */
-export function BannerImage({ index, landscape }: { index: number; landscape: boolean }) {
+export const BannerImage = memo(function BannerImage({
+  index,
+  landscape,
+}: {
+  index: number;
+  landscape: boolean;
+}) {
   const url =
     Number.isInteger(index) && index >= 0 && index <= 4 ? appConfig.bannerImageUrls[index] : null;
   // A failure belongs to one URL: another index gets its own try.
@@ -45,7 +53,7 @@ export function BannerImage({ index, landscape }: { index: number; landscape: bo
       }}
     />
   );
-}
+});
 
 function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void }) {
   const [spinnerOpacity] = useState(() => new Animated.Value(1));
