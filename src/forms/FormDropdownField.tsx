@@ -1,8 +1,8 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { icons, type MaterialIconName } from "../app/icons";
 import { useAppTheme } from "../app/themeContext";
+import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";
 import type { FormControl } from "./formModel";
@@ -66,7 +66,7 @@ export function FormDropdownField<T>({
 
   const border = errorText ? theme.error : theme.fieldBorder;
   return (
-    <View style={styles.field}>
+    <FieldFrame errorText={errorText}>
       <Pressable
         testID={testID}
         role="button"
@@ -75,24 +75,17 @@ export function FormDropdownField<T>({
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.outline, { borderColor: border }, disabled && styles.disabled]}
+        style={outlineStyle(border, disabled)}
       >
-        <View style={styles.iconSlot}>
-          <MaterialIcons name={icon} size={24} color={theme.secondaryText} />
-        </View>
+        <FieldIcon name={icon} />
         <Text
           style={[styles.value, { color: chosen ? theme.text : theme.secondaryText }]}
           numberOfLines={1}
         >
           {chosen ? chosen.label : hint}
         </Text>
-        <View style={styles.iconSlot}>
-          <MaterialIcons name={icons.dropdownArrow} size={24} color={theme.secondaryText} />
-        </View>
+        <FieldIcon name={icons.dropdownArrow} />
       </Pressable>
-      {errorText !== null ? (
-        <Text style={[styles.error, { color: theme.error }]}>{errorText}</Text>
-      ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
@@ -121,23 +114,12 @@ export function FormDropdownField<T>({
           </View>
         </View>
       </Modal>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: "stretch" },
-  outline: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  disabled: { opacity: 0.5 },
-  iconSlot: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   value: { flex: 1, fontSize: 16 },
-  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   backdrop: {
     flex: 1,
     justifyContent: "center",

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
 } from "react-native";
 import type { MaterialIconName } from "../app/icons";
 import { useAppTheme } from "../app/themeContext";
+import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import type { FocusHandle } from "./focusHandle";
 import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";
@@ -182,11 +182,9 @@ export function FormTextField({
   const labelColor = errorText ? theme.error : focused ? theme.primary : theme.secondaryText;
 
   return (
-    <View style={styles.field}>
-      <View style={[styles.outline, { borderColor: accent }, disabled && styles.disabled]}>
-        <View style={styles.iconSlot} importantForAccessibility="no" aria-hidden>
-          <MaterialIcons name={icon} size={24} color={theme.secondaryText} />
-        </View>
+    <FieldFrame errorText={errorText}>
+      <View style={outlineStyle(accent, disabled)}>
+        <FieldIcon name={icon} decorative />
         <View style={styles.body}>
           <Text
             style={[floating ? styles.labelFloating : styles.labelResting, { color: labelColor }]}
@@ -225,12 +223,9 @@ export function FormTextField({
             cursorColor={theme.primary}
           />
         </View>
-        <View style={styles.iconSlot} />
+        <FieldIcon />
       </View>
-      {errorText !== null ? (
-        <Text style={[styles.error, { color: theme.error }]}>{errorText}</Text>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -238,16 +233,6 @@ export function FormTextField({
 const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
 
 const styles = StyleSheet.create({
-  field: { alignSelf: "stretch" },
-  outline: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  disabled: { opacity: 0.5 },
-  iconSlot: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   body: { flex: 1, alignSelf: "stretch", justifyContent: "center" },
   // The label lies over the input; taps go through it to the input.
   labelResting: {
@@ -273,5 +258,4 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 0,
   },
-  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });
