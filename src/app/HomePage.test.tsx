@@ -43,6 +43,10 @@ function loadEnv(extra = "") {
   });
 }
 
+// The picture panel eases its layout over 250 ms. The tests hold the clock and
+// run each easing to its end inside act, so no frame lands outside it.
+const finishEasing = () => act(async () => void jest.advanceTimersByTime(300));
+
 async function renderHome() {
   const store = createStore();
   await render(
@@ -52,6 +56,7 @@ async function renderHome() {
       </SafeAreaProvider>
     </Provider>,
   );
+  await finishEasing();
   return store;
 }
 
@@ -65,8 +70,12 @@ const flexOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID)
 
 describe("HomePage", () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     loadEnv();
     screenSize(400, 800);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   it("starts on the balance tab with the picture at index 1", async () => {
@@ -162,7 +171,6 @@ describe("HomePage", () => {
     "the keyboard in %s eases the banner to %d and the page to %d",
     async (_, banner, page, w, h) => {
       const shares = { banner, page };
-      jest.useFakeTimers();
       const handlers: Record<string, (event: object) => void> = {};
       jest.spyOn(Keyboard, "addListener").mockImplementation((name, handler) => {
         handlers[name] = handler as (event: object) => void;
@@ -182,7 +190,6 @@ describe("HomePage", () => {
         await act(async () => void jest.advanceTimersByTime(300));
         expect(flexOf("banner_panel")).toMatchObject({ flex: 3, paddingTop: 0 });
       } finally {
-        jest.useRealTimers();
         jest.mocked(Keyboard.addListener).mockRestore();
       }
     },
