@@ -13,4 +13,5 @@ export {
   type FormDropdownFieldProps,
 } from "./FormDropdownField";
 export { ActionButton, type ActionButtonProps } from "./ActionButton";
+export { ButtonRow } from "./ButtonRow";
 export { InfoCard, type InfoCardProps } from "./InfoCard";

@@ -6,6 +6,7 @@ import { tr } from "../../app/texts";
 import { pageTitleFontSize } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
+import { ButtonRow } from "../../forms/ButtonRow";
 import { createFocusHandle } from "../../forms/focusHandle";
 import { CardNumberFormatter, digitsOnly } from "../../forms/formatters";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -92,24 +93,20 @@ export function BalanceFormPage() {
           <View style={{ height: height * 0.03 }} />
           <FormStatusWatcher>
             {(status) => (
-              <View style={styles.buttons}>
-                <View style={styles.buttonShare}>
-                  <ActionButton
-                    testID="token_button"
-                    icon={icons.token}
-                    label="Token"
-                    action={status === "valid" ? token : undefined}
-                  />
-                </View>
-                <View style={styles.buttonShare}>
-                  <ActionButton
-                    testID="balance_button"
-                    icon={icons.success}
-                    label={tr("Consultar", "Balance")}
-                    action={status === "valid" ? query : undefined}
-                  />
-                </View>
-              </View>
+              <ButtonRow>
+                <ActionButton
+                  testID="token_button"
+                  icon={icons.token}
+                  label="Token"
+                  action={status === "valid" ? token : undefined}
+                />
+                <ActionButton
+                  testID="balance_button"
+                  icon={icons.success}
+                  label={tr("Consultar", "Balance")}
+                  action={status === "valid" ? query : undefined}
+                />
+              </ButtonRow>
             )}
           </FormStatusWatcher>
         </FormHost>
@@ -146,6 +143,4 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   title: { textAlign: "center" },
   field: { alignSelf: "stretch", padding: 8 },
-  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
-  buttonShare: { flex: 1, alignItems: "center" },
 });

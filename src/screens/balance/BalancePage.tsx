@@ -16,6 +16,7 @@ import { tr } from "../../app/texts";
 import { pageTitleFontSize, type AppTheme } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
+import { ButtonRow } from "../../forms/ButtonRow";
 import { InfoCard } from "../../forms/InfoCard";
 import { movementsIcon } from "../../history/cardHistoryStore";
 import type { Movement } from "../../service/targetResponse";
@@ -74,24 +75,20 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
             value={formatBalanceText(balance)}
           />
         </View>
-        <View style={styles.buttons}>
-          <View style={styles.buttonShare}>
-            <ActionButton
-              testID="balance_page_back_button"
-              icon={icons.home}
-              label={tr("Regresar", "Back")}
-              action={goBack}
-            />
-          </View>
-          <View style={styles.buttonShare}>
-            <ActionButton
-              testID="balance_page_token_button"
-              icon={icons.token}
-              label="Token"
-              action={onRequestToken}
-            />
-          </View>
-        </View>
+        <ButtonRow>
+          <ActionButton
+            testID="balance_page_back_button"
+            icon={icons.home}
+            label={tr("Regresar", "Back")}
+            action={goBack}
+          />
+          <ActionButton
+            testID="balance_page_token_button"
+            icon={icons.token}
+            label="Token"
+            action={onRequestToken}
+          />
+        </ButtonRow>
       </ScrollView>
     </ResultPageLayout>
   );
@@ -164,8 +161,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: "center" },
   title: { textAlign: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
-  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
-  buttonShare: { flex: 1, alignItems: "center" },
   listPadding: { padding: listPadding },
   movementCard: {
     height: rowHeight,

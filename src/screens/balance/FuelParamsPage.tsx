@@ -12,6 +12,7 @@ import { tr } from "../../app/texts";
 import { pageTitleFontSize } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
+import { ButtonRow } from "../../forms/ButtonRow";
 import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
 import { FormDropdownField } from "../../forms/FormDropdownField";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -156,28 +157,24 @@ export function FuelParamsPage({
                 />
               </View>
               <View style={{ height: height * 0.03 }} />
-              <View style={styles.buttons}>
-                <View style={styles.buttonShare}>
-                  <ActionButton
-                    testID="fuel_back_button"
-                    icon={icons.home}
-                    label={tr("Regresar", "Back")}
-                    action={goBack}
-                  />
-                </View>
-                <View style={styles.buttonShare}>
-                  <FormStatusWatcher>
-                    {(status) => (
-                      <ActionButton
-                        testID="fuel_token_button"
-                        icon={icons.token}
-                        label="Token"
-                        action={status === "valid" ? requestToken : undefined}
-                      />
-                    )}
-                  </FormStatusWatcher>
-                </View>
-              </View>
+              <ButtonRow>
+                <ActionButton
+                  testID="fuel_back_button"
+                  icon={icons.home}
+                  label={tr("Regresar", "Back")}
+                  action={goBack}
+                />
+                <FormStatusWatcher>
+                  {(status) => (
+                    <ActionButton
+                      testID="fuel_token_button"
+                      icon={icons.token}
+                      label="Token"
+                      action={status === "valid" ? requestToken : undefined}
+                    />
+                  )}
+                </FormStatusWatcher>
+              </ButtonRow>
             </FormHost>
           </FocusReleaseArea>
         </ScrollView>
@@ -195,6 +192,4 @@ const styles = StyleSheet.create({
   plates: { alignSelf: "stretch", padding: 8 },
   odometer: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 8 },
   fuelType: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 16 },
-  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
-  buttonShare: { flex: 1, alignItems: "center" },
 });
