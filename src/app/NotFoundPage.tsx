@@ -3,8 +3,8 @@ import { ActionButton } from "../forms/ActionButton";
 import { icons } from "./icons";
 import { rootNavigatorKey } from "./navigation";
 import { tr } from "./texts";
-import { pageTitleFontSize } from "./theme";
 import { useAppTheme } from "./themeContext";
+import { PageTitle } from "./PageTitle";
 
 /** Starts the stack afresh on the home shell. */
 function goHome(): void {
@@ -16,9 +16,7 @@ export function NotFoundPage() {
   const theme = useAppTheme();
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        {tr("Página no encontrada", "Page not found")}
-      </Text>
+      <PageTitle>{tr("Página no encontrada", "Page not found")}</PageTitle>
       <Text style={[styles.text, { color: theme.secondaryText }]}>
         {tr("Esta dirección no lleva a ninguna página.", "This address leads to no page.")}
       </Text>
@@ -29,6 +27,5 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 24 },
-  title: { fontSize: pageTitleFontSize, textAlign: "center" },
   text: { fontSize: 16, textAlign: "center" },
 });

@@ -7,13 +7,13 @@ import { rootMessengerKey } from "../app/messenger";
 import { goBack } from "../app/navigation";
 import { ResultBanner, ResultPageLayout } from "../app/ResultPageLayout";
 import { tr } from "../app/texts";
-import { pageTitleFontSize } from "../app/theme";
 import { useAppTheme } from "../app/themeContext";
 import { ActionButton } from "../forms/ActionButton";
 import { InfoCard } from "../forms/InfoCard";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
 import { TypeMessage, typeMessageIcon } from "./typeMessage";
+import { PageTitle } from "../app/PageTitle";
 
 export interface MessagePageProps {
   type: TypeMessage;
@@ -98,9 +98,7 @@ export function MessagePage({
   return (
     <ResultPageLayout side={<ResultBanner index={-1} />}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-          {title}
-        </Text>
+        <PageTitle>{title}</PageTitle>
         <View style={{ height: height * 0.04 }} />
         <View style={styles.cardSlot}>{card}</View>
         <View style={{ height: height * 0.03 }} />
@@ -112,7 +110,6 @@ export function MessagePage({
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: "center", alignItems: "center", paddingVertical: 8 },
-  title: { fontSize: pageTitleFontSize, textAlign: "center", paddingHorizontal: 16 },
   cardSlot: { alignSelf: "stretch" },
   closed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   closedText: { fontSize: 16, textAlign: "center" },

@@ -1,10 +1,8 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { toggleLoading } from "../../app/homeState";
 import { icons } from "../../app/icons";
 import { tr } from "../../app/texts";
-import { pageTitleFontSize } from "../../app/theme";
-import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
 import { ButtonRow } from "../../forms/ButtonRow";
 import { createFocusHandle } from "../../forms/focusHandle";
@@ -19,6 +17,7 @@ import {
   type TargetOperationsController,
 } from "../../service/targetOperationsController";
 import { FocusReleaseArea } from "./FocusReleaseArea";
+import { PageTitle } from "../../app/PageTitle";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
 export const balanceFormFocus = {
@@ -34,7 +33,6 @@ const textOf = (value: string | null) => value ?? "";
  * stays across tab switches until an operation completes and empties it.
  */
 export function BalanceFormPage() {
-  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [{ controller, form }] = useState(() => ({
     controller: targetOperationsController(),
@@ -51,12 +49,7 @@ export function BalanceFormPage() {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
       <FocusReleaseArea testID="balance_form_area" style={styles.column}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
-        >
-          {tr("Consultar Tarjeta", "Balance Card")}
-        </Text>
+        <PageTitle>{tr("Consultar Tarjeta", "Balance Card")}</PageTitle>
         <View style={{ height: height * 0.04 }} />
         <FormHost group={form}>
           <View style={styles.field}>
@@ -141,6 +134,5 @@ function startTokenRequest(controller: TargetOperationsController, form: Balance
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
-  title: { textAlign: "center" },
   field: { alignSelf: "stretch", padding: 8 },
 });

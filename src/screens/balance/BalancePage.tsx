@@ -13,7 +13,7 @@ import { icons } from "../../app/icons";
 import { goBack } from "../../app/navigation";
 import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
 import { tr } from "../../app/texts";
-import { pageTitleFontSize, type AppTheme } from "../../app/theme";
+import { type AppTheme } from "../../app/theme";
 import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
 import { ButtonRow } from "../../forms/ButtonRow";
@@ -26,6 +26,7 @@ import {
   formatMovementDate,
   movementAmount,
 } from "./balanceFormat";
+import { PageTitle } from "../../app/PageTitle";
 
 export interface BalancePageProps {
   /** The balance as the service sent it, "0.00" when it sent none. */
@@ -61,12 +62,7 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
   return (
     <ResultPageLayout testID="balance_page" contentTestID="balance_info_area" side={side}>
       <ScrollView contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
-        >
-          {tr("Consultar Tarjeta", "Balance Card")}
-        </Text>
+        <PageTitle>{tr("Consultar Tarjeta", "Balance Card")}</PageTitle>
         <View style={styles.balanceCard}>
           <InfoCard
             testID="balance_info"
@@ -159,7 +155,6 @@ const MovementRow = memo(function MovementRow({
 const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
-  title: { textAlign: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
   listPadding: { padding: listPadding },
   movementCard: {

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BannerSplit } from "../../app/BannerSplit";
 import { loadingProvider, toggleLoading } from "../../app/homeState";
@@ -9,8 +9,6 @@ import { LoadingOverlay } from "../../app/LoadingOverlay";
 import { goBack } from "../../app/navigation";
 import { appStore } from "../../app/store";
 import { tr } from "../../app/texts";
-import { pageTitleFontSize } from "../../app/theme";
-import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
 import { ButtonRow } from "../../forms/ButtonRow";
 import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
@@ -28,6 +26,7 @@ import { PlatesHistoryField } from "../../history/PlatesHistoryField";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 import { FocusReleaseArea } from "./FocusReleaseArea";
+import { PageTitle } from "../../app/PageTitle";
 
 export interface FuelParamsPageProps {
   cardNumber: string;
@@ -82,7 +81,6 @@ export function FuelParamsPage({
   odometerRequired,
   fuelTypes,
 }: FuelParamsPageProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const loading = useAtomValue(loadingProvider, { store: appStore });
@@ -119,12 +117,7 @@ export function FuelParamsPage({
       <BannerSplit bannerIndex={fuelBannerIndex}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
           <FocusReleaseArea testID="fuel_form_area" style={styles.column}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, { color: theme.text, fontSize: pageTitleFontSize }]}
-            >
-              {tr("Parámetros Gasolina", "Parameters Fuel")}
-            </Text>
+            <PageTitle>{tr("Parámetros Gasolina", "Parameters Fuel")}</PageTitle>
             <View style={{ height: height * 0.04 }} />
             <FormHost group={form}>
               <View style={styles.plates}>
@@ -188,7 +181,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   column: { flexGrow: 1, alignItems: "center", padding: 8 },
-  title: { textAlign: "center" },
   plates: { alignSelf: "stretch", padding: 8 },
   odometer: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 8 },
   fuelType: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 16 },

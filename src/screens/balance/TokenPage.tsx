@@ -1,12 +1,11 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../app/icons";
 import { goBack } from "../../app/navigation";
 import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
 import { tr } from "../../app/texts";
-import { pageTitleFontSize } from "../../app/theme";
-import { useAppTheme } from "../../app/themeContext";
 import { ActionButton } from "../../forms/ActionButton";
 import { InfoCard } from "../../forms/InfoCard";
+import { PageTitle } from "../../app/PageTitle";
 
 export interface TokenPageProps {
   /** The token number; 0 when the service sent none. */
@@ -16,12 +15,9 @@ export interface TokenPageProps {
 }
 
 const fuelBannerIndex = 3;
-// The title is set at three times the text scale, the other pages' at twice.
-const tokenTitleFontSize = (pageTitleFontSize * 3) / 2;
 
 /** The fuel purchase token and the minutes the cardholder has to use it. Nothing on it expires. */
 export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageProps) {
-  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const minutes = String(timeLimit);
 
@@ -32,12 +28,7 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
       side={<ResultBanner testID="token_banner" index={fuelBannerIndex} />}
     >
       <ScrollView contentContainerStyle={styles.column}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: theme.text, fontSize: tokenTitleFontSize }]}
-        >
-          Token
-        </Text>
+        <PageTitle large>Token</PageTitle>
         <View style={{ height: height * 0.04 }} />
         <View style={styles.card}>
           <InfoCard
@@ -67,6 +58,5 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 8 },
-  title: { textAlign: "center" },
   card: { alignSelf: "stretch" },
 });

@@ -1,21 +1,16 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { tr } from "../../app/texts";
-import { pageTitleFontSize } from "../../app/theme";
-import { useAppTheme } from "../../app/themeContext";
+import { PageTitle } from "../../app/PageTitle";
 
 /** Minimal page: its title only, until the page itself is built. */
 export function CancelPage() {
-  const theme = useAppTheme();
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        {tr("Cancelar Tarjeta", "Cancel Card")}
-      </Text>
+      <PageTitle>{tr("Cancelar Tarjeta", "Cancel Card")}</PageTitle>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
-  title: { fontSize: pageTitleFontSize, textAlign: "center" },
 });
