@@ -332,6 +332,48 @@ describe("parseTargetResponse", () => {
   });
 });
 
+describe("parseTargetResponse on texts that look like numbers", () => {
+  it("keeps texts holding digits, points, exponents, escapes and the mark as they are", () => {
+    const concept = String.raw`PAGO 1.5e3 \"-2\" \\ 0.0`;
+    const body = answer(
+      String.raw`"mensaje": "\u000b5", "folio": "\u000B", "servicioId": "12", ` +
+        `"movimientos": [${movement(`"movimientoConcepto": "${concept}"`)}]`,
+    );
+    const decoded = parseTargetResponse(body);
+    expect(decoded).toMatchObject({ mensaje: "\u000b5", folio: "\u000b", servicioId: "12" });
+    expect(decoded.movimientos?.[0].movimientoConcepto).toBe(String.raw`PAGO 1.5e3 "-2" \ 0.0`);
+  });
+
+  it("ignores any number in keys it does not know, however it is written", () => {
+    const extra = `"extra": [1e400, -0.0, 123456789012345678901234567890, {"n": 1E-5, "m": -7}]`;
+    expect(parseTargetResponse(answer(extra))).toEqual(onlyClave);
+  });
+
+  it.each([
+    ["a real folio", answer('"folio": 1.5'), "folio: expected text, got real number"],
+    ["a real at the top level", "2.5", "top level: expected object, got real number"],
+    [
+      "a real with a whole part too long to hold",
+      answer(`"saldo": 1${"0".repeat(400)}.0`),
+      `saldo: real number 1${"0".repeat(400)}.0 is out of range`,
+    ],
+  ])("rejects %s", (_, body, message) => {
+    expect(() => parseTargetResponse(body)).toThrow(message);
+  });
+
+  it("takes a real with a long whole part that still fits", () => {
+    expect(parseTargetResponse(answer('"saldo": 123456789012345678901.5')).saldo).toBe(
+      123456789012345678901.5,
+    );
+  });
+
+  it("reads a pretty-printed answer with every kind of whitespace", () => {
+    const body =
+      '\r\n{\t"clave" :\n"CORRECTO" ,\r\n\t"saldo"\t:\t-12.5e1 , "preautorizacionId":\n-3\n}\n';
+    expect(parseTargetResponse(body)).toEqual({ ...onlyClave, saldo: -125, preautorizacionId: -3 });
+  });
+});
+
 describe("record decoders", () => {
   it("decode a record on its own, naming fields from its root", () => {
     expect(
@@ -343,6 +385,14 @@ describe("record decoders", () => {
     expect(() => decodeCardInfo(parseJsonLossless("[]"), "tarjeta")).toThrow(
       "tarjeta: expected object, got array",
     );
+  });
+
+  it("read texts that begin with the mark as texts", () => {
+    expect(
+      decodeFuelType(
+        parseJsonLossless(String.raw`{"claveTipoCombustible": 2, "nombre": "\u000b9"}`),
+      ),
+    ).toEqual({ claveTipoCombustible: 2, nombre: "\u000b9" });
   });
 
   it("refuse numbers that have lost their integer or real kind", () => {

@@ -1,5 +1,6 @@
-import { LosslessNumber, isLosslessNumber, parse, stringify } from "lossless-json";
+import { LosslessNumber, stringify } from "lossless-json";
 
+import { markedNumberText, markedText, parseMarkedJson } from "./markedJson";
 import type {
   CardInfo,
   CardRestriction,
@@ -8,8 +9,8 @@ import type {
   TargetResponse,
 } from "./targetResponse";
 
-// Answers of the card service are decoded strictly by kind: the reader keeps
-// each number's text, so 12 (an integer) and 12.0 (a real) stay different.
+// Answers of the card service are decoded strictly by kind: the parser keeps
+// 12 (an integer) and 12.0 (a real) apart, and every field is checked.
 
 /** A decoded answer that does not fit the record tree; the path names the field. */
 export class ResponseDecodeError extends Error {
@@ -27,208 +28,276 @@ export const maxEpochMillis = 8_640_000_000_000_000;
 
 type JsonObject = { readonly [key: string]: unknown };
 
-/** Parses JSON text keeping every number as its text (a LosslessNumber); a repeated key keeps its last value. */
+/** Parses JSON text into the form the record decoders read, every number a marked string holding its text; a repeated key keeps its last value. */
 export function parseJsonLossless(text: string): unknown {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  return parseMarkedJson(text, false);
 }
 
 /** Parses a card service answer: a JSON object decoded as a TargetResponse. */
 export function parseTargetResponse(body: string): TargetResponse {
-  return decodeTargetResponse(parseJsonLossless(body));
-}
-
-function kindOf(value: unknown): string {
-  if (value === undefined) return "nothing (key missing)";
-  if (value === null) return "null";
-  if (typeof value === "string") return "text";
-  if (typeof value === "boolean") return "boolean";
-  if (isLosslessNumber(value)) return isIntegerText(value.value) ? "integer" : "real number";
-  if (Array.isArray(value)) return "array";
-  if (typeof value === "object") return "object";
-  // Plain numbers have lost the integer/real distinction; only lossless input decodes.
-  return `unmarked ${typeof value}`;
+  // Reals written with a fraction arrive as plain numbers: their value is all
+  // a real field needs, and leaving them to the native parser is what makes
+  // long histories cheap.
+  return decodeWith(withPlainReals.targetResponse, parseMarkedJson(body, true), "");
 }
 
 function isIntegerText(text: string): boolean {
   return /^-?\d+$/.test(text);
 }
 
-function mismatch(path: string, expected: string, value: unknown): ResponseDecodeError {
-  return new ResponseDecodeError(path, `expected ${expected}, got ${kindOf(value)}`);
-}
-
-function join(parent: string, key: string): string {
-  return parent === "" ? key : `${parent}.${key}`;
-}
-
 function isObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
-  );
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function field(object: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-type Reader<T> = (value: unknown, path: string) => T;
-
-function readText(value: unknown, path: string): string {
-  if (typeof value !== "string") throw mismatch(path, "text", value);
-  return value;
+/**
+ * A value that does not fit, on its way out of the tree. Each level it passes
+ * adds its key or index, so no path is built while everything fits.
+ */
+class Misfit extends Error {
+  /** Innermost first. */
+  readonly keys: (string | number)[] = [];
 }
 
-function readBoolean(value: unknown, path: string): boolean {
-  if (typeof value !== "boolean") throw mismatch(path, "boolean", value);
-  return value;
+function within(error: unknown, key: string | number): unknown {
+  if (error instanceof Misfit) error.keys.push(key);
+  return error;
 }
 
-// Integers beyond 2^53 cannot be held exactly in a number: they are refused
-// rather than silently rounded.
-function readInteger(value: unknown, path: string): number {
-  if (!isLosslessNumber(value) || !isIntegerText(value.value)) {
-    throw mismatch(path, "integer", value);
+function pathOf(root: string, keys: readonly (string | number)[]): string {
+  let path = root;
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const key = keys[i];
+    if (typeof key === "number") path = `${path}[${key}]`;
+    else path = path === "" ? key : `${path}.${key}`;
   }
-  const number = Number(value.value);
-  if (!Number.isSafeInteger(number)) {
-    throw new ResponseDecodeError(path, `integer ${value.value} is too large to hold exactly`);
+  return path;
+}
+
+function decodeWith<T>(read: Reader<T>, value: unknown, path: string): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (!(error instanceof Misfit)) throw error;
+    throw new ResponseDecodeError(pathOf(path, error.keys), error.message);
   }
-  return number === 0 ? 0 : number;
 }
 
-// A real field also takes a number written without a fraction (a balance of
-// exactly 100 sent as 100), with the same value.
-function readReal(value: unknown, path: string): number {
-  if (!isLosslessNumber(value)) throw mismatch(path, "real number", value);
-  const number = Number(value.value);
-  if (!Number.isFinite(number)) {
-    throw new ResponseDecodeError(path, `real number ${value.value} is out of range`);
+type Reader<T> = (value: unknown) => T;
+
+interface RecordReaders {
+  targetResponse: Reader<TargetResponse>;
+  cardInfo: Reader<CardInfo>;
+  cardRestriction: Reader<CardRestriction>;
+  fuelType: Reader<FuelType>;
+  movement: Reader<Movement>;
+}
+
+/**
+ * The record readers over a parsed tree where numbers are marked strings.
+ * A plain number is a real written with a fraction when `plainReals`; otherwise
+ * it has lost its kind and no field takes it.
+ */
+function recordReaders(plainReals: boolean): RecordReaders {
+  function kindOf(value: unknown): string {
+    if (value === undefined) return "nothing (key missing)";
+    if (value === null) return "null";
+    if (typeof value === "string") {
+      const number = markedNumberText(value);
+      if (number === undefined) return "text";
+      return isIntegerText(number) ? "integer" : "real number";
+    }
+    if (typeof value === "boolean") return "boolean";
+    if (typeof value === "number") return plainReals ? "real number" : "unmarked number";
+    if (Array.isArray(value)) return "array";
+    if (typeof value === "object") return "object";
+    return `unmarked ${typeof value}`;
   }
-  return number;
-}
 
-function readEpochMillis(value: unknown, path: string): number {
-  const millis = readInteger(value, path);
-  if (Math.abs(millis) > maxEpochMillis) {
-    throw new ResponseDecodeError(
-      path,
-      `${millis} ms is out of the date range (±${maxEpochMillis} ms around the epoch)`,
-    );
+  function mismatch(expected: string, value: unknown): Misfit {
+    return new Misfit(`expected ${expected}, got ${kindOf(value)}`);
   }
-  return millis;
-}
 
-function readObject<T>(decode: (object: JsonObject, path: string) => T): Reader<T> {
-  return (value, path) => {
-    if (!isObject(value)) throw mismatch(path, "object", value);
-    return decode(value, path);
-  };
-}
+  function readText(value: unknown): string {
+    const text = typeof value === "string" ? markedText(value) : undefined;
+    if (text === undefined) throw mismatch("text", value);
+    return text;
+  }
 
-function readList<T>(readElement: Reader<T>): Reader<readonly T[]> {
-  return (value, path) => {
-    if (!Array.isArray(value)) throw mismatch(path, "array", value);
-    return value.map((element, index) => readElement(element, `${path}[${index}]`));
-  };
-}
+  function readBoolean(value: unknown): boolean {
+    if (typeof value !== "boolean") throw mismatch("boolean", value);
+    return value;
+  }
 
-function required<T>(object: JsonObject, parent: string, key: string, read: Reader<T>): T {
-  return read(field(object, key), join(parent, key));
-}
+  // Integers beyond 2^53 cannot be held exactly in a number: they are refused
+  // rather than silently rounded.
+  function readInteger(value: unknown): number {
+    const text = markedNumberText(value);
+    if (text === undefined || !isIntegerText(text)) throw mismatch("integer", value);
+    const number = Number(text);
+    if (!Number.isSafeInteger(number)) {
+      throw new Misfit(`integer ${text} is too large to hold exactly`);
+    }
+    return number === 0 ? 0 : number;
+  }
 
-function optional<T>(object: JsonObject, parent: string, key: string, read: Reader<T>): T | null {
-  const value = field(object, key);
-  return value === undefined || value === null ? null : read(value, join(parent, key));
-}
+  // A real field also takes a number written without a fraction (a balance of
+  // exactly 100 sent as 100), with the same value.
+  function readReal(value: unknown): number {
+    if (plainReals && typeof value === "number") return value;
+    const text = markedNumberText(value);
+    if (text === undefined) throw mismatch("real number", value);
+    const number = Number(text);
+    if (!Number.isFinite(number)) throw new Misfit(`real number ${text} is out of range`);
+    return number;
+  }
 
-function fuelTypeFrom(object: JsonObject, path: string): FuelType {
+  function readEpochMillis(value: unknown): number {
+    const millis = readInteger(value);
+    if (Math.abs(millis) > maxEpochMillis) {
+      throw new Misfit(
+        `${millis} ms is out of the date range (±${maxEpochMillis} ms around the epoch)`,
+      );
+    }
+    return millis;
+  }
+
+  function readObject<T>(decode: (object: JsonObject) => T): Reader<T> {
+    return (value) => {
+      if (!isObject(value)) throw mismatch("object", value);
+      return decode(value);
+    };
+  }
+
+  function readList<T>(readElement: Reader<T>): Reader<readonly T[]> {
+    return (value) => {
+      if (!Array.isArray(value)) throw mismatch("array", value);
+      const list: T[] = [];
+      let index = 0;
+      try {
+        for (; index < value.length; index++) list.push(readElement(value[index]));
+      } catch (error) {
+        throw within(error, index);
+      }
+      return list;
+    };
+  }
+
+  function required<T>(object: JsonObject, key: string, read: Reader<T>): T {
+    try {
+      return read(field(object, key));
+    } catch (error) {
+      throw within(error, key);
+    }
+  }
+
+  function optional<T>(object: JsonObject, key: string, read: Reader<T>): T | null {
+    const value = field(object, key);
+    return value === undefined || value === null ? null : required(object, key, read);
+  }
+
+  function fuelTypeFrom(object: JsonObject): FuelType {
+    return {
+      claveTipoCombustible: required(object, "claveTipoCombustible", readInteger),
+      nombre: required(object, "nombre", readText),
+    };
+  }
+
+  function cardRestrictionFrom(object: JsonObject): CardRestriction {
+    const tipoCombustibles = optional(object, "tipoCombustibles", readFuelTypes);
+    return {
+      pedirOdometro: required(object, "pedirOdometro", readText),
+      pedirPlacas: required(object, "pedirPlacas", readText),
+      tipoCombustibles,
+    };
+  }
+
+  function cardInfoFrom(object: JsonObject): CardInfo {
+    const restriccion = optional(object, "restriccion", readCardRestriction);
+    return {
+      tarjetaId: required(object, "tarjetaId", readText),
+      disenoId: required(object, "disenoId", readInteger),
+      intentosFallidosNip: required(object, "intentosFallidosNip", readInteger),
+      restriccion,
+    };
+  }
+
+  function movementFrom(object: JsonObject): Movement {
+    return {
+      movimientoFecha: required(object, "movimientoFecha", readEpochMillis),
+      movimientoConcepto: required(object, "movimientoConcepto", readText),
+      movimientoAbono: required(object, "movimientoAbono", readReal),
+      movimientoCargo: required(object, "movimientoCargo", readReal),
+      movimientoTarjetaSaldo: required(object, "movimientoTarjetaSaldo", readReal),
+    };
+  }
+
+  function targetResponseFrom(object: JsonObject): TargetResponse {
+    // The nested records first, then the plain fields.
+    const movimientos = optional(object, "movimientos", readMovements);
+    const tarjeta = optional(object, "tarjeta", readCardInfo);
+    return {
+      folio: optional(object, "folio", readText),
+      activado: optional(object, "activado", readBoolean),
+      mensaje: optional(object, "mensaje", readText),
+      clave: required(object, "clave", readText),
+      saldo: optional(object, "saldo", readReal),
+      servicioId: optional(object, "servicioId", readText),
+      preautorizacionId: optional(object, "preautorizacionId", readInteger),
+      restriccionSolicitarPreautorizacion: optional(
+        object,
+        "restriccionSolicitarPreautorizacion",
+        readBoolean,
+      ),
+      preautorizacionTiempo: optional(object, "preautorizacionTiempo", readInteger),
+      movimientos,
+      tarjeta,
+    };
+  }
+
+  const readFuelType = readObject(fuelTypeFrom);
+  const readFuelTypes = readList(readFuelType);
+  const readCardRestriction = readObject(cardRestrictionFrom);
+  const readCardInfo = readObject(cardInfoFrom);
+  const readMovement = readObject(movementFrom);
+  const readMovements = readList(readMovement);
   return {
-    claveTipoCombustible: required(object, path, "claveTipoCombustible", readInteger),
-    nombre: required(object, path, "nombre", readText),
+    targetResponse: readObject(targetResponseFrom),
+    cardInfo: readCardInfo,
+    cardRestriction: readCardRestriction,
+    fuelType: readFuelType,
+    movement: readMovement,
   };
 }
 
-function cardRestrictionFrom(object: JsonObject, path: string): CardRestriction {
-  const tipoCombustibles = optional(object, path, "tipoCombustibles", readList(readFuelType));
-  return {
-    pedirOdometro: required(object, path, "pedirOdometro", readText),
-    pedirPlacas: required(object, path, "pedirPlacas", readText),
-    tipoCombustibles,
-  };
-}
-
-function cardInfoFrom(object: JsonObject, path: string): CardInfo {
-  const restriccion = optional(object, path, "restriccion", readCardRestriction);
-  return {
-    tarjetaId: required(object, path, "tarjetaId", readText),
-    disenoId: required(object, path, "disenoId", readInteger),
-    intentosFallidosNip: required(object, path, "intentosFallidosNip", readInteger),
-    restriccion,
-  };
-}
-
-function movementFrom(object: JsonObject, path: string): Movement {
-  return {
-    movimientoFecha: required(object, path, "movimientoFecha", readEpochMillis),
-    movimientoConcepto: required(object, path, "movimientoConcepto", readText),
-    movimientoAbono: required(object, path, "movimientoAbono", readReal),
-    movimientoCargo: required(object, path, "movimientoCargo", readReal),
-    movimientoTarjetaSaldo: required(object, path, "movimientoTarjetaSaldo", readReal),
-  };
-}
-
-function targetResponseFrom(object: JsonObject, path: string): TargetResponse {
-  // The nested records first, then the plain fields.
-  const movimientos = optional(object, path, "movimientos", readList(readMovement));
-  const tarjeta = optional(object, path, "tarjeta", readCardInfo);
-  return {
-    folio: optional(object, path, "folio", readText),
-    activado: optional(object, path, "activado", readBoolean),
-    mensaje: optional(object, path, "mensaje", readText),
-    clave: required(object, path, "clave", readText),
-    saldo: optional(object, path, "saldo", readReal),
-    servicioId: optional(object, path, "servicioId", readText),
-    preautorizacionId: optional(object, path, "preautorizacionId", readInteger),
-    restriccionSolicitarPreautorizacion: optional(
-      object,
-      path,
-      "restriccionSolicitarPreautorizacion",
-      readBoolean,
-    ),
-    preautorizacionTiempo: optional(object, path, "preautorizacionTiempo", readInteger),
-    movimientos,
-    tarjeta,
-  };
-}
-
-const readFuelType = readObject(fuelTypeFrom);
-const readCardRestriction = readObject(cardRestrictionFrom);
-const readCardInfo = readObject(cardInfoFrom);
-const readMovement = readObject(movementFrom);
-const readTargetResponse = readObject(targetResponseFrom);
+const withPlainReals = recordReaders(true);
+const everyNumberMarked = recordReaders(false);
 
 // Decoders of values produced by parseJsonLossless. Each throws a
 // ResponseDecodeError at the first field that does not fit; `path` prefixes
 // the field names in its message.
 
 export function decodeTargetResponse(value: unknown, path = ""): TargetResponse {
-  return readTargetResponse(value, path);
+  return decodeWith(everyNumberMarked.targetResponse, value, path);
 }
 
 export function decodeCardInfo(value: unknown, path = ""): CardInfo {
-  return readCardInfo(value, path);
+  return decodeWith(everyNumberMarked.cardInfo, value, path);
 }
 
 export function decodeCardRestriction(value: unknown, path = ""): CardRestriction {
-  return readCardRestriction(value, path);
+  return decodeWith(everyNumberMarked.cardRestriction, value, path);
 }
 
 export function decodeFuelType(value: unknown, path = ""): FuelType {
-  return readFuelType(value, path);
+  return decodeWith(everyNumberMarked.fuelType, value, path);
 }
 
 export function decodeMovement(value: unknown, path = ""): Movement {
-  return readMovement(value, path);
+  return decodeWith(everyNumberMarked.movement, value, path);
 }
 
 // Encoding, for log lines.
