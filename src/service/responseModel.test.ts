@@ -482,6 +482,15 @@ describe("encoders", () => {
     );
   });
 
+  it("write texts escaped, so that they read back the same", () => {
+    const record: TargetResponse = {
+      ...onlyClave,
+      mensaje: 'dijo "sí" \\ 1.5\u000b',
+      folio: "\u000b7",
+    };
+    expect(parseTargetResponse(targetResponseToJson(record))).toEqual(record);
+  });
+
   it.each([
     [250, "250.0"],
     [1520.5, "1520.5"],

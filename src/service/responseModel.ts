@@ -1,5 +1,3 @@
-import { LosslessNumber, stringify } from "lossless-json";
-
 import { markedNumberText, markedText, parseMarkedJson } from "./markedJson";
 import type {
   CardInfo,
@@ -390,10 +388,27 @@ export function realToText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+/** A real already written as JSON text, so that 250 goes out as 250.0. */
+class RealText {
+  constructor(readonly text: string) {}
+}
+
 const textReal: RealEncoder = (value) =>
-  Number.isFinite(value) ? (new LosslessNumber(realToText(value)) as unknown as EncodedJson) : null;
+  Number.isFinite(value) ? (new RealText(realToText(value)) as unknown as EncodedJson) : null;
+
+function writeJson(value: EncodedJson | RealText): string {
+  if (value instanceof RealText) return value.text;
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(",")}]`;
+  if (value !== null && typeof value === "object") {
+    const fields = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}:${writeJson(item)}`,
+    );
+    return `{${fields.join(",")}}`;
+  }
+  return JSON.stringify(value);
+}
 
 /** The encoded answer as JSON text, reals written as reals (250.0). */
 export function targetResponseToJson(record: TargetResponse): string {
-  return stringify(targetResponseTo(record, textReal)) ?? "null";
+  return writeJson(targetResponseTo(record, textReal));
 }
