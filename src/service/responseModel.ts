@@ -26,7 +26,10 @@ export const maxEpochMillis = 8_640_000_000_000_000;
 
 type JsonObject = { readonly [key: string]: unknown };
 
-/** Parses JSON text into the form the record decoders read, every number a marked string holding its text; a repeated key keeps its last value. */
+/**
+ * Parses JSON text into the form the record decoders read: every number a
+ * marked string holding its text. A repeated key keeps its last value.
+ */
 export function parseJsonLossless(text: string): unknown {
   return parseMarkedJson(text, false);
 }
