@@ -1,9 +1,9 @@
 import { defineConfig } from "@playwright/test";
+import { chromiumFlags } from "../scripts/chromiumFlags";
 
 // Run by e2e/run.mjs, which builds the web app against the local card service
 // on E2E_PORT and passes the Chromium to drive.
 const port = process.env.E2E_PORT ?? "8643";
-const spki = process.env.E2E_SPKI;
 
 export default defineConfig({
   testDir: ".",
@@ -23,16 +23,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      // Accept the local card service's own certificate, and only that one.
-      args: [
-        ...(spki ? [`--ignore-certificate-errors-spki-list=${spki}`] : []),
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: chromiumFlags(process.env.E2E_SPKI),
     },
   },
 });

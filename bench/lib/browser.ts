@@ -2,22 +2,14 @@
 // page: event time stamps and the moment an element is first painted share the
 // page's clock, so no round trip to Playwright is counted.
 import { chromium, type Browser, type Page } from "playwright-core";
+import { chromiumFlags } from "../../scripts/chromiumFlags";
 
 export async function launchBrowser(executablePath: string, spkiHash: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     // Playwright adds --no-sandbox unless asked for the sandbox; only root needs it off.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      // Accept the local card service's own certificate, and only that one.
-      `--ignore-certificate-errors-spki-list=${spkiHash}`,
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: chromiumFlags(spkiHash),
   });
 }
 
