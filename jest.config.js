@@ -10,4 +10,7 @@ module.exports = {
     "^@notifee/react-native$": "<rootDir>/jest/unavailableNativeLibrary.js",
   },
   setupFiles: ["<rootDir>/jest/setup.js"],
+  // On a cold cache the first render of a screen suite transforms most of
+  // React Native first; the limit is a guard against hangs, not a speed goal.
+  testTimeout: 60000,
 };
