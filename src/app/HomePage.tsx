@@ -1,5 +1,5 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useAtom, useAtomValue } from "jotai";
+import { useAtom } from "jotai";
 import type { ComponentType } from "react";
 import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -10,7 +10,6 @@ import { appConfig } from "./appConfig";
 import { BannerSplit } from "./BannerSplit";
 import {
   bottomNavIndexProvider,
-  loadingProvider,
   NavBarItem,
   navBarItemIcon,
   navBarItemKey,
@@ -42,7 +41,6 @@ export function HomePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useAtom(bottomNavIndexProvider);
-  const loading = useAtomValue(loadingProvider);
 
   return (
     <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -57,7 +55,7 @@ export function HomePage() {
             );
           })}
         </BannerSplit>
-        {loading && <LoadingOverlay />}
+        <LoadingOverlay />
         {appConfig.debugMode && <QaTopBar topInset={insets.top} theme={theme} />}
       </View>
       <BottomBar

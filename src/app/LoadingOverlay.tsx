@@ -1,12 +1,17 @@
+import { useAtomValue } from "jotai";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+import { loadingProvider } from "./homeState";
 import { tr } from "./texts";
 import { loadingOverlayColor, orange } from "./theme";
 
 /**
  * The blocking layer over a page's content while a card operation runs: it
- * takes every touch, so nothing beneath it reacts.
+ * takes every touch, so nothing beneath it reacts. It watches the loading
+ * holder itself, so turning it on or off re-renders no page beneath.
  */
 export function LoadingOverlay() {
+  const loading = useAtomValue(loadingProvider);
+  if (!loading) return null;
   return (
     <Pressable
       testID="loading_overlay"

@@ -1,13 +1,11 @@
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BannerSplit } from "../../app/BannerSplit";
-import { loadingProvider, toggleLoading } from "../../app/homeState";
+import { toggleLoading } from "../../app/homeState";
 import { icons } from "../../app/icons";
 import { LoadingOverlay } from "../../app/LoadingOverlay";
 import { goBack } from "../../app/navigation";
-import { appStore } from "../../app/store";
 import { tr } from "../../app/texts";
 import { ActionButton } from "../../forms/ActionButton";
 import { ButtonRow } from "../../forms/ButtonRow";
@@ -83,7 +81,6 @@ export function FuelParamsPage({
 }: FuelParamsPageProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const loading = useAtomValue(loadingProvider, { store: appStore });
   const [form] = useState(() => {
     const created = fuelParamsForm();
     // Before anything watches the form on this page, so the first build shows the outcome.
@@ -172,7 +169,7 @@ export function FuelParamsPage({
           </FocusReleaseArea>
         </ScrollView>
       </BannerSplit>
-      {loading && <LoadingOverlay />}
+      <LoadingOverlay />
     </View>
   );
 }

@@ -5,11 +5,13 @@
 //     default: jest.fn(),
 //   }));
 import { render, screen } from "@testing-library/react-native";
+import { Provider } from "jotai";
 import type { ReactElement } from "react";
 import { useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { appConfig } from "../../app/appConfig";
 import { rootMessengerKey, type AppLocalizations } from "../../app/messenger";
+import { appStore } from "../../app/store";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -35,8 +37,11 @@ export function useLanguage(localizations: AppLocalizations): void {
   rootMessengerKey.current = { localizations, show: () => {} };
 }
 
+// The running app's frame: its one store and the safe area.
 const framed = (page: ReactElement) => (
-  <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
+  <Provider store={appStore}>
+    <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
+  </Provider>
 );
 
 export const renderScreen = (page: ReactElement) => render(framed(page));
