@@ -48,12 +48,14 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
   const landscape = width > height;
   const hasMovements = movements.length > 0;
 
+  // Beside the information in landscape, across 40 % of the height in portrait.
+  const panelHeight = landscape ? height : height * 0.4;
   const side = hasMovements ? (
     <View
       testID="movements_panel"
-      style={landscape ? { width: width * 0.45 } : { height: height * 0.4 }}
+      style={landscape ? { width: width * 0.45 } : { height: panelHeight }}
     >
-      <MovementsList movements={movements} theme={theme} />
+      <MovementsList movements={movements} theme={theme} panelHeight={panelHeight} />
     </View>
   ) : (
     <ResultBanner testID="balance_banner" index={packagedBannerIndex} portraitShare={4} />
@@ -92,13 +94,24 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
 
 const rowHeight = 72;
 const rowGap = 8;
+const rowPitch = rowHeight + rowGap;
 const listPadding = 8;
 
-function MovementsList({ movements, theme }: { movements: readonly Movement[]; theme: AppTheme }) {
+function MovementsList({
+  movements,
+  theme,
+  panelHeight,
+}: {
+  movements: readonly Movement[];
+  theme: AppTheme;
+  panelHeight: number;
+}) {
   const renderItem: ListRenderItem<Movement> = ({ item }) => (
     <MovementRow movement={item} theme={theme} />
   );
-  // Rows have one height, so the list draws only the rows near the visible ones.
+  // Rows have one height, so the list draws only the rows near the visible
+  // ones, and the first frame only those that fit the panel: the page shows
+  // as soon with a thousand movements as with a few.
   return (
     <FlatList
       testID="movements_list"
@@ -106,11 +119,11 @@ function MovementsList({ movements, theme }: { movements: readonly Movement[]; t
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
       getItemLayout={(_, index) => ({
-        length: rowHeight + rowGap,
-        offset: listPadding + (rowHeight + rowGap) * index,
+        length: rowPitch,
+        offset: listPadding + rowPitch * index,
         index,
       })}
-      initialNumToRender={12}
+      initialNumToRender={Math.ceil(panelHeight / rowPitch) + 1}
       windowSize={5}
       contentContainerStyle={styles.listPadding}
     />
