@@ -21,7 +21,8 @@ export type JsonValue =
 function writeReal(value: number): string {
   if (!Number.isFinite(value)) throw new Error(`real ${value} cannot be written as JSON`);
   const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  // Whole numbers below 1e21 print without a fraction or exponent.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }
 
 function writeInteger(value: number): string {
@@ -31,6 +32,8 @@ function writeInteger(value: number): string {
   return String(value);
 }
 
+// Answers with thousands of movements go through here on every query, so it
+// appends to one string rather than building and joining arrays.
 export function writeJson(value: JsonValue): string {
   if (value === null) return "null";
   switch (typeof value) {
@@ -42,7 +45,23 @@ export function writeJson(value: JsonValue): string {
       return writeInteger(value);
   }
   if (value instanceof Real) return writeReal(value.value);
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(",")}]`;
-  const entries = Object.entries(value as { readonly [key: string]: JsonValue });
-  return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${writeJson(item)}`).join(",")}}`;
+  let text: string;
+  if (Array.isArray(value)) {
+    text = "[";
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ",";
+      text += writeJson(value[i] as JsonValue);
+    }
+    return text + "]";
+  }
+  text = "{";
+  let first = true;
+  for (const key in value as { readonly [key: string]: JsonValue }) {
+    if (!Object.hasOwn(value, key)) continue;
+    if (!first) text += ",";
+    first = false;
+    text +=
+      JSON.stringify(key) + ":" + writeJson((value as { readonly [key: string]: JsonValue })[key]);
+  }
+  return text + "}";
 }
