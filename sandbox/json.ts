@@ -55,13 +55,10 @@ export function writeJson(value: JsonValue): string {
     return text + "]";
   }
   text = "{";
-  let first = true;
-  for (const key in value as { readonly [key: string]: JsonValue }) {
-    if (!Object.hasOwn(value, key)) continue;
-    if (!first) text += ",";
-    first = false;
-    text +=
-      JSON.stringify(key) + ":" + writeJson((value as { readonly [key: string]: JsonValue })[key]);
+  const record = value as { readonly [key: string]: JsonValue };
+  for (const key of Object.keys(record)) {
+    if (text.length > 1) text += ",";
+    text += JSON.stringify(key) + ":" + writeJson(record[key]);
   }
   return text + "}";
 }
