@@ -8,7 +8,7 @@ import type { HttpClient, HttpRequest } from "../src/service/httpClient";
 import { HttpTransport } from "../src/service/httpTransport";
 import { NodeHttpClient } from "../src/service/nodeClient";
 import { StatusRequest, TargetOptions, TargetService } from "../src/service/targetService";
-import { FakeDeviceInfo } from "../src/platform/testing/fakeDeviceInfo";
+import { FakeDeviceInfo } from "../src/testing/fakeDeviceInfo";
 import { runGroup, type Measurement } from "./lib/group";
 import { median, msSince, takeTurns } from "./lib/stats";
 

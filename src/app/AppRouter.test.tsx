@@ -10,9 +10,9 @@ import {
   openToken,
   openUpdateNip,
   rootNavigatorKey,
-} from "./navigation";
-import type { BalanceArgs, FuelParamsArgs } from "./routeArgs";
-import { stackNames } from "./testing/navigationHarness";
+} from "./navigation/navigation";
+import type { BalanceArgs, FuelParamsArgs } from "./navigation/routeArgs";
+import { stackNames } from "../testing/navigationHarness";
 
 // The router is under test: each page is a stand-in that records what it was built with.
 const mockBuilt: Record<string, Record<string, unknown>> = {};

@@ -19,13 +19,13 @@ import { TokenPage } from "../screens/balance/TokenPage";
 import { UpdateNipPage } from "../screens/card/UpdateNipPage";
 import { targetOperationsController } from "../service/targetOperationsController";
 import { HomePage } from "./HomePage";
-import { linking, type AppStackParamList } from "./linking";
-import { rootNavigatorKey } from "./navigation";
-import type { RootStackParamList } from "./routeArgs";
+import { linking, type AppStackParamList } from "./navigation/linking";
+import { rootNavigatorKey } from "./navigation/navigation";
+import type { RootStackParamList } from "./navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
-import { PageBackground } from "./PageBackground";
-import type { AppTheme } from "./theme";
-import { useAppTheme } from "./themeContext";
+import { PageBackground } from "./ui/PageBackground";
+import type { AppTheme } from "./theme/theme";
+import { useAppTheme } from "./theme/themeContext";
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

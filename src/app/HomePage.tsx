@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
 import { ActivationPage } from "../screens/card/ActivationPage";
 import { CancelPage } from "../screens/card/CancelPage";
-import { appConfig } from "./appConfig";
-import { BannerSplit } from "./BannerSplit";
+import { appConfig } from "./config/appConfig";
+import { BannerSplit } from "./ui/BannerSplit";
 import {
   bottomNavIndexProvider,
   NavBarItem,
@@ -15,12 +15,12 @@ import {
   navBarItemKey,
   navBarItemLabel,
   navBarItems,
-} from "./homeState";
-import { icons } from "./icons";
-import { LoadingOverlay } from "./LoadingOverlay";
-import { openQaInfo } from "./navigation";
-import type { AppTheme } from "./theme";
-import { useAppTheme } from "./themeContext";
+} from "./state/homeState";
+import { icons } from "./ui/icons";
+import { LoadingOverlay } from "./ui/LoadingOverlay";
+import { openQaInfo } from "./navigation/navigation";
+import type { AppTheme } from "./theme/theme";
+import { useAppTheme } from "./theme/themeContext";
 
 /** The form page of each tab. */
 export const navBarItemPage: Record<NavBarItem, ComponentType> = {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
-import { ActionButton } from "../forms/ActionButton";
-import { icons } from "./icons";
-import { rootNavigatorKey } from "./navigation";
-import { tr } from "./texts";
-import { useAppTheme } from "./themeContext";
-import { PageTitle } from "./PageTitle";
+import { ActionButton } from "./ui/ActionButton";
+import { icons } from "./ui/icons";
+import { rootNavigatorKey } from "./navigation/navigation";
+import { tr } from "./language/texts";
+import { useAppTheme } from "./theme/themeContext";
+import { PageTitle } from "./ui/PageTitle";
 
 /** Starts the stack afresh on the home shell. */
 function goHome(): void {

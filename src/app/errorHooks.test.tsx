@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { RecordingCrashReporting } from "../platform/testing/recordingCrashReporting";
+import { RecordingCrashReporting } from "../testing/recordingCrashReporting";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
-import { rootMessengerKey } from "./messenger";
+import { rootMessengerKey } from "./notices/messenger";
 import { AppRoot, showRoot } from "./rootView";
 
 jest.mock("expo-localization", () => ({ useLocales: () => [{ languageCode: "es" }] }));

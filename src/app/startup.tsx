@@ -3,11 +3,11 @@ import { CardHistoryStore } from "../history/cardHistoryStore";
 import { initializeFirebase } from "../platform/firebase";
 import { sharedPreferences } from "../platform/preferences";
 import { setSystemBarsStyle } from "../platform/systemBars";
-import { appConfig, type PackagedEnvFile } from "./appConfig";
+import { appConfig, type PackagedEnvFile } from "./config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
 import { RootApp } from "./RootApp";
 import { showRoot } from "./rootView";
-import { themeModeHolder } from "./themeMode";
+import { themeModeHolder } from "./theme/themeMode";
 
 /**
  * The start sequence, each step awaited before the next. A failing step stops

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { PageTitle } from "../app/PageTitle";
+import { PageTitle } from "../app/ui/PageTitle";
 
 /** Minimal page: its title only, until the page itself is built. */
 export function QaInfoPage() {

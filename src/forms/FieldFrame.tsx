@@ -1,8 +1,8 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import type { MaterialIconName } from "../app/icons";
-import { useAppTheme } from "../app/themeContext";
+import type { MaterialIconName } from "../app/ui/icons";
+import { useAppTheme } from "../app/theme/themeContext";
 
 // The decoration the form fields share: an outlined box with 48-unit icon slots
 // at its ends, and the error text under it.

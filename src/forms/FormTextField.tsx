@@ -9,8 +9,8 @@ import {
   type TextInputProps,
   type TextInputSelectionChangeEventData,
 } from "react-native";
-import type { MaterialIconName } from "../app/icons";
-import { useAppTheme } from "../app/themeContext";
+import type { MaterialIconName } from "../app/ui/icons";
+import { useAppTheme } from "../app/theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import type { FocusHandle } from "./focusHandle";
 import { useFormControl } from "./FormHost";

@@ -1,4 +1,4 @@
-import { rootMessengerKey } from "../app/messenger";
+import { rootMessengerKey } from "../app/notices/messenger";
 import { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 import { OnlyDigitsValidator, minLength, required } from "./validators";

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { rootMessengerKey } from "../app/messenger";
+import { rootMessengerKey } from "../app/notices/messenger";
 import { FocusHandle } from "../forms/focusHandle";
 import { FormHost } from "../forms/FormHost";
 import { FormControl, FormGroup, type AnyFormControl } from "../forms/formModel";

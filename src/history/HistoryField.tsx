@@ -15,10 +15,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { icons, type MaterialIconName } from "../app/icons";
-import { appStore } from "../app/store";
-import { tr } from "../app/texts";
-import { useAppTheme } from "../app/themeContext";
+import { icons, type MaterialIconName } from "../app/ui/icons";
+import { appStore } from "../app/state/store";
+import { tr } from "../app/language/texts";
+import { useAppTheme } from "../app/theme/themeContext";
 import type { FocusHandle } from "../forms/focusHandle";
 import { useFormControl } from "../forms/FormHost";
 import { FormTextField } from "../forms/FormTextField";

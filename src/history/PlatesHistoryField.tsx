@@ -1,4 +1,4 @@
-import { icons } from "../app/icons";
+import { icons } from "../app/ui/icons";
 import type { InputFormatter } from "../forms/formatters";
 import { CardHistoryStore } from "./cardHistoryStore";
 import { HistoryField, type HistoryFieldKind } from "./HistoryField";

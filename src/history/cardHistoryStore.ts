@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
-import type { ThemeMode } from "../app/themeMode";
+import type { ThemeMode } from "../app/theme/themeMode";
 import { sharedPreferences, type Preferences } from "../platform/preferences";
 
 // The app's preference keys. Besides these, every remembered card number is

@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
-import { rootMessengerKey } from "../app/messenger";
+import { rootMessengerKey } from "../app/notices/messenger";
 import { ErrorPage } from "./ErrorPage";
 import { textHashCode } from "./errorPageTexts";
 import { TypeMessage } from "./typeMessage";
 
-jest.mock("../app/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
+jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,

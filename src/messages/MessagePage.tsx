@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { appVersion } from "../app/appVersion";
-import { icons } from "../app/icons";
-import { rootMessengerKey } from "../app/messenger";
-import { goBack } from "../app/navigation";
-import { ResultBanner, ResultPageLayout } from "../app/ResultPageLayout";
-import { tr } from "../app/texts";
-import { useAppTheme } from "../app/themeContext";
-import { ActionButton } from "../forms/ActionButton";
-import { InfoCard } from "../forms/InfoCard";
+import { appVersion } from "../app/config/appVersion";
+import { icons } from "../app/ui/icons";
+import { rootMessengerKey } from "../app/notices/messenger";
+import { goBack } from "../app/navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../app/ui/ResultPageLayout";
+import { tr } from "../app/language/texts";
+import { useAppTheme } from "../app/theme/themeContext";
+import { ActionButton } from "../app/ui/ActionButton";
+import { InfoCard } from "../app/ui/InfoCard";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
 import { TypeMessage, typeMessageIcon } from "./typeMessage";
-import { PageTitle } from "../app/PageTitle";
+import { PageTitle } from "../app/ui/PageTitle";
 
 export interface MessagePageProps {
   type: TypeMessage;

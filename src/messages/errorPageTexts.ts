@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../app/messenger";
+import type { AppLocalizations } from "../app/notices/messenger";
 import type { TypeMessage } from "./typeMessage";
 
 /** The part of a toolkit error report that the error page reads. */

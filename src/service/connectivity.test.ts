@@ -1,6 +1,6 @@
-import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
+import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
 import type { ConnectionKind } from "../platform/connectivity.types";
-import { FakeConnectivity } from "../platform/testing/fakeConnectivity";
+import { FakeConnectivity } from "../testing/fakeConnectivity";
 import { checkConnectivity } from "./connectivity";
 
 const show = jest.fn();

@@ -1,4 +1,4 @@
-import { RecordingCrashReporting } from "../platform/testing/recordingCrashReporting";
+import { RecordingCrashReporting } from "../testing/recordingCrashReporting";
 import { reportCardOperationFailure } from "./crashReports";
 
 const stack = "Error\n    at sendCardOperation (targetService.ts:40:11)";

@@ -5,7 +5,7 @@ import net from "node:net";
 import tls from "node:tls";
 import { generate } from "selfsigned";
 
-import { rootMessengerKey } from "../app/messenger";
+import { rootMessengerKey } from "../app/notices/messenger";
 import { SocketFailure, TimeoutFailure, TlsHandshakeFailure } from "./httpClient";
 import { HttpTransport, responseBodyText } from "./httpTransport";
 import { classifyNodeError, NodeHttpClient } from "./nodeClient";

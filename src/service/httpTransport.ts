@@ -1,7 +1,7 @@
 import { parse as parseMediaType } from "content-type";
 
-import { appConfig } from "../app/appConfig";
-import { tr } from "../app/texts";
+import { appConfig } from "../app/config/appConfig";
+import { tr } from "../app/language/texts";
 import {
   ProgramFailure,
   SocketFailure,

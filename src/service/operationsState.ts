@@ -1,10 +1,10 @@
 import { atom, type createStore } from "jotai";
-import { appConfig } from "../app/appConfig";
-import { bottomNavIndexProvider, type NavBarItem } from "../app/homeState";
-import { showNotice } from "../app/messenger";
-import { goBack } from "../app/navigation";
-import { appStore } from "../app/store";
-import { tr } from "../app/texts";
+import { appConfig } from "../app/config/appConfig";
+import { bottomNavIndexProvider, type NavBarItem } from "../app/state/homeState";
+import { showNotice } from "../app/notices/messenger";
+import { goBack } from "../app/navigation/navigation";
+import { appStore } from "../app/state/store";
+import { tr } from "../app/language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { minLength, OnlyDigitsValidator, required } from "../forms/validators";
 import { httpTransport } from "./httpTransport";

@@ -1,10 +1,10 @@
 import { act } from "@testing-library/react-native";
 import { createStore } from "jotai";
-import { appConfig } from "../app/appConfig";
-import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
-import { openBalance, openFuelParams, goBack } from "../app/navigation";
-import type { BalanceArgs } from "../app/routeArgs";
-import { renderStack, stack, stackNames } from "../app/testing/navigationHarness";
+import { appConfig } from "../app/config/appConfig";
+import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
+import { openBalance, openFuelParams, goBack } from "../app/navigation/navigation";
+import type { BalanceArgs } from "../app/navigation/routeArgs";
+import { renderStack, stack, stackNames } from "../testing/navigationHarness";
 import { TypeMessage } from "../messages/typeMessage";
 import type { ConnectionKind } from "../platform/connectivity.types";
 import { checkConnectivity } from "./connectivity";
@@ -23,7 +23,7 @@ import {
 } from "./targetOperationsController";
 import { StatusRequest, TargetService } from "./targetService";
 import type { TransportResult } from "./transportResult";
-import { appStore } from "../app/store";
+import { appStore } from "../app/state/store";
 
 // The controller runs over the real card service client and the real page
 // stack; only the transport, the connection, the history and the notice

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { appConfig } from "../app/appConfig";
-import { showNotice } from "../app/messenger";
+import { appConfig } from "../app/config/appConfig";
+import { showNotice } from "../app/notices/messenger";
 import {
   openBalance,
   openFuelParams,
@@ -9,10 +9,10 @@ import {
   replaceWithFuelParams,
   replaceWithMessage,
   replaceWithToken,
-} from "../app/navigation";
-import type { FuelParamsArgs } from "../app/routeArgs";
-import { appStore } from "../app/store";
-import { tr } from "../app/texts";
+} from "../app/navigation/navigation";
+import type { FuelParamsArgs } from "../app/navigation/routeArgs";
+import { appStore } from "../app/state/store";
+import { tr } from "../app/language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { TypeMessage } from "../messages/typeMessage";
 import { checkConnectivity } from "./connectivity";

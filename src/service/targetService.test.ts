@@ -1,5 +1,5 @@
-import { rootMessengerKey, type AppLocalizations } from "../app/messenger";
-import { FakeDeviceInfo } from "../platform/testing/fakeDeviceInfo";
+import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
+import { FakeDeviceInfo } from "../testing/fakeDeviceInfo";
 import type { CrashReporting } from "../platform/crashReporting.types";
 import { reportCardOperationFailure } from "./crashReports";
 import { ResponseDecodeError } from "./responseModel";

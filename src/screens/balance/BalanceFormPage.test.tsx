@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
 import { Keyboard } from "react-native";
-import { loadingProvider } from "../../app/homeState";
-import { rootMessengerKey } from "../../app/messenger";
-import { appStore } from "../../app/store";
+import { loadingProvider } from "../../app/state/homeState";
+import { rootMessengerKey } from "../../app/notices/messenger";
+import { appStore } from "../../app/state/store";
 import { balanceCardNotifier } from "../../service/operationsState";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
 import { BalanceFormPage } from "./BalanceFormPage";
-import { loadEnv, portrait, renderScreen, useLanguage } from "./screenTestSupport";
+import { loadEnv, portrait, renderScreen, useLanguage } from "../../testing/screenSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,

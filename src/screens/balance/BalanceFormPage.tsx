@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { toggleLoading } from "../../app/homeState";
-import { icons } from "../../app/icons";
-import { tr } from "../../app/texts";
-import { ActionButton } from "../../forms/ActionButton";
-import { ButtonRow } from "../../forms/ButtonRow";
+import { toggleLoading } from "../../app/state/homeState";
+import { icons } from "../../app/ui/icons";
+import { tr } from "../../app/language/texts";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { ButtonRow } from "../../app/ui/ButtonRow";
 import { createFocusHandle } from "../../forms/focusHandle";
 import { CardNumberFormatter, digitsOnly } from "../../forms/formatters";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -17,7 +17,7 @@ import {
   type TargetOperationsController,
 } from "../../service/targetOperationsController";
 import { FocusReleaseArea } from "./FocusReleaseArea";
-import { PageTitle } from "../../app/PageTitle";
+import { PageTitle } from "../../app/ui/PageTitle";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
 export const balanceFormFocus = {

@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { rootMessengerKey } from "../../app/messenger";
-import { goBack } from "../../app/navigation";
+import { rootMessengerKey } from "../../app/notices/messenger";
+import { goBack } from "../../app/navigation/navigation";
 import type { Movement } from "../../service/targetResponse";
 import { BalancePage } from "./BalancePage";
 import {
@@ -12,13 +12,13 @@ import {
   renderScreen,
   rerenderScreen,
   useLanguage,
-} from "./screenTestSupport";
+} from "../../testing/screenSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../app/navigation/navigation", () => ({ goBack: jest.fn() }));
 
 const movement = (concept: string, credit: number, debit: number, date: Date): Movement => ({
   movimientoFecha: date.getTime(),

@@ -9,15 +9,15 @@ import {
   View,
   type ListRenderItem,
 } from "react-native";
-import { icons } from "../../app/icons";
-import { goBack } from "../../app/navigation";
-import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
-import { tr } from "../../app/texts";
-import { type AppTheme } from "../../app/theme";
-import { useAppTheme } from "../../app/themeContext";
-import { ActionButton } from "../../forms/ActionButton";
-import { ButtonRow } from "../../forms/ButtonRow";
-import { InfoCard } from "../../forms/InfoCard";
+import { icons } from "../../app/ui/icons";
+import { goBack } from "../../app/navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../../app/ui/ResultPageLayout";
+import { tr } from "../../app/language/texts";
+import { type AppTheme } from "../../app/theme/theme";
+import { useAppTheme } from "../../app/theme/themeContext";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { ButtonRow } from "../../app/ui/ButtonRow";
+import { InfoCard } from "../../app/ui/InfoCard";
 import { movementsIcon } from "../../history/cardHistoryStore";
 import type { Movement } from "../../service/targetResponse";
 import {
@@ -26,7 +26,7 @@ import {
   formatMovementDate,
   movementAmount,
 } from "./balanceFormat";
-import { PageTitle } from "../../app/PageTitle";
+import { PageTitle } from "../../app/ui/PageTitle";
 
 export interface BalancePageProps {
   /** The balance as the service sent it, "0.00" when it sent none. */

@@ -1,19 +1,19 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
-import { loadingProvider } from "../../app/homeState";
-import { rootMessengerKey } from "../../app/messenger";
-import { goBack } from "../../app/navigation";
-import { appStore } from "../../app/store";
+import { loadingProvider } from "../../app/state/homeState";
+import { rootMessengerKey } from "../../app/notices/messenger";
+import { goBack } from "../../app/navigation/navigation";
+import { appStore } from "../../app/state/store";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 import { fuelParamsForm, FuelParamsPage, type FuelParamsPageProps } from "./FuelParamsPage";
-import { loadEnv, portrait, renderScreen, useLanguage } from "./screenTestSupport";
+import { loadEnv, portrait, renderScreen, useLanguage } from "../../testing/screenSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation", () => ({
-  ...jest.requireActual("../../app/navigation"),
+jest.mock("../../app/navigation/navigation", () => ({
+  ...jest.requireActual("../../app/navigation/navigation"),
   goBack: jest.fn(),
 }));
 

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { BannerSplit } from "../../app/BannerSplit";
-import { toggleLoading } from "../../app/homeState";
-import { icons } from "../../app/icons";
-import { LoadingOverlay } from "../../app/LoadingOverlay";
-import { goBack } from "../../app/navigation";
-import { tr } from "../../app/texts";
-import { ActionButton } from "../../forms/ActionButton";
-import { ButtonRow } from "../../forms/ButtonRow";
+import { BannerSplit } from "../../app/ui/BannerSplit";
+import { toggleLoading } from "../../app/state/homeState";
+import { icons } from "../../app/ui/icons";
+import { LoadingOverlay } from "../../app/ui/LoadingOverlay";
+import { goBack } from "../../app/navigation/navigation";
+import { tr } from "../../app/language/texts";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { ButtonRow } from "../../app/ui/ButtonRow";
 import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
 import { FormDropdownField } from "../../forms/FormDropdownField";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -24,7 +24,7 @@ import { PlatesHistoryField } from "../../history/PlatesHistoryField";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 import { FocusReleaseArea } from "./FocusReleaseArea";
-import { PageTitle } from "../../app/PageTitle";
+import { PageTitle } from "../../app/ui/PageTitle";
 
 export interface FuelParamsPageProps {
   cardNumber: string;

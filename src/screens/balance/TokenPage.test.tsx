@@ -1,6 +1,6 @@
 import { screen, userEvent } from "@testing-library/react-native";
-import { rootMessengerKey } from "../../app/messenger";
-import { goBack } from "../../app/navigation";
+import { rootMessengerKey } from "../../app/notices/messenger";
+import { goBack } from "../../app/navigation/navigation";
 import {
   childTestIDs,
   landscape,
@@ -9,14 +9,14 @@ import {
   renderScreen,
   rerenderScreen,
   useLanguage,
-} from "./screenTestSupport";
+} from "../../testing/screenSupport";
 import { TokenPage, type TokenPageProps } from "./TokenPage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../app/navigation/navigation", () => ({ goBack: jest.fn() }));
 
 describe("TokenPage", () => {
   beforeEach(() => {

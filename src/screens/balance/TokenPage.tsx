@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { icons } from "../../app/icons";
-import { goBack } from "../../app/navigation";
-import { ResultBanner, ResultPageLayout } from "../../app/ResultPageLayout";
-import { tr } from "../../app/texts";
-import { ActionButton } from "../../forms/ActionButton";
-import { InfoCard } from "../../forms/InfoCard";
-import { PageTitle } from "../../app/PageTitle";
+import { icons } from "../../app/ui/icons";
+import { goBack } from "../../app/navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../../app/ui/ResultPageLayout";
+import { tr } from "../../app/language/texts";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { InfoCard } from "../../app/ui/InfoCard";
+import { PageTitle } from "../../app/ui/PageTitle";
 
 export interface TokenPageProps {
   /** The token number; 0 when the service sent none. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import { tr } from "../../app/texts";
-import { PageTitle } from "../../app/PageTitle";
+import { tr } from "../../app/language/texts";
+import { PageTitle } from "../../app/ui/PageTitle";
 
 /** Minimal page: its title only, until the page itself is built. */
 export function ActivationPage() {

@@ -1,11 +1,11 @@
 import { Image } from "expo-image";
 import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
-import { appConfig } from "./appConfig";
-import { orange } from "./theme";
+import { appConfig } from "../config/appConfig";
+import { orange } from "../theme/theme";
 
-const landscapeFallback = require("../../assets/bannermobil_horizontal854x480.png");
-const portraitFallback = require("../../assets/bannermobil_vertical480x854.png");
+const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.png");
+const portraitFallback = require("../../../assets/bannermobil_vertical480x854.png");
 
 /** The packaged picture shown for a fixed index, and in place of one that fails to load. */
 export function bannerFallback(landscape: boolean): number {

@@ -1,9 +1,9 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
-import type { MaterialIconName } from "../app/icons";
-import { orange } from "../app/theme";
-import { useAppTheme } from "../app/themeContext";
+import type { MaterialIconName } from "./icons";
+import { orange } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
 
 export interface ActionButtonProps {
   icon: MaterialIconName;

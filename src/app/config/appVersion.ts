@@ -1,5 +1,5 @@
-import { packageInfo } from "../platform/packageInfo";
-import type { PackageInfoSource } from "../platform/packageInfo.types";
+import { packageInfo } from "../../platform/packageInfo";
+import type { PackageInfoSource } from "../../platform/packageInfo.types";
 
 /** The installed version name; "0.0.0" when the platform cannot tell. */
 export async function appVersion(source: PackageInfoSource = packageInfo): Promise<string> {

@@ -3,8 +3,8 @@ import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
 import { MessengerHost } from "./NoticeHost";
-import { isSpanish, tr } from "./texts";
-import { lightTheme } from "./theme";
+import { isSpanish, tr } from "../language/texts";
+import { lightTheme } from "../theme/theme";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,4 +1,4 @@
-import type { CrashReporting, FrameworkErrorReport } from "../crashReporting.types";
+import type { CrashReporting, FrameworkErrorReport } from "../platform/crashReporting.types";
 
 export type RecordedCrashCall =
   | { call: "setCustomKey"; key: string; value: string }

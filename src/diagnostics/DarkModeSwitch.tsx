@@ -3,9 +3,9 @@ import { StyleSheet, Switch, Text, useColorScheme, View } from "react-native";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
-import { orange } from "./theme";
-import { useAppTheme } from "./themeContext";
-import { themeModeHolder } from "./themeMode";
+import { orange } from "../app/theme/theme";
+import { useAppTheme } from "../app/theme/themeContext";
+import { themeModeHolder } from "../app/theme/themeMode";
 
 type DarkModeStore = Pick<CardHistoryStore, "setDarkMode">;
 

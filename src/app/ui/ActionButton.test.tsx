@@ -1,11 +1,11 @@
 import { StyleSheet } from "react-native";
 import { act, render, screen, userEvent } from "@testing-library/react-native";
-import { darkTheme, lightTheme } from "../app/theme";
-import { AppThemeContext } from "../app/themeContext";
+import { darkTheme, lightTheme } from "../theme/theme";
+import { AppThemeContext } from "../theme/themeContext";
 import { ActionButton } from "./ActionButton";
-import { FormHost, FormStatusWatcher } from "./FormHost";
-import { FormControl, FormGroup } from "./formModel";
-import { minLength, required } from "./validators";
+import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormControl, FormGroup } from "../../forms/formModel";
+import { minLength, required } from "../../forms/validators";
 
 let mockDeviceScheme: "light" | "dark" = "light";
 jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({

@@ -1,8 +1,8 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { StyleSheet, Text, View } from "react-native";
-import type { MaterialIconName } from "../app/icons";
-import { orange } from "../app/theme";
-import { useAppTheme } from "../app/themeContext";
+import type { MaterialIconName } from "./icons";
+import { orange } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */

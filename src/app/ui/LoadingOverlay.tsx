@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
-import { loadingProvider } from "./homeState";
-import { tr } from "./texts";
-import { loadingOverlayColor, orange } from "./theme";
+import { loadingProvider } from "../state/homeState";
+import { tr } from "../language/texts";
+import { loadingOverlayColor, orange } from "../theme/theme";
 
 /**
  * The blocking layer over a page's content while a card operation runs: it

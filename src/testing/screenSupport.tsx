@@ -1,4 +1,4 @@
-// Shared set-up of the balance screens' tests. Each test file mocks
+// Shared set-up of the screen tests. Each test file mocks
 // useWindowDimensions itself (jest.mock is hoisted per file):
 //   jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 //     __esModule: true,
@@ -9,9 +9,9 @@ import { Provider } from "jotai";
 import type { ReactElement } from "react";
 import { useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { appConfig } from "../../app/appConfig";
-import { rootMessengerKey, type AppLocalizations } from "../../app/messenger";
-import { appStore } from "../../app/store";
+import { appConfig } from "../app/config/appConfig";
+import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
+import { appStore } from "../app/state/store";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

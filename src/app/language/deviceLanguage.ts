@@ -1,7 +1,7 @@
 import { useLocales } from "expo-localization";
 import { useEffect } from "react";
 import { Platform } from "react-native";
-import type { AppLocalizations } from "./messenger";
+import type { AppLocalizations } from "../notices/messenger";
 import { supportedLocalizations } from "./texts";
 
 /**

@@ -1,4 +1,4 @@
-import { rootMessengerKey, type AppLocalizations } from "./messenger";
+import { rootMessengerKey, type AppLocalizations } from "../notices/messenger";
 
 /** The catalogue in force: the mounted messenger's, Spanish when none is mounted. */
 export function currentLocalizations(): AppLocalizations {

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
-import { icons, type MaterialIconName } from "./icons";
+import { icons, type MaterialIconName } from "../ui/icons";
 import { appStore } from "./store";
-import { tr } from "./texts";
+import { tr } from "../language/texts";
 
 /** The home shell's tabs, in bar order; a member's value is its position. */
 export enum NavBarItem {

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivitySource } from "../connectivity.types";
+import type { ConnectionKind, ConnectivitySource } from "../platform/connectivity.types";
 
 /** Connectivity for tests: answers `kinds`, which a test sets; queries are counted. */
 export class FakeConnectivity implements ConnectivitySource {

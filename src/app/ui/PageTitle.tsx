@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
-import { pageTitleFontSize } from "./theme";
-import { useAppTheme } from "./themeContext";
+import { pageTitleFontSize } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
 
 /** A page's title: the small title style at twice the text scale, or three times when `large`. */
 export function PageTitle({ children, large = false }: { children: ReactNode; large?: boolean }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { appConfig } from "./appConfig";
+import { appConfig } from "../config/appConfig";
 import { BannerImage } from "./BannerImage";
 
 const loadEnv = (text: string) => appConfig.load({ name: ".env.prod", text });

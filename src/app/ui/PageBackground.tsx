@@ -2,9 +2,9 @@ import { useHeaderHeight } from "@react-navigation/elements";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { StyleSheet, useColorScheme, View } from "react-native";
-import { pageGradient } from "./theme";
-import { useAppTheme } from "./themeContext";
-import { deviceBrightness } from "./themeMode";
+import { pageGradient } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
+import { deviceBrightness } from "../theme/themeMode";
 
 type GradientColors = readonly [string, string, ...string[]];
 

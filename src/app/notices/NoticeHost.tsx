@@ -16,7 +16,7 @@ import {
   type Messenger,
   type Notice,
 } from "./messenger";
-import type { AppTheme } from "./theme";
+import type { AppTheme } from "../theme/theme";
 
 export interface NoticeHostHandle {
   show(notice: Notice): void;

@@ -13,8 +13,8 @@ import {
   rootNavigatorKey,
 } from "./navigation";
 import type { BalanceArgs, FuelParamsArgs } from "./routeArgs";
-import { renderStack, stack, stackNames } from "./testing/navigationHarness";
-import { TypeMessage } from "../messages/typeMessage";
+import { renderStack, stack, stackNames } from "../../testing/navigationHarness";
+import { TypeMessage } from "../../messages/typeMessage";
 
 const run = (step: () => void) => act(async () => step());
 
