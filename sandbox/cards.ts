@@ -37,7 +37,13 @@ export interface Card {
   readonly movements: readonly Movement[];
   readonly behaviour: CardBehaviour;
   readonly refusesNip: boolean;
+  /** Awaiting activation, but the issuer refuses its pre-validation. */
+  readonly refusesPrevalidation: boolean;
+  /** Pre-validates, but the issuer refuses every activation. */
+  readonly refusesActivation: boolean;
   readonly cancelable: boolean;
+  /** A cancellation answered CORRECTO with no "mensaje". */
+  readonly cancelsWithoutMessage: boolean;
   readonly tokenMinutes: number;
   nip: string | null;
   status: CardStatus;
@@ -222,7 +228,10 @@ function cardOf(raw: Record<string, unknown>, index: number): Card {
     movements,
     behaviour,
     refusesNip: raw.refusesNip === true,
+    refusesPrevalidation: raw.refusesPrevalidation === true,
+    refusesActivation: raw.refusesActivation === true,
     cancelable: raw.cancelable === true,
+    cancelsWithoutMessage: raw.cancelsWithoutMessage === true,
     tokenMinutes: (raw.tokenMinutes as number | undefined) ?? 15,
     nip,
     status,

@@ -90,6 +90,9 @@ const messages = {
   cancelled: "La tarjeta se encuentra cancelada.",
   alreadyActive: "La tarjeta ya se encuentra activa.",
   wrongEmployee: "El número de empleado no corresponde a la tarjeta.",
+  notAssigned:
+    "Esta tarjeta aún no ha sido asignada por tu empresa. Comunícate con tu área de Recursos Humanos.",
+  activationRefused: "No fue posible activar la tarjeta en este momento. Inténtalo de nuevo.",
   nipFormat: "El NIP debe ser de 4 dígitos.",
   nipWeak: "Por tu seguridad, elige un NIP que no repita el mismo dígito.",
   balanceOk: "Consulta realizada con éxito.",
@@ -219,6 +222,9 @@ export class CardService {
       return this.ok({ clave: "TARJETA_ACTIVA", mensaje: messages.alreadyActive });
     }
     if (card.status !== "POR_ACTIVAR") return this.unusable(card)!;
+    if (card.refusesPrevalidation) {
+      return this.ok({ clave: "TARJETA_NO_ASIGNADA", mensaje: messages.notAssigned });
+    }
     const employee = fields.get("empleadoId");
     if (!employee) {
       return this.ok({
@@ -305,7 +311,7 @@ export class CardService {
     return this.ok({
       activado: false,
       clave: "CORRECTO",
-      mensaje: messages.cancelOk,
+      mensaje: card.cancelsWithoutMessage ? null : messages.cancelOk,
       folio: this.folio(),
       tarjeta: cardInfo(card),
     });
@@ -318,6 +324,9 @@ export class CardService {
       return this.ok({ clave: "NIP_INVALIDO", mensaje: messages.nipFormat });
     if (/^(\d)\1{3}$/.test(nip)) {
       return this.ok({ clave: "NIP_INSEGURO", mensaje: messages.nipWeak });
+    }
+    if (card.refusesActivation) {
+      return this.ok({ clave: "ACTIVACION_RECHAZADA", mensaje: messages.activationRefused });
     }
     card.nip = nip;
     card.status = "ACTIVA";

@@ -111,6 +111,9 @@ const cards = {
   slow: "5062310000000011",
   integer: "5062310000000012",
   long: "5062310000000013",
+  unassigned: "5062310000000014",
+  unactivatable: "5062310000000015",
+  silentCancel: "5062310000000016",
 };
 
 let root: string;
@@ -393,9 +396,51 @@ describe("activation", () => {
     sandbox.reset();
     expect(await step("consultarSaldo", { nip: "4826" })).toBe("TARJETA_NO_ACTIVADA");
   });
+
+  it("refuses every pre-validation of the unassigned card, with a message", async () => {
+    for (const empleadoId of ["300114", "111111"]) {
+      const { json } = await operation(sandbox, cards.unassigned, "prevalidarActivacionTarjeta", {
+        empleadoId,
+      });
+      expect(json).toMatchObject({ clave: "TARJETA_NO_ASIGNADA", mensaje: expect.any(String) });
+    }
+  });
+
+  it("pre-validates the unactivatable card, then refuses its activation every time", async () => {
+    const prevalidated = await operation(
+      sandbox,
+      cards.unactivatable,
+      "prevalidarActivacionTarjeta",
+      {
+        empleadoId: "300115",
+      },
+    );
+    expect(prevalidated.json.clave).toBe("CORRECTO");
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const { json } = await operation(sandbox, cards.unactivatable, "activarTarjeta", {
+        empleadoId: "300115",
+        nip: "4826",
+      });
+      expect(json).toMatchObject({ clave: "ACTIVACION_RECHAZADA", mensaje: expect.any(String) });
+    }
+    const balance = await operation(sandbox, cards.unactivatable, "consultarSaldo", {
+      nip: "4826",
+    });
+    expect(balance.json.clave).toBe("TARJETA_NO_ACTIVADA");
+  });
 });
 
 describe("cancellation", () => {
+  it("cancels the silent card with CORRECTO and a null mensaje", async () => {
+    const { raw, json } = await operation(sandbox, cards.silentCancel, "cancelarTarjeta", {
+      nip: "1616",
+    });
+    expect(json.clave).toBe("CORRECTO");
+    expect(raw).toContain('"mensaje":null');
+    const after = await operation(sandbox, cards.silentCancel, "consultarSaldo", { nip: "1616" });
+    expect(after.json.clave).toBe("TARJETA_CANCELADA");
+  });
+
   it("cancels the cancelable card with its NIP; it is refused afterwards", async () => {
     const ask = (orden: string, nip: string) =>
       operation(sandbox, cards.cancelable, orden, { nip }).then((r) => r.json);
