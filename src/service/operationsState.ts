@@ -1,16 +1,14 @@
-import { atom, type createStore } from "jotai";
+import { atom } from "jotai";
 import { appConfig } from "../app/config/appConfig";
 import { bottomNavIndexProvider, type NavBarItem } from "../app/state/homeState";
 import { showNotice } from "../app/notices/messenger";
 import { goBack } from "../app/navigation/navigation";
-import { appStore } from "../app/state/store";
+import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { minLength, OnlyDigitsValidator, required } from "../forms/validators";
 import { httpTransport } from "./httpTransport";
 import { TargetService } from "./targetService";
-
-export type AppStore = ReturnType<typeof createStore>;
 
 /** The card service client of the process, over the packaged host and the shared transport. */
 export const targetServiceProvider = atom(

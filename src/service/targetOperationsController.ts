@@ -11,7 +11,7 @@ import {
   replaceWithToken,
 } from "../app/navigation/navigation";
 import type { FuelParamsArgs } from "../app/navigation/routeArgs";
-import { appStore } from "../app/state/store";
+import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { TypeMessage } from "../messages/typeMessage";
@@ -21,7 +21,6 @@ import {
   BottomNavNotifier,
   IntentsNotifier,
   targetServiceProvider,
-  type AppStore,
   type BalanceCardNotifier,
 } from "./operationsState";
 import { realToText, targetResponseToJson } from "./responseModel";

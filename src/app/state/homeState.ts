@@ -47,7 +47,7 @@ export const bottomNavIndexProvider = atom<NavBarItem>(NavBarItem.balance);
 /** True while a card operation started from a page runs. */
 export const loadingProvider = atom(false);
 
-/** The notifier's toggle: pages flip the flag once before and once after an operation. */
+/** The notifier's toggle: startCardOperation flips the flag once before and once after an operation. */
 export function toggleLoading(store = appStore): void {
   store.set(loadingProvider, (loading) => !loading);
 }

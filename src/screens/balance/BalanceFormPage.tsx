@@ -1,21 +1,18 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { toggleLoading } from "../../app/state/homeState";
 import { icons } from "../../app/ui/icons";
 import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
 import { ButtonRow } from "../../app/ui/ButtonRow";
+import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
 import { CardNumberFormatter, digitsOnly } from "../../forms/formatters";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
 import type { AnyFormControl } from "../../forms/formModel";
 import { FormTextField } from "../../forms/FormTextField";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { balanceCardNotifier, type BalanceForm } from "../../service/operationsState";
-import {
-  targetOperationsController,
-  type TargetOperationsController,
-} from "../../service/targetOperationsController";
+import { balanceCardNotifier } from "../../service/operationsState";
+import { targetOperationsController } from "../../service/targetOperationsController";
 import { FocusReleaseArea } from "./FocusReleaseArea";
 import { PageTitle } from "../../app/ui/PageTitle";
 
@@ -24,8 +21,6 @@ export const balanceFormFocus = {
   card: createFocusHandle(),
   nip: createFocusHandle(),
 };
-
-const textOf = (value: string | null) => value ?? "";
 
 /**
  * The balance tab: a card number and its NIP, then a balance query or a fuel
@@ -38,8 +33,16 @@ export function BalanceFormPage() {
     controller: targetOperationsController(),
     form: balanceCardNotifier().form,
   }));
-  const query = () => startBalanceQuery(controller, form);
-  const token = () => startTokenRequest(controller, form);
+  const query = () =>
+    startCardOperation(form, ({ card_id, nip }) =>
+      controller.queryBalance(textOf(card_id), textOf(nip), false),
+    );
+  const token = () =>
+    startCardOperation(
+      form,
+      ({ card_id, nip }) => controller.requestToken(textOf(card_id), textOf(nip), false),
+      { resetFirst: true },
+    );
 
   const onNipSubmitted = (nip: AnyFormControl) => {
     // A query with no card number at all would be refused by the service anyway.
@@ -106,29 +109,6 @@ export function BalanceFormPage() {
       </FocusReleaseArea>
     </ScrollView>
   );
-}
-
-// The completion steps are attached with finally: a failure that nothing
-// classified still rejects, unhandled, and reaches the global error hook.
-
-function startBalanceQuery(controller: TargetOperationsController, form: BalanceForm): void {
-  toggleLoading();
-  const card = textOf(form.control("card_id").value);
-  const nip = textOf(form.control("nip").value);
-  void controller.queryBalance(card, nip, false).finally(() => {
-    toggleLoading();
-    form.reset();
-  });
-}
-
-function startTokenRequest(controller: TargetOperationsController, form: BalanceForm): void {
-  toggleLoading();
-  const card = textOf(form.control("card_id").value);
-  const nip = textOf(form.control("nip").value);
-  void controller.requestToken(card, nip, false).finally(() => {
-    form.reset();
-    toggleLoading();
-  });
 }
 
 const styles = StyleSheet.create({

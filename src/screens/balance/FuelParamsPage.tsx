@@ -2,13 +2,13 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BannerSplit } from "../../app/ui/BannerSplit";
-import { toggleLoading } from "../../app/state/homeState";
 import { icons } from "../../app/ui/icons";
 import { LoadingOverlay } from "../../app/ui/LoadingOverlay";
 import { goBack } from "../../app/navigation/navigation";
 import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
 import { ButtonRow } from "../../app/ui/ButtonRow";
+import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
 import { FormDropdownField } from "../../forms/FormDropdownField";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -89,19 +89,16 @@ export function FuelParamsPage({
   });
   const choices = fuelTypes.map((fuelType) => ({ value: fuelType, label: fuelType.nombre }));
 
-  const requestToken = () => {
-    toggleLoading();
-    const plates = form.controls.fuel_plates.value ?? "";
-    const odometer = form.controls.odometro_fuel.value ?? "";
-    const fuelType = form.controls.type_fuel.value;
-    // A failure nothing classified still rejects, unhandled, for the global error hook.
-    void targetOperationsController()
-      .requestFuelToken(cardNumber, odometer, plates, nip, fuelType)
-      .finally(() => {
-        toggleLoading();
-        form.reset();
-      });
-  };
+  const requestToken = () =>
+    startCardOperation(form, ({ fuel_plates, odometro_fuel, type_fuel }) =>
+      targetOperationsController().requestFuelToken(
+        cardNumber,
+        textOf(odometro_fuel),
+        textOf(fuel_plates),
+        nip,
+        type_fuel,
+      ),
+    );
 
   return (
     <View
