@@ -6,6 +6,7 @@ import { appConfig } from "./config/appConfig";
 import { HomePage } from "./HomePage";
 import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "./state/homeState";
 import { openQaInfo } from "./navigation/navigation";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 // The shell is under test, not the forms: each tab shows a stand-in page.
 function mockPage(text: string) {
@@ -102,15 +103,14 @@ describe("HomePage", () => {
   });
 
   it("labels the tabs in English on an English device", async () => {
-    const { rootMessengerKey } = jest.requireActual("./notices/messenger");
-    rootMessengerKey.current = { localizations: "en", show: () => {} };
+    mountMessenger("en");
     try {
       await renderHome();
       for (const label of ["Activate", "Balance", "Cancel"]) {
         expect(screen.getByRole("tab", { name: label })).toBeOnTheScreen();
       }
     } finally {
-      rootMessengerKey.current = null;
+      unmountMessenger();
     }
   });
 

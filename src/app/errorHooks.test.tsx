@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { RecordingCrashReporting } from "../testing/recordingCrashReporting";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
-import { rootMessengerKey } from "./notices/messenger";
 import { AppRoot, showRoot } from "./rootView";
+import { unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("expo-localization", () => ({ useLocales: () => [{ languageCode: "es" }] }));
 
@@ -23,7 +23,7 @@ describe("error hooks", () => {
 
   afterEach(() => {
     jest.restoreAllMocks();
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it("replaces the app by the error page when a screen fails to render", async () => {

@@ -1,14 +1,14 @@
-import { rootMessengerKey } from "../app/notices/messenger";
 import { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 import { OnlyDigitsValidator, minLength, required } from "./validators";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 afterEach(() => {
-  rootMessengerKey.current = null;
+  unmountMessenger();
 });
 
 const inEnglish = () => {
-  rootMessengerKey.current = { localizations: "en", show() {} };
+  mountMessenger("en");
 };
 
 describe("validationMessages", () => {
@@ -61,7 +61,7 @@ describe("validationMessages", () => {
     const messages = validationMessages();
     inEnglish();
     expect(messages.only_digits(true)).toBe("Just numbers. Please verify");
-    rootMessengerKey.current = null;
+    unmountMessenger();
     expect(messages.only_digits(true)).toBe("Solo números. Por favor verificar");
   });
 });

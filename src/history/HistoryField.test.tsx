@@ -1,6 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { rootMessengerKey } from "../app/notices/messenger";
 import { FocusHandle } from "../forms/focusHandle";
 import { FormHost } from "../forms/FormHost";
 import { FormControl, FormGroup, type AnyFormControl } from "../forms/formModel";
@@ -10,6 +9,7 @@ import { CardHistoryField } from "./CardHistoryField";
 import { CardHistoryStore } from "./cardHistoryStore";
 import { historyDebounceMs, historyVisibleRows } from "./HistoryField";
 import { PlatesHistoryField } from "./PlatesHistoryField";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 const master = "5123 4500 0000 0001";
 const visa = "4111 1111 1111 1145";
@@ -36,13 +36,13 @@ beforeEach(async () => {
   jest.spyOn(console, "log").mockImplementation(() => {});
   await AsyncStorage.clear();
   resetSharedPreferencesForTests();
-  rootMessengerKey.current = null;
+  unmountMessenger();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  rootMessengerKey.current = null;
+  unmountMessenger();
 });
 
 async function remember(cards: string[], plates: string[] = []) {
@@ -253,7 +253,7 @@ describe("CardHistoryField", () => {
       ["Delete Card", "Do you want to delete " + visa + " from the history?", "No", "Yes"],
     ],
   ] as const)("speaks %s in the delete button and dialog", async (language, button, texts) => {
-    rootMessengerKey.current = { localizations: language, show: () => {} };
+    mountMessenger(language);
     await remember([visa]);
     const { field } = await showCardField();
     await fireEvent.press(field);

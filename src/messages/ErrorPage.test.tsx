@@ -4,6 +4,7 @@ import { rootMessengerKey } from "../app/notices/messenger";
 import { ErrorPage } from "./ErrorPage";
 import { textHashCode } from "./errorPageTexts";
 import { TypeMessage } from "./typeMessage";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
 jest.mock(
@@ -19,7 +20,7 @@ const stack = "Error: boom\n    at Screen";
 
 describe("ErrorPage", () => {
   afterEach(() => {
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it("a screen error on an English device: English texts, the stack's code, and Salir", async () => {
@@ -54,7 +55,7 @@ describe("ErrorPage", () => {
 
   it("offers no way back into the app it replaced, even before that app has left", async () => {
     deviceLanguage("en");
-    rootMessengerKey.current = { localizations: "en", show: () => {} };
+    mountMessenger("en");
     await render(<ErrorPage type={TypeMessage.exception} errorText="1" />);
     expect(screen.getByRole("button", { name: "Salir" })).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();

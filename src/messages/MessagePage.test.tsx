@@ -2,11 +2,12 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { icons } from "../app/ui/icons";
-import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
+import type { AppLocalizations } from "../app/notices/messenger";
 import { goBack } from "../app/navigation/navigation";
 import type { AppExit } from "../platform/appExit.types";
 import { MessagePage, type MessagePageProps } from "./MessagePage";
 import { TypeMessage, typeMessageIcon } from "./typeMessage";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
 jest.mock("../app/navigation/navigation", () => ({ goBack: jest.fn() }));
@@ -20,9 +21,8 @@ const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 /** Inside the running app the messenger is mounted; on the error page it is not. */
-function mountMessenger(localizations: AppLocalizations | null) {
-  rootMessengerKey.current = localizations && { localizations, show: () => {} };
-}
+const setMessenger = (localizations: AppLocalizations | null) =>
+  localizations ? mountMessenger(localizations) : unmountMessenger();
 
 const renderPage = (props: Partial<MessagePageProps> = {}) =>
   render(
@@ -38,14 +38,14 @@ const renderPage = (props: Partial<MessagePageProps> = {}) =>
 
 describe("MessagePage", () => {
   afterEach(() => {
-    rootMessengerKey.current = null;
+    unmountMessenger();
     jest.clearAllMocks();
   });
 
   it.each([TypeMessage.success, TypeMessage.info])(
     "a %s page shows the title, the type's icon and the message, without a version",
     async (type) => {
-      mountMessenger("es");
+      setMessenger("es");
       await renderPage({ type });
       expect(screen.getByRole("header", { name: "Cancelar Tarjeta" })).toBeOnTheScreen();
       expect(screen.getByText("Tarjeta Cancelada")).toBeOnTheScreen();
@@ -61,7 +61,7 @@ describe("MessagePage", () => {
   it.each([TypeMessage.error, TypeMessage.exception])(
     "a %s page shows the app's version above the message, and the note",
     async (type) => {
-      mountMessenger("es");
+      setMessenger("es");
       await renderPage({ type, message: "Falla de red", note: "12345" });
       expect(await screen.findByText("2.3.1")).toBeOnTheScreen();
       expect(screen.getByText("Falla de red")).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe("MessagePage", () => {
   );
 
   it("shows an absent message as the empty text", async () => {
-    mountMessenger("es");
+    setMessenger("es");
     await renderPage({ message: null });
     expect(screen.getByRole("header", { name: "Cancelar Tarjeta" })).toBeOnTheScreen();
   });
@@ -80,7 +80,7 @@ describe("MessagePage", () => {
     ["es", "Regresar"],
     ["en", "Back"],
   ] as const)("inside the app (%s) its button reads %s and goes back", async (lang, label) => {
-    mountMessenger(lang);
+    setMessenger(lang);
     await renderPage();
     await userEvent.press(screen.getByRole("button", { name: label }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -88,7 +88,7 @@ describe("MessagePage", () => {
   });
 
   it('outside the app its button reads "Salir" and closes the screen', async () => {
-    mountMessenger(null);
+    setMessenger(null);
     const appExit: AppExit = { closeScreen: jest.fn(() => true), endProcess: jest.fn() };
     await renderPage({ appExit });
     expect(screen.queryByRole("button", { name: "Regresar" })).toBeNull();
@@ -98,7 +98,7 @@ describe("MessagePage", () => {
   });
 
   it("shows a closed state where the platform cannot close the screen", async () => {
-    mountMessenger(null);
+    setMessenger(null);
     const appExit: AppExit = { closeScreen: () => false, endProcess: jest.fn() };
     await renderPage({ appExit });
     await userEvent.press(screen.getByRole("button", { name: "Salir" }));

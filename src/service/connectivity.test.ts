@@ -1,21 +1,14 @@
-import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
 import type { ConnectionKind } from "../platform/connectivity.types";
 import { FakeConnectivity } from "../testing/fakeConnectivity";
 import { checkConnectivity } from "./connectivity";
+import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
 
-const show = jest.fn();
-
-function useLanguage(localizations: AppLocalizations) {
-  rootMessengerKey.current = { localizations, show };
-}
+let messenger: FakeMessenger;
 
 beforeEach(() => {
-  show.mockClear();
-  useLanguage("en");
+  messenger = mountMessenger("en");
 });
-afterAll(() => {
-  rootMessengerKey.current = null;
-});
+afterAll(unmountMessenger);
 
 describe("checkConnectivity", () => {
   it.each([
@@ -31,7 +24,7 @@ describe("checkConnectivity", () => {
       const source = new FakeConnectivity(kinds);
       await expect(checkConnectivity(source)).resolves.toBe(connected);
       expect(source.queries).toBe(1);
-      expect(show.mock.calls).toEqual(notice === null ? [] : [[{ text: notice }]]);
+      expect(messenger.notices).toEqual(notice === null ? [] : [{ text: notice }]);
     },
   );
 
@@ -39,8 +32,8 @@ describe("checkConnectivity", () => {
     [[], "No hay conexión a internet"],
     [["none"], "Revisa tu conexión a internet"],
   ] as [ConnectionKind[], string][])("shows the Spanish notice for %p", async (kinds, notice) => {
-    useLanguage("es");
+    messenger = mountMessenger("es");
     await expect(checkConnectivity(new FakeConnectivity(kinds))).resolves.toBe(false);
-    expect(show).toHaveBeenCalledWith({ text: notice });
+    expect(messenger.notices).toEqual([{ text: notice }]);
   });
 });

@@ -5,10 +5,10 @@ import net from "node:net";
 import tls from "node:tls";
 import { generate } from "selfsigned";
 
-import { rootMessengerKey } from "../app/notices/messenger";
 import { SocketFailure, TimeoutFailure, TlsHandshakeFailure } from "./httpClient";
 import { HttpTransport, responseBodyText } from "./httpTransport";
 import { classifyNodeError, NodeHttpClient } from "./nodeClient";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 let certificate: { key: string; cert: string };
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
 const openServers: { close(): void }[] = [];
 afterEach(() => {
   openServers.splice(0).forEach((server) => server.close());
-  rootMessengerKey.current = null;
+  unmountMessenger();
 });
 
 interface ReceivedRequest {
@@ -336,7 +336,7 @@ describe("HttpTransport failures", () => {
   ] as const)(
     "reports a server that never answers as a time-out, in %s",
     async (language, text) => {
-      rootMessengerKey.current = { localizations: language, show() {} };
+      mountMessenger(language);
       const server = await serveRaw(() => {});
       const { transport } = transportFor({ timeoutMs: 100 });
 

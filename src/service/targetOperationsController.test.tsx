@@ -1,7 +1,6 @@
 import { act } from "@testing-library/react-native";
 import { createStore } from "jotai";
 import { appConfig } from "../app/config/appConfig";
-import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
 import { openBalance, openFuelParams, goBack } from "../app/navigation/navigation";
 import type { BalanceArgs } from "../app/navigation/routeArgs";
 import { renderStack, stack, stackNames } from "../testing/navigationHarness";
@@ -24,6 +23,7 @@ import {
 import { StatusRequest, TargetService } from "./targetService";
 import type { TransportResult } from "./transportResult";
 import { appStore } from "../app/state/store";
+import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
 
 // The controller runs over the real card service client and the real page
 // stack; only the transport, the connection, the history and the notice
@@ -44,7 +44,7 @@ interface SentRequest {
 
 let replies: Reply[];
 let sent: SentRequest[];
-let notices: string[];
+let messenger: FakeMessenger;
 let kinds: ConnectionKind[];
 let history: { addCard: jest.Mock; addVehicle: jest.Mock };
 let store: ReturnType<typeof createStore>;
@@ -74,10 +74,6 @@ function newController(): TargetOperationsController {
   });
 }
 
-function useMessenger(localizations: AppLocalizations) {
-  rootMessengerKey.current = { localizations, show: ({ text }) => notices.push(text) };
-}
-
 const loadEnv = (debug: boolean) =>
   appConfig.load({
     name: ".env.prod",
@@ -104,7 +100,6 @@ const connectionFailure: TransportResult = { body: "timeout", statusCode: "402",
 beforeEach(() => {
   replies = [];
   sent = [];
-  notices = [];
   kinds = ["wifi"];
   history = {
     addCard: jest.fn(async () => {}),
@@ -112,12 +107,10 @@ beforeEach(() => {
   };
   store = createStore();
   loadEnv(false);
-  useMessenger("en");
+  messenger = mountMessenger("en");
 });
 
-afterEach(() => {
-  rootMessengerKey.current = null;
-});
+afterEach(unmountMessenger);
 
 describe("queryBalance", () => {
   it.each<[string, Answer, Partial<BalanceArgs>, number]>([
@@ -162,7 +155,7 @@ describe("queryBalance", () => {
       { name: "balance", params: { cardNumber: card, nip, ...args } },
     ]);
     expect(history.addCard).toHaveBeenCalledWith(card, design);
-    expect(notices).toEqual([]);
+    expect(messenger.texts).toEqual([]);
   });
 
   it("without navigation still remembers the card and yields the answer", async () => {
@@ -245,16 +238,18 @@ describe("queryBalance", () => {
     replies = [answer];
     const result = await run(() => newController().queryBalance(card, nip, false));
     expect(result.status).toBe(StatusRequest.error);
-    expect(notices).toEqual([notice]);
+    expect(messenger.texts).toEqual([notice]);
     expect(stackNames()).toEqual(["root"]);
     expect(history.addCard).not.toHaveBeenCalled();
   });
 
   it("the attempts notice follows the language", async () => {
-    useMessenger("es");
+    messenger = mountMessenger("es");
     replies = [{ clave: "INCORRECTO", tarjeta: tarjeta({ intentosFallidosNip: 4 }) }];
     await run(() => newController().queryBalance(card, nip, false));
-    expect(notices).toEqual(["Tienes 1 intento(s) restantes, antes de bloquear tu tarjeta"]);
+    expect(messenger.texts).toEqual([
+      "Tienes 1 intento(s) restantes, antes de bloquear tu tarjeta",
+    ]);
   });
 
   it("a failed exchange opens the message page titled for the balance", async () => {
@@ -267,7 +262,7 @@ describe("queryBalance", () => {
       params: { message: result.message, title: "Balance Card", type: TypeMessage.error },
     });
     expect(result.message).toContain("communication error");
-    expect(notices).toEqual([]);
+    expect(messenger.texts).toEqual([]);
   });
 
   it.each<[ConnectionKind[], string]>([
@@ -283,7 +278,7 @@ describe("queryBalance", () => {
       message: "Check your internet connection",
       response: null,
     });
-    expect(notices).toEqual([notice]);
+    expect(messenger.texts).toEqual([notice]);
     expect(sent).toEqual([]);
     expect(stackNames()).toEqual(["root"]);
   });
@@ -293,7 +288,7 @@ describe("queryBalance", () => {
     replies = [{ body: "<html>", statusCode: "200", failed: false }];
     await expect(run(() => newController().queryBalance(card, nip, false))).rejects.toThrow();
     expect(stackNames()).toEqual(["root"]);
-    expect(notices).toEqual([]);
+    expect(messenger.texts).toEqual([]);
   });
 });
 
@@ -410,7 +405,7 @@ describe("requestToken", () => {
     replies = [{ clave: "INCORRECTO", mensaje: "NIP incorrecto", tarjeta: tarjeta() }];
     await run(() => newController().requestToken(card, nip, false));
     expect(sent).toHaveLength(1);
-    expect(notices).toEqual(["NIP incorrecto"]);
+    expect(messenger.texts).toEqual(["NIP incorrecto"]);
     expect(stackNames()).toEqual(["root"]);
   });
 
@@ -425,7 +420,7 @@ describe("requestToken", () => {
     await renderStack(routeNames);
     replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), refusal];
     await run(() => newController().requestToken(card, nip, false));
-    expect(notices).toEqual([notice]);
+    expect(messenger.texts).toEqual([notice]);
     expect(stackNames()).toEqual(["root"]);
   });
 
@@ -447,7 +442,7 @@ describe("requestToken", () => {
     await renderStack(routeNames);
     kinds = [];
     await run(() => newController().requestToken(card, nip, false));
-    expect(notices).toEqual(["No internet connection"]);
+    expect(messenger.texts).toEqual(["No internet connection"]);
     expect(sent).toEqual([]);
   });
 
@@ -544,7 +539,7 @@ describe("requestFuelToken", () => {
     await run(async () => openFuelParams(fuel));
     replies = [{ clave: "PLACAS", mensaje: "Placas no registradas" }];
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
-    expect(notices).toEqual(["Placas no registradas"]);
+    expect(messenger.texts).toEqual(["Placas no registradas"]);
     expect(stackNames()).toEqual(["root", "params_fuel_form"]);
     expect(history.addVehicle).not.toHaveBeenCalled();
   });
@@ -570,7 +565,7 @@ describe("requestFuelToken", () => {
   it("offline: one notice and nothing sent", async () => {
     kinds = ["none"];
     await run(() => newController().requestFuelToken(card, "1,000", "ABC123", nip, magna));
-    expect(notices).toEqual(["Check your internet connection"]);
+    expect(messenger.texts).toEqual(["Check your internet connection"]);
     expect(sent).toEqual([]);
   });
 });
@@ -590,12 +585,12 @@ describe("operation holders", () => {
     const intents = new IntentsNotifier(store);
     for (let i = 0; i < 3; i++) intents.recordFailedAttempt();
     expect(store.get(intentsNotifierProvider)).toBe(3);
-    expect(notices).toEqual([]);
+    expect(messenger.texts).toEqual([]);
 
     await run(async () => intents.recordFailedAttempt());
     expect(store.get(intentsNotifierProvider)).toBe(0);
     expect(stackNames()).toEqual(["root"]);
-    expect(notices).toEqual(["Too many attempts, please try again later"]);
+    expect(messenger.texts).toEqual(["Too many attempts, please try again later"]);
 
     intents.recordFailedAttempt();
     intents.reset();

@@ -1,4 +1,3 @@
-import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
 import { FakeDeviceInfo } from "../testing/fakeDeviceInfo";
 import type { CrashReporting } from "../platform/crashReporting.types";
 import { reportCardOperationFailure } from "./crashReports";
@@ -11,6 +10,7 @@ import {
   type CardTransport,
 } from "./targetService";
 import type { TransportResult } from "./transportResult";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 class RecordingTransport implements CardTransport {
   readonly calls: { url: string; fields: [string, unknown][] }[] = [];
@@ -36,14 +36,8 @@ function setUp(results: TransportResult[] = [correcto], baseUrl = "cards.example
   return { service, transport, device, reportFailure };
 }
 
-function useLanguage(localizations: AppLocalizations) {
-  rootMessengerKey.current = { localizations, show: jest.fn() };
-}
-
-beforeEach(() => useLanguage("en"));
-afterAll(() => {
-  rootMessengerKey.current = null;
-});
+beforeEach(() => mountMessenger("en"));
+afterAll(unmountMessenger);
 
 const deviceFields: [string, string][] = [
   ["origen", "android"],
@@ -184,7 +178,7 @@ describe("sendCardOperation classification", () => {
   ] as const)(
     "a failed exchange (%s, status %s) is an exception with the fixed text, reported with the body",
     async (language, statusCode, code) => {
-      useLanguage(language);
+      mountMessenger(language);
       const { service, reportFailure } = setUp([
         { body: "<h1>Internal Server Error</h1>", statusCode, failed: true },
       ]);

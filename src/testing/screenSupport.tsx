@@ -10,7 +10,6 @@ import type { ReactElement } from "react";
 import { useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { appConfig } from "../app/config/appConfig";
-import { rootMessengerKey, type AppLocalizations } from "../app/notices/messenger";
 import { appStore } from "../app/state/store";
 
 const metrics = {
@@ -30,11 +29,6 @@ export function loadEnv(): void {
     name: ".env.prod",
     text: "BASE_URL=cards.test\nIMAGE_URL=pictures.test\nAPP_NAME=pexaro\nDEBUG_MODE=false",
   });
-}
-
-/** Mounts a messenger in the language, as the running app has one. */
-export function useLanguage(localizations: AppLocalizations): void {
-  rootMessengerKey.current = { localizations, show: () => {} };
 }
 
 // The running app's frame: its one store and the safe area.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
 import { Keyboard } from "react-native";
 import { loadingProvider } from "../../app/state/homeState";
-import { rootMessengerKey } from "../../app/notices/messenger";
 import { appStore } from "../../app/state/store";
 import { balanceCardNotifier } from "../../service/operationsState";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
 import { BalanceFormPage } from "./BalanceFormPage";
-import { loadEnv, portrait, renderScreen, useLanguage } from "../../testing/screenSupport";
+import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
@@ -53,7 +53,7 @@ describe("BalanceFormPage", () => {
   beforeEach(() => {
     loadEnv();
     portrait();
-    useLanguage("en");
+    mountMessenger("en");
     form().reset();
     appStore.set(loadingProvider, false);
     controller = targetOperationsController();
@@ -62,7 +62,7 @@ describe("BalanceFormPage", () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -103,7 +103,7 @@ describe("BalanceFormPage", () => {
   });
 
   it("speaks Spanish", async () => {
-    useLanguage("es");
+    mountMessenger("es");
     await renderScreen(<BalanceFormPage />);
     expect(screen.getByRole("header", { name: "Consultar Tarjeta" })).toBeOnTheScreen();
     expect(screen.getByLabelText("Número de Tarjeta")).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 import { screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { rootMessengerKey } from "../../app/notices/messenger";
 import { goBack } from "../../app/navigation/navigation";
 import type { Movement } from "../../service/targetResponse";
 import { BalancePage } from "./BalancePage";
@@ -11,8 +10,8 @@ import {
   portrait,
   renderScreen,
   rerenderScreen,
-  useLanguage,
 } from "../../testing/screenSupport";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
@@ -50,10 +49,10 @@ describe("BalancePage", () => {
   beforeEach(() => {
     loadEnv();
     portrait();
-    useLanguage("en");
+    mountMessenger("en");
   });
   afterEach(() => {
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it.each([
@@ -146,7 +145,7 @@ describe("BalancePage", () => {
   });
 
   it("speaks Spanish", async () => {
-    useLanguage("es");
+    mountMessenger("es");
     await renderScreen(page("10.0", []));
     expect(screen.getByRole("header", { name: "Consultar Tarjeta" })).toBeOnTheScreen();
     expect(screen.getByText("Tu Saldo es:")).toBeOnTheScreen();

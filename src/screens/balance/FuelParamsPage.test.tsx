@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { loadingProvider } from "../../app/state/homeState";
-import { rootMessengerKey } from "../../app/notices/messenger";
 import { goBack } from "../../app/navigation/navigation";
 import { appStore } from "../../app/state/store";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 import { fuelParamsForm, FuelParamsPage, type FuelParamsPageProps } from "./FuelParamsPage";
-import { loadEnv, portrait, renderScreen, useLanguage } from "../../testing/screenSupport";
+import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
@@ -55,7 +55,7 @@ describe("FuelParamsPage", () => {
     user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     loadEnv();
     portrait();
-    useLanguage("en");
+    mountMessenger("en");
     fuelParamsForm().reset();
     appStore.set(loadingProvider, false);
     requestFuelToken = jest
@@ -65,7 +65,7 @@ describe("FuelParamsPage", () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it("shows its title, fields and the fuel card picture", async () => {
@@ -81,7 +81,7 @@ describe("FuelParamsPage", () => {
   });
 
   it("speaks Spanish", async () => {
-    useLanguage("es");
+    mountMessenger("es");
     await renderScreen(page());
     expect(screen.getByRole("header", { name: "Parámetros Gasolina" })).toBeOnTheScreen();
     expect(screen.getByLabelText("Placas")).toBeOnTheScreen();

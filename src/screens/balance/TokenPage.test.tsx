@@ -1,5 +1,4 @@
 import { screen, userEvent } from "@testing-library/react-native";
-import { rootMessengerKey } from "../../app/notices/messenger";
 import { goBack } from "../../app/navigation/navigation";
 import {
   childTestIDs,
@@ -8,9 +7,9 @@ import {
   portrait,
   renderScreen,
   rerenderScreen,
-  useLanguage,
 } from "../../testing/screenSupport";
 import { TokenPage, type TokenPageProps } from "./TokenPage";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
@@ -22,10 +21,10 @@ describe("TokenPage", () => {
   beforeEach(() => {
     loadEnv();
     portrait();
-    useLanguage("en");
+    mountMessenger("en");
   });
   afterEach(() => {
-    rootMessengerKey.current = null;
+    unmountMessenger();
   });
 
   it.each<[string, TokenPageProps, string, string]>([
@@ -59,7 +58,7 @@ describe("TokenPage", () => {
   });
 
   it("speaks Spanish", async () => {
-    useLanguage("es");
+    mountMessenger("es");
     await renderScreen(<TokenPage />);
     expect(screen.getByText("Cuenta con 10 minutos para realizar su consumo")).toBeOnTheScreen();
     expect(screen.getByText("Si excede el tiempo, puede generar un nuevo token")).toBeOnTheScreen();
