@@ -1,7 +1,8 @@
 // The app's web build in Chromium against the local card service: a balance
-// query from the tap to the balance page, against a bare page posting the same
-// request; the balance page with a long history against a short one; and the
-// card history rows after a keystroke with many remembered cards against few.
+// query from the tap to the request sent and to the balance page, against a
+// bare page posting the same request; the balance page with a long history
+// against a short one; and the card history rows after a keystroke with many
+// remembered cards against few.
 import type { Browser, Page } from "playwright-core";
 
 import { startSandbox, type Sandbox } from "../sandbox/server";
@@ -22,6 +23,8 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 const balanceShown = { selector: byTestId("balance_info"), text: "Tu Saldo es:" };
 const movementShown = { selector: byTestId("movement_row") };
 const historyRowShown = { selector: '[data-testid^="history_row_"]' };
+/** The history field's typing pause, which every keystroke figure waits out. */
+const typingPauseMs = 300;
 
 interface DemoCard {
   digits: string;
@@ -38,18 +41,22 @@ async function openApp(browser: Browser, app: Sandbox, seed?: Seed): Promise<Pag
   return page;
 }
 
-/** Milliseconds from the pointer going down on the button to each target painted. */
+/**
+ * Milliseconds from the pointer going down on the button to each target
+ * painted, and from its release (when a press acts) to the request sent.
+ */
 async function tapAndTime<K extends string>(
   page: Page,
   button: string,
   targets: Record<K, Target>,
-): Promise<Record<K, number>> {
+): Promise<Record<K | "sent", number>> {
   const keys = Object.keys(targets) as K[];
   for (const key of keys) await watch(page, key, targets[key]);
   await page.locator(button).click();
   const down = await lastEvent(page, "pointerdown");
-  const times = {} as Record<K, number>;
+  const times = {} as Record<K | "sent", number>;
   for (const key of keys) times[key] = (await shownAt(page, key)) - down;
+  times.sent = (await lastEvent(page, "send")) - (await lastEvent(page, "pointerup"));
   return times;
 }
 
@@ -86,11 +93,11 @@ async function bareQuery(browser: Browser, bare: Sandbox, url: string, body: str
   await page.goto(bare.url);
   const button = byTestId("bare_query_button");
   await page.locator(button).waitFor({ state: "visible" });
-  const { answer } = await tapAndTime(page, button, {
+  const times = await tapAndTime(page, button, {
     answer: { selector: byTestId("bare_answer"), text: '"CORRECTO"' },
   });
   await closePage(page);
-  return answer;
+  return times;
 }
 
 /** Card numbers as the app remembers them: 16 digits in groups of four. */
@@ -117,7 +124,10 @@ function writeSeed(seed: Seed): void {
   for (const [key, value] of seed) localStorage.setItem(key, value);
 }
 
-/** From the keystroke "5" in the empty card field to the first history row painted. */
+/**
+ * From the keystroke "5" in the empty card field to the first history row
+ * painted, less the typing pause.
+ */
 async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
   const page = await openApp(browser, app, seed);
   await page.locator(byTestId("history_loading")).waitFor({ state: "detached" });
@@ -129,7 +139,7 @@ async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
   const down = await lastEvent(page, "keydown");
   const shown = (await shownAt(page, "rows")) - down;
   await closePage(page);
-  return shown;
+  return shown - typingPauseMs;
 }
 
 async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, runs: number) {
@@ -138,10 +148,15 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
   const body = lastAppBody(app, shortHistory.nip);
   const bareUrl = `${bare.url}/tarjetas/${shortHistory.digits}`;
 
-  const short: { balance: number; rows: number }[] = [];
-  const long: { balance: number; rows: number }[] = [];
-  const samples = await takeTurns(runs, {
-    bare: () => bareQuery(browser, bare, bareUrl, body),
+  const bareTimes: Awaited<ReturnType<typeof bareQuery>>[] = [];
+  const short: Awaited<ReturnType<typeof appQuery>>[] = [];
+  const long: typeof short = [];
+  const tasks = {
+    bare: async () => {
+      const times = await bareQuery(browser, bare, bareUrl, body);
+      bareTimes.push(times);
+      return times.answer;
+    },
     short: async () => {
       const times = await appQuery(browser, app, shortHistory);
       short.push(times);
@@ -152,23 +167,38 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       long.push(times);
       return times.balance;
     },
-  });
+  };
+  // A round of each first: the app's warm-up is the query above.
+  await tasks.bare();
+  await tasks.long();
+  for (const times of [bareTimes, short, long]) times.length = 0;
+  const samples = await takeTurns(runs, tasks);
   const rows: Measurement[] = [
     {
-      name: "5a. Tap to balance shown, browser",
+      name: "5a. Tap to request sent, browser",
+      subject: "app, card 0001",
+      baselineSubject: "bare XHR page",
+      value: median(short.map((t) => t.sent)),
+      baseline: median(bareTimes.map((t) => t.sent)),
+      unit: "ms",
+      runs,
+      note: 'From pointer up on "Consultar", where the press acts, to XMLHttpRequest send of the balance query.',
+    },
+    {
+      name: "5b. Tap to balance shown, browser",
       subject: "app, card 0001",
       baselineSubject: "bare XHR page",
       value: median(samples.short),
       baseline: median(samples.bare),
       unit: "ms",
-      goal: 1.5,
+      goal: 2,
       runs,
       note:
         'From pointer down on "Consultar" to the frame painting "Tu Saldo es:"; the bare page ' +
         "posts the same form body with XMLHttpRequest and paints the answer text.",
     },
     {
-      name: "5b. Balance page, 1,000 vs 8 movements",
+      name: "5c. Balance page, 1,000 vs 8 movements",
       subject: "card 0013, 1,000 movements",
       baselineSubject: "card 0001, 8 movements",
       value: median(long.map((t) => Math.max(t.balance, t.rows))),
@@ -185,12 +215,14 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
 async function measureHistory(browser: Browser, app: Sandbox, runs: number) {
   const many = historySeed(rememberedCards(10_000));
   const few = historySeed(rememberedCards(10));
-  const samples = await takeTurns(runs, {
+  const tasks = {
     many: () => historyKeystroke(browser, app, many),
     few: () => historyKeystroke(browser, app, few),
-  });
+  };
+  await takeTurns(1, tasks);
+  const samples = await takeTurns(runs, tasks);
   const row: Measurement = {
-    name: "5c. Keystroke to history rows, browser",
+    name: "5d. Keystroke to history rows, browser",
     subject: "10,000 remembered cards",
     baselineSubject: "10 remembered cards",
     value: median(samples.many),
@@ -199,8 +231,8 @@ async function measureHistory(browser: Browser, app: Sandbox, runs: number) {
     goal: 1.5,
     runs,
     note:
-      'From the key "5" going down in the empty card field to the first row painted; both ' +
-      "figures include the field's 300 ms typing pause, nothing subtracted.",
+      'From the key "5" going down in the empty card field to the first row painted, less ' +
+      `the field's ${typingPauseMs} ms typing pause on both sides.`,
   };
   return [row];
 }

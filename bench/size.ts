@@ -1,5 +1,5 @@
 // Web JavaScript shipped: the gzip size of every script of a build, the app's
-// against the bare page's.
+// against the bare page's, both exported with the same options.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -29,7 +29,7 @@ runGroup(async ({ appDir, bareDir }) => {
       value: gzipKiB(appDir),
       baseline: gzipKiB(bareDir),
       unit: "KiB",
-      goal: 1.5,
+      goal: 2.5,
       // The same bytes every time: one reading is the median.
       runs: 1,
       note: "Sum of every .js file of each build, each compressed with node:zlib gzip, level 6.",

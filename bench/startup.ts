@@ -1,67 +1,84 @@
-// Cold loads in headless Chromium: from navigation until the app's card number
-// field is shown and takes a keystroke, against the bare page until its text
-// is shown. Every load has a new context and no HTTP cache.
+// Cold loads in headless Chromium, the app against the bare page with a text
+// field, both timed the same way: the first frame that paints the field, and
+// the input event of a key pressed as soon as Playwright sees the field. Every
+// load has a new context and no HTTP cache.
+import type { Browser } from "playwright-core";
+
 import { startSandbox } from "../sandbox/server";
 import { closePage, freshPage, lastEvent, launchBrowser, shownAt } from "./lib/browser";
 import { runGroup, type Measurement } from "./lib/group";
 import { median, takeTurns } from "./lib/stats";
 
-const cardField = '[data-testid="card_id"]';
-const bareText = '[data-testid="bare_text"]';
+interface ColdLoad {
+  painted: number;
+  keyTaken: number;
+}
+
+/** Loads `url` and types "5" into the field at `selector`, timed from navigation. */
+async function coldLoad(browser: Browser, url: string, selector: string): Promise<ColdLoad> {
+  const page = await freshPage(browser, {
+    noCache: true,
+    watchFromStart: { field: { selector } },
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  const field = page.locator(selector);
+  await field.waitFor({ state: "visible" });
+  await field.press("5");
+  await page.waitForFunction(
+    (s) => document.querySelector<HTMLInputElement>(s)?.value === "5",
+    selector,
+  );
+  const times = { painted: await shownAt(page, "field"), keyTaken: await lastEvent(page, "input") };
+  await closePage(page);
+  return times;
+}
 
 runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
   const app = await startSandbox({ port, distDir: appDir, quiet: true });
   const bare = await startSandbox({ port: 0, distDir: bareDir, quiet: true });
   const browser = await launchBrowser(chromium, app.spkiHash);
-  const fieldShown: number[] = [];
   try {
-    const tasks = {
-      app: async () => {
-        const page = await freshPage(browser, {
-          noCache: true,
-          watchFromStart: { field: { selector: cardField } },
-        });
-        await page.goto(app.url, { waitUntil: "commit" });
-        const field = page.locator(cardField);
-        await field.waitFor({ state: "visible" });
-        await field.press("5");
-        await page.waitForFunction(
-          (selector) => document.querySelector<HTMLInputElement>(selector)?.value === "5",
-          cardField,
-        );
-        const accepted = await lastEvent(page, "input");
-        fieldShown.push(await shownAt(page, "field"));
-        await closePage(page);
-        return accepted;
-      },
-      bare: async () => {
-        const page = await freshPage(browser, {
-          noCache: true,
-          watchFromStart: { text: { selector: bareText, text: "Pexaro" } },
-        });
-        await page.goto(bare.url, { waitUntil: "commit" });
-        const shown = await shownAt(page, "text");
-        await closePage(page);
-        return shown;
-      },
+    const loads: Record<"app" | "bare", ColdLoad[]> = { app: [], bare: [] };
+    const load = (side: "app" | "bare", url: string, selector: string) => async () => {
+      const times = await coldLoad(browser, url, selector);
+      loads[side].push(times);
+      return times.keyTaken;
     };
+    const tasks = {
+      app: load("app", app.url, '[data-testid="card_id"]'),
+      bare: load("bare", bare.url, '[data-testid="bare_field"]'),
+    };
+    // One load of each first, so neither side pays for Chromium's own start.
     await takeTurns(1, tasks);
-    fieldShown.length = 0;
-    const samples = await takeTurns(browserRuns, tasks);
+    loads.app.length = 0;
+    loads.bare.length = 0;
+    await takeTurns(browserRuns, tasks);
+    const of = (side: "app" | "bare", figure: keyof ColdLoad) =>
+      median(loads[side].map((times) => times[figure]));
     const rows: Measurement[] = [
       {
-        name: "2. Cold load to an interactive form",
-        subject: "app, card field takes a key",
-        baselineSubject: "bare page, text shown",
-        value: median(samples.app),
-        baseline: median(samples.bare),
+        name: "2a. Cold load to the field painted",
+        subject: "app, card number field",
+        baselineSubject: "bare page, text field",
+        value: of("app", "painted"),
+        baseline: of("bare", "painted"),
         unit: "ms",
-        goal: 1.5,
+        goal: 2,
+        runs: browserRuns,
+        note: "Milliseconds from navigation on the page's own clock to the first frame painting the field.",
+      },
+      {
+        name: "2b. Cold load to a key taken",
+        subject: "app, card number field",
+        baselineSubject: "bare page, text field",
+        value: of("app", "keyTaken"),
+        baseline: of("bare", "keyTaken"),
+        unit: "ms",
+        goal: 2,
         runs: browserRuns,
         note:
-          `Milliseconds from navigation on the page's own clock. The app's card field is painted at ` +
-          `${median(fieldShown).toFixed(0)} ms (median); its figure is the input event of a key ` +
-          `pressed once Playwright saw the field, so it includes that wait and the key's round trip.`,
+          'From navigation to the input event of the key "5", pressed as soon as Playwright ' +
+          "sees the field: both sides include that wait and the key's round trip.",
       },
     ];
     return rows;

@@ -3,7 +3,7 @@
 // its own, and prints every figure beside its baseline from the same run.
 // A missed goal is marked in the table; it does not fail the run.
 //
-//   npm run bench [-- group ...]    groups: size startup decode query flows
+//   npm run bench [-- group ...]    groups: size startup decode query flows android
 //   BENCH_PORT      card service port baked into the app build (default 8743)
 //   BENCH_RUNS      runs of each browser measurement (default 7)
 //   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
@@ -11,11 +11,18 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
-import { buildWeb } from "./buildWeb.mjs";
+import { buildWeb, exportProject } from "./buildWeb.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 
-const groups = ["size", "startup", "decode", "query", "flows"];
+const groups = ["size", "startup", "decode", "query", "flows", "android"];
+/** The builds each group reads. */
+const buildsOf = {
+  size: ["app", "bare"],
+  startup: ["app", "bare"],
+  flows: ["app", "bareQuery"],
+  android: ["androidApp", "androidBare"],
+};
 const benchDir = path.join(root, "bench");
 const outDir = path.join(benchDir, "out");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
@@ -44,20 +51,6 @@ async function assertPortFree(port) {
       console.error(`Port ${port} is in use on ${host}; pick another with BENCH_PORT.`);
       process.exit(2);
     }
-  }
-}
-
-/** A bare page is its own Expo project under bench/, on the app's node_modules. */
-function buildBare(name, dir) {
-  console.log(`Building the ${name} page into ${path.relative(root, dir)}...`);
-  const result = spawnSync(bin("expo"), ["export", "-p", "web", "--output-dir", dir], {
-    cwd: path.join(benchDir, name),
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1" },
-  });
-  if (result.status !== 0) {
-    console.error(`The ${name} page did not build.`);
-    process.exit(result.status ?? 1);
   }
 }
 
@@ -99,9 +92,9 @@ function table(results) {
         `${figure(row.value, row.unit)} (${row.subject})`,
         `${figure(row.baseline, row.unit)} (${row.baselineSubject})`,
         `${ratio.toFixed(2)}x`,
-        `<= ${row.goal}x`,
+        row.goal === undefined ? "-" : `<= ${row.goal}x`,
         String(row.runs),
-        ratio <= row.goal ? "met" : "MISSED",
+        row.goal === undefined ? "-" : ratio <= row.goal ? "met" : "MISSED",
       ]);
     }
   }
@@ -134,6 +127,8 @@ const context = {
   appDir: path.join(outDir, "app"),
   bareDir: path.join(outDir, "bare"),
   bareQueryDir: path.join(outDir, "bareQuery"),
+  androidAppDir: path.join(outDir, "android-app"),
+  androidBareDir: path.join(outDir, "android-bare"),
   port,
   chromium: ensureChromium(),
   browserRuns: wholeNumber("BENCH_RUNS", 7),
@@ -152,16 +147,40 @@ writeFileSync(
     "",
   ].join("\n"),
 );
-const builds = [
-  [context.appDir, () => buildWeb({ envFile, outDir: context.appDir })],
-  [context.bareDir, () => buildBare("bare", context.bareDir)],
-  [context.bareQueryDir, () => buildBare("bareQuery", context.bareQueryDir)],
-];
-for (const [dir, build] of builds) {
-  if (!(process.env.BENCH_SKIP_BUILD && existsSync(path.join(dir, "index.html")))) build();
+// A bare page is its own Expo project under bench/, on the app's node_modules,
+// exported with the app's options.
+const bareProject = (name) => path.join(benchDir, name);
+const builds = {
+  app: [context.appDir, () => buildWeb({ envFile, outDir: context.appDir })],
+  bare: [
+    context.bareDir,
+    () => buildWeb({ projectDir: bareProject("bare"), outDir: context.bareDir }),
+  ],
+  bareQuery: [
+    context.bareQueryDir,
+    () => buildWeb({ projectDir: bareProject("bareQuery"), outDir: context.bareQueryDir }),
+  ],
+  androidApp: [
+    context.androidAppDir,
+    () => exportProject({ envFile, outDir: context.androidAppDir, platform: "android" }),
+  ],
+  androidBare: [
+    context.androidBareDir,
+    () =>
+      exportProject({
+        projectDir: bareProject("bare"),
+        outDir: context.androidBareDir,
+        platform: "android",
+      }),
+  ],
+};
+const run = chosen.length > 0 ? chosen : groups;
+for (const name of new Set(run.flatMap((group) => buildsOf[group] ?? []))) {
+  const [dir, build] = builds[name];
+  if (!(process.env.BENCH_SKIP_BUILD && existsSync(path.join(dir, "metadata.json")))) build();
 }
 
-const results = (chosen.length > 0 ? chosen : groups).map((group) => ({
+const results = run.map((group) => ({
   group,
   rows: runGroupProcess(group, context),
 }));

@@ -39,9 +39,15 @@ interface BenchWindow {
 /** Installed before the page's own scripts: the clock hands and the watcher. */
 function pageTiming(watchFromStart: Record<string, Target>): void {
   const events: Record<string, number> = {};
-  for (const type of ["pointerdown", "keydown", "input"]) {
+  for (const type of ["pointerdown", "pointerup", "keydown", "input"]) {
     addEventListener(type, (event) => (events[type] = event.timeStamp), true);
   }
+  // The moment a request leaves the page's script.
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    events.send = performance.now();
+    return send.call(this, body);
+  };
   const shown = ({ selector, text }: Target) =>
     Array.from(document.querySelectorAll(selector)).some(
       (element) =>
@@ -115,8 +121,10 @@ export function shownAt(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => (window as unknown as BenchWindow).__bench.watches[k], key);
 }
 
-/** The time stamp of the last event of this type, on the same clock. */
-export async function lastEvent(page: Page, type: "pointerdown" | "keydown" | "input") {
+type BenchEvent = "pointerdown" | "pointerup" | "keydown" | "input" | "send";
+
+/** The time stamp of the last event of this type (or XMLHttpRequest send), on the same clock. */
+export async function lastEvent(page: Page, type: BenchEvent) {
   const at = await page.evaluate((t) => (window as unknown as BenchWindow).__bench.events[t], type);
   if (typeof at !== "number") throw new Error(`no ${type} event reached the page`);
   return at;

@@ -6,10 +6,13 @@ import { writeFileSync } from "node:fs";
 export interface BenchContext {
   /** The app's web build, packaged against the local card service on `port`. */
   appDir: string;
-  /** The bare page: one View with one Text. */
+  /** The bare page: one text and one text field. */
   bareDir: string;
   /** The bare page that posts one balance query and shows the answer. */
   bareQueryDir: string;
+  /** The app's and the bare page's Android (Hermes) exports. */
+  androidAppDir: string;
+  androidBareDir: string;
   port: number;
   chromium: string;
   /** Runs of each browser measurement; Node-side groups take more, being cheap. */
@@ -24,8 +27,8 @@ export interface Measurement {
   subject: string;
   baselineSubject: string;
   unit: "ms" | "KiB";
-  /** The most that value / baseline may be. */
-  goal: number;
+  /** The most that value / baseline may be; none for a figure only reported. */
+  goal?: number;
   runs: number;
   note?: string;
 }
