@@ -1,0 +1,62 @@
+import { identityHashCode } from "../app/errorHooks";
+import { tr } from "../app/language/texts";
+import { localNotifications } from "../platform/localNotifications";
+import type { LocalNotifications } from "../platform/localNotifications.types";
+import type { RemoteMessage } from "../platform/messaging.types";
+
+/** Small icon of the app's notifications: the launcher icon's resource. */
+export const notificationIcon = "@mipmap/launcher_icon";
+
+/**
+ * The channel that push messages naming none are put on by the system while the
+ * app is not in the foreground; the Android manifest declares it as the default.
+ */
+export const defaultChannelId = "avisos";
+
+/** Channel of a foreground message that names none. */
+const noChannel = "null";
+
+/** Called when the user taps one of the app's notifications while it runs. */
+export function onNotificationTap(payload: string | undefined): void {
+  if (payload === undefined) return;
+  console.log("------------Notification payload-----------------");
+  console.log(payload);
+  console.log("-------------------------------------------------");
+}
+
+/** Shows push messages that arrive in the foreground as local notifications. */
+export class NotificationService {
+  constructor(private readonly facility: LocalNotifications = localNotifications) {}
+
+  initialize(): Promise<void> {
+    return this.facility.initialize(
+      {
+        defaultIcon: notificationIcon,
+        defaultChannel: { id: defaultChannelId, name: tr("Avisos", "Notices") },
+      },
+      onNotificationTap,
+    );
+  }
+
+  async showForegroundMessage(message: RemoteMessage): Promise<void> {
+    const { notification } = message;
+    const android = notification?.android;
+    console.log("mesageeee");
+    console.log(String(android !== undefined && android !== null));
+    console.log(String(notification !== undefined && notification !== null));
+    if (!notification || !android) return;
+    const channel = android.channelId ?? noChannel;
+    await this.facility.show({
+      id: identityHashCode(notification),
+      title: notification.title,
+      body: notification.body,
+      channelId: channel,
+      channelName: channel,
+      channelDescription: null,
+      smallIcon: notificationIcon,
+      importance: "max",
+      priority: "high",
+      payload: "",
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import notifee, { AndroidImportance, EventType } from "@notifee/react-native";
+import type { LocalNotifications } from "./localNotifications.types";
+
+/** notifee names resources by their bare name: "@mipmap/launcher_icon" is "launcher_icon". */
+const resourceName = (resource: string) => resource.replace(/^@(mipmap|drawable)\//, "");
+
+// HIGH is the top importance Android lets a channel have; it also gives the
+// notification high priority on Android 7 and earlier. Read on use: the
+// library loads its native side when first touched.
+const topImportance = () => AndroidImportance.HIGH;
+
+export const localNotifications: LocalNotifications = {
+  async initialize(settings, onTap) {
+    notifee.onForegroundEvent(({ type, detail }) => {
+      if (type !== EventType.PRESS) return;
+      const payload = detail.notification?.data?.payload;
+      onTap(typeof payload === "string" ? payload : undefined);
+    });
+    await notifee.createChannel({
+      id: settings.defaultChannel.id,
+      name: settings.defaultChannel.name,
+      importance: topImportance(),
+    });
+  },
+
+  async show(notification) {
+    // Creating a channel that exists changes nothing: the user's settings of it stay.
+    await notifee.createChannel({
+      id: notification.channelId,
+      name: notification.channelName,
+      ...(notification.channelDescription !== null && {
+        description: notification.channelDescription,
+      }),
+      importance: topImportance(),
+    });
+    await notifee.displayNotification({
+      id: String(notification.id),
+      title: notification.title,
+      body: notification.body,
+      data: { payload: notification.payload },
+      android: {
+        channelId: notification.channelId,
+        smallIcon: resourceName(notification.smallIcon),
+        importance: topImportance(),
+        autoCancel: true,
+        // Without a press action a tap neither opens the app nor reports the press.
+        pressAction: { id: "default" },
+      },
+    });
+  },
+};
