@@ -15,6 +15,7 @@ const config: ExpoConfig = {
   icon: "./assets/launcher_icon.png",
   android: {
     package: "mx.com.pexaro.app",
+    versionCode: 1,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",

@@ -1,13 +1,22 @@
 describe("package information", () => {
   afterEach(() => jest.resetModules());
 
-  it("on the web is the version of the app config", async () => {
-    jest.doMock("expo-constants", () => ({ expoConfig: { version: "2.3.1", slug: "pexaro" } }));
+  it.each([
+    ["with its build", { android: { versionCode: 41 } }, "41"],
+    ["without a build", {}, ""],
+  ])("on the web is the version of the app config %s", async (_, extra, buildNumber) => {
+    jest.doMock("expo-constants", () => ({
+      expoConfig: { version: "2.3.1", slug: "pexaro", ...extra },
+    }));
     const { packageInfo } = jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts");
-    await expect(packageInfo.getPackageInfo()).resolves.toMatchObject({
+    await expect(packageInfo.getPackageInfo()).resolves.toEqual({
       version: "2.3.1",
-      packageName: "pexaro",
+      buildNumber,
+      packageName: "",
+      buildSignature: "",
       installerStore: null,
+      installTime: null,
+      updateTime: null,
     });
   });
 

@@ -1,16 +1,18 @@
 import Constants from "expo-constants";
 import type { PackageInfo, PackageInfoSource } from "./packageInfo.types";
 
-// A web build is not an installed package: its version is the one in the app
-// config it was built from, and it has no build number, store or install times.
+// A web build is not an installed package: its version and build are the ones
+// of the app config it was built from; it has no package name, signature,
+// store or install times.
 export const packageInfo: PackageInfoSource = {
   async getPackageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
     if (!config?.version) throw new Error("the build carries no app version");
+    const build = config.android?.versionCode;
     return {
       version: config.version,
-      buildNumber: "",
-      packageName: config.slug ?? "",
+      buildNumber: build === undefined ? "" : String(build),
+      packageName: "",
       buildSignature: "",
       installerStore: null,
       installTime: null,
