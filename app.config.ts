@@ -5,6 +5,10 @@ import type { ExpoConfig } from "expo/config";
 // the FIREBASE_* variables are the options of the named Firebase app.
 const env = process.env;
 
+// The Android build number; the web build, which is no installed package, shows
+// it from `extra`, as the web manifest carries no android section.
+const versionCode = 1;
+
 const config: ExpoConfig = {
   name: "Pexaro",
   slug: "pexaro",
@@ -15,7 +19,7 @@ const config: ExpoConfig = {
   icon: "./assets/launcher_icon.png",
   android: {
     package: "mx.com.pexaro.app",
-    versionCode: 1,
+    versionCode,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",
@@ -34,6 +38,7 @@ const config: ExpoConfig = {
     "./plugins/withLauncherIconName",
   ],
   extra: {
+    versionCode,
     firebase: {
       apiKey: env.FIREBASE_API_KEY,
       appId: env.FIREBASE_APP_ID,

@@ -27,9 +27,13 @@ module.exports = {
     return upstream.transform(args);
   },
   getCacheKey() {
-    // The env file's contents are part of every build's output.
+    // The env file's contents are part of every build's output, and so is the
+    // app config, which the web build carries inlined as its manifest.
     const envFile = packagedEnvFile();
     const text = fs.existsSync(envFile) ? fs.readFileSync(envFile, "utf8") : "";
-    return [upstream.getCacheKey ? upstream.getCacheKey() : "", envFile, text].join("\0");
+    const appConfig = fs.readFileSync(path.resolve(__dirname, "..", "app.config.ts"), "utf8");
+    return [upstream.getCacheKey ? upstream.getCacheKey() : "", envFile, text, appConfig].join(
+      "\0",
+    );
   },
 };

@@ -5,13 +5,19 @@ import { startSandbox } from "../sandbox/server";
 /**
  * Starts the local card service on E2E_PORT, serving the web build, and a small
  * control endpoint on another loopback port through which tests reset the
- * service and read what it received.
+ * service and read what it received. The build without diagnostics is served
+ * by a second service on a free port (E2E_PLAIN_ORIGIN).
  */
 export default async function globalSetup() {
   const sandbox = await startSandbox({
     port: Number(process.env.E2E_PORT ?? 8643),
     distDir: process.env.E2E_DIST,
     slowDelayMs: 3000,
+    quiet: true,
+  });
+  const plain = await startSandbox({
+    port: 0,
+    distDir: process.env.E2E_DIST_PLAIN,
     quiet: true,
   });
   const control = http.createServer((request, response) => {
@@ -28,9 +34,10 @@ export default async function globalSetup() {
   });
   await new Promise<void>((resolve) => control.listen(0, "127.0.0.1", resolve));
   process.env.E2E_SPKI = sandbox.spkiHash;
+  process.env.E2E_PLAIN_ORIGIN = `https://localhost:${plain.port}`;
   process.env.E2E_CONTROL = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
   return async () => {
     control.close();
-    await sandbox.close();
+    await Promise.all([sandbox.close(), plain.close()]);
   };
 }

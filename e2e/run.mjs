@@ -11,20 +11,30 @@ ensureInstalled();
 const chromium = ensureChromium();
 const port = process.env.E2E_PORT ?? "8643";
 const outDir = path.join(root, "test-results", "web");
-const envFile = path.join(root, "test-results", "e2e.env");
+// A second, small build without diagnostics, for the pages that depend on them.
+const plainOutDir = path.join(root, "test-results", "web-plain");
 
-mkdirSync(path.dirname(envFile), { recursive: true });
-writeFileSync(
-  envFile,
-  [
-    `BASE_URL=localhost:${port}`,
-    `IMAGE_URL=localhost:${port}`,
-    "APP_NAME=pexaro",
-    "DEBUG_MODE=true",
-    "",
-  ].join("\n"),
-);
-if (!process.env.E2E_SKIP_BUILD) buildWeb({ envFile, outDir });
+/** Writes the environment file of a build against the local card service. */
+function writeEnvFile(name, debugMode) {
+  const file = path.join(root, "test-results", name);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    [
+      `BASE_URL=localhost:${port}`,
+      `IMAGE_URL=localhost:${port}`,
+      "APP_NAME=pexaro",
+      `DEBUG_MODE=${debugMode}`,
+      "",
+    ].join("\n"),
+  );
+  return file;
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  buildWeb({ envFile: writeEnvFile("e2e.env", true), outDir });
+  buildWeb({ envFile: writeEnvFile("e2e-plain.env", false), outDir: plainOutDir });
+}
 
 const result = spawnSync(
   path.join(root, "node_modules", ".bin", "playwright"),
@@ -32,7 +42,13 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_DIST: outDir },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: port,
+      E2E_DIST: outDir,
+      E2E_DIST_PLAIN: plainOutDir,
+    },
   },
 );
 process.exit(result.status ?? 1);

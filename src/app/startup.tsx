@@ -1,5 +1,7 @@
 import packagedEnv from "packaged-env";
 import { CardHistoryStore } from "../history/cardHistoryStore";
+import { requestNotificationPermission, setUpMessaging } from "../notifications/messagingSetup";
+import { NotificationService } from "../notifications/notificationService";
 import { initializeFirebase } from "../platform/firebase";
 import { sharedPreferences } from "../platform/preferences";
 import { setSystemBarsStyle } from "../platform/systemBars";
@@ -18,6 +20,10 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
   appConfig.load(envFile);
   setSystemBarsStyle();
   await initializeFirebase(appConfig.appName);
+  await setUpMessaging();
+  await requestNotificationPermission();
+  // Not awaited: the facility finishes getting ready while the start goes on.
+  void new NotificationService().initialize();
   await sharedPreferences();
   themeModeHolder.themeMode = await new CardHistoryStore().loadThemeMode();
   installErrorHooks();
@@ -29,8 +35,8 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
 }
 
 /** Runs start-up; a failure is one console line naming what is wrong. */
-export function start(): void {
-  main().catch((error: unknown) => {
+export function start(envFile: PackagedEnvFile = packagedEnv): void {
+  main(envFile).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
   });
 }

@@ -2,7 +2,7 @@ describe("package information", () => {
   afterEach(() => jest.resetModules());
 
   it.each([
-    ["with its build", { android: { versionCode: 41 } }, "41"],
+    ["with its build", { extra: { versionCode: 41 } }, "41"],
     ["without a build", {}, ""],
   ])("on the web is the version of the app config %s", async (_, extra, buildNumber) => {
     jest.doMock("expo-constants", () => ({

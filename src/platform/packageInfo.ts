@@ -8,10 +8,10 @@ export const packageInfo: PackageInfoSource = {
   async getPackageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
     if (!config?.version) throw new Error("the build carries no app version");
-    const build = config.android?.versionCode;
+    const build: unknown = config.extra?.versionCode;
     return {
       version: config.version,
-      buildNumber: build === undefined ? "" : String(build),
+      buildNumber: typeof build === "number" ? String(build) : "",
       packageName: "",
       buildSignature: "",
       installerStore: null,

@@ -1,4 +1,5 @@
 import type { BalanceArgs } from "./routeArgs";
+import { appConfig } from "../config/appConfig";
 import { linking } from "./linking";
 
 const balanceArgs: BalanceArgs = {
@@ -43,7 +44,6 @@ describe("linking", () => {
     ["/params_fuel_form", "params_fuel_form"],
     ["/message", "message"],
     ["/token_generated", "token_generated"],
-    ["/qa_info", "qa_info"],
     ["/no/such/page", "not_found"],
     ["/balancee", "not_found"],
   ])("%s opens %s", (path, name) => {
@@ -54,5 +54,15 @@ describe("linking", () => {
     const state = stateOf("/balance?cardNumber=5062123456789012&nip=4321&balanceText=9999");
     expect(state?.routes).toEqual([expect.objectContaining({ name: "balance" })]);
     expect(state?.routes[0].params).toBeUndefined();
+  });
+
+  it.each([
+    ["true", ["root", "qa_info"]],
+    ["false", ["root"]],
+  ])("/qa_info with DEBUG_MODE %s opens %j", (debugMode, names) => {
+    appConfig.load({ name: ".env.prod", text: `BASE_URL=cards.example\nDEBUG_MODE=${debugMode}` });
+    const state = stateOf("/qa_info");
+    expect(state?.routes.map((route) => route.name)).toEqual(names);
+    expect(state?.index).toBe(names.length - 1);
   });
 });

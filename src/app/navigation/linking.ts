@@ -3,12 +3,14 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from "@react-navigation/native";
+import { appConfig } from "../config/appConfig";
 import { routePaths, type RootStackParamList } from "./routeArgs";
 
 /** The stack's routes: the app's own, plus the page for paths that match none. */
 export type AppStackParamList = RootStackParamList & { not_found: undefined };
 
 interface RouteLike {
+  name?: string;
   params?: object;
   state?: StateLike;
 }
@@ -26,6 +28,19 @@ function withoutParams<S extends StateLike>(state: S): S {
   };
 }
 
+/**
+ * The QA page exists only in a diagnostics build, and always above the home
+ * screen, where its button is: an address that names it opens the home screen
+ * otherwise, and the page itself with the home screen beneath in such a build.
+ */
+function withQaPageRule<S extends StateLike>(state: S): S {
+  if (state.routes.at(-1)?.name !== "qa_info") return state;
+  const home = { name: "root" };
+  return appConfig.debugMode
+    ? { ...state, routes: [home, { name: "qa_info" }], index: 1 }
+    : { ...state, routes: [home], index: 0 };
+}
+
 export const linking: LinkingOptions<AppStackParamList> = {
   // The Android build registers no URL scheme; the web build reads its own address.
   prefixes: [],
@@ -38,6 +53,6 @@ export const linking: LinkingOptions<AppStackParamList> = {
   getPathFromState: (state, options) => defaultGetPathFromState(withoutParams(state), options),
   getStateFromPath: (path, options) => {
     const state = defaultGetStateFromPath(path, options);
-    return state && withoutParams(state);
+    return state && withQaPageRule(withoutParams(state));
   },
 };
