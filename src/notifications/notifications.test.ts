@@ -1,10 +1,7 @@
 import { createAppConfig } from "../app/config/appConfig";
 import type { RemoteMessage } from "../platform/messaging.types";
 import { RecordingLocalNotifications } from "../testing/recordingLocalNotifications";
-import {
-  RecordingMessaging,
-  type RecordingMessagingOptions,
-} from "../testing/recordingMessaging";
+import { RecordingMessaging, type RecordingMessagingOptions } from "../testing/recordingMessaging";
 import { requestNotificationPermission, setUpMessaging } from "./messagingSetup";
 import { NotificationService } from "./notificationService";
 
