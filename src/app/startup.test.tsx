@@ -58,6 +58,15 @@ const firebaseError = (text: string) => [
   `> ${text}`,
   "> -----------------------------------------------",
 ];
+const subscriptions = ["foreground messages", "opened messages", "launch message"];
+const messagingInDiagnostics = [
+  "token",
+  "> Token del dispositivo: tok-1",
+  "installation id",
+  "> ID de instalación del dispositivo: inst-1",
+  ...subscriptions,
+  "permission",
+];
 const rest = ["notifications", "preferences", "theme", "error hooks", "root"];
 
 beforeEach(() => {
@@ -76,14 +85,7 @@ describe("start-up", () => {
       null,
       [
         "firebase pexaro",
-        "token",
-        "> Token del dispositivo: tok-1",
-        "installation id",
-        "> ID de instalación del dispositivo: inst-1",
-        "foreground messages",
-        "opened messages",
-        "launch message",
-        "permission",
+        ...messagingInDiagnostics,
         "> Permisos de notificación denegados",
         ...rest,
       ],
@@ -93,14 +95,7 @@ describe("start-up", () => {
       "a good file without diagnostics",
       [...good, "DEBUG_MODE=false"],
       null,
-      [
-        "firebase pexaro",
-        "foreground messages",
-        "opened messages",
-        "launch message",
-        "permission",
-        ...rest,
-      ],
+      ["firebase pexaro", ...subscriptions, "permission", ...rest],
       null,
     ],
     [
@@ -133,17 +128,7 @@ describe("start-up", () => {
       "a failing permission request",
       good,
       "permission",
-      [
-        "firebase pexaro",
-        "token",
-        "> Token del dispositivo: tok-1",
-        "installation id",
-        "> ID de instalación del dispositivo: inst-1",
-        "foreground messages",
-        "opened messages",
-        "launch message",
-        "permission",
-      ],
+      ["firebase pexaro", ...messagingInDiagnostics],
       "permission failed",
     ],
   ])("%s", async (_, lines, failing, steps, error) => {
