@@ -10,6 +10,8 @@ const control = () => {
 export interface CardService {
   /** The card operations the service received since the test began (no secrets). */
   requests(): Promise<SandboxRequest[]>;
+  /** What reached the plain-http target of the redirecting card (no secrets); nothing should. */
+  redirectTargetRequests(): Promise<SandboxRequest[]>;
 }
 
 /** Every test starts from the demo cards as seeded. */
@@ -19,11 +21,12 @@ export const test = base.extend<{ cardService: CardService }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await fetch(`${control()}/reset`, { method: "POST" });
+      const read = async (what: string): Promise<SandboxRequest[]> =>
+        (await fetch(`${control()}/${what}`)).json();
       await use({
-        requests: async () => {
-          const all: SandboxRequest[] = await (await fetch(`${control()}/requests`)).json();
-          return all.filter((request) => request.path.startsWith("/tarjetas/"));
-        },
+        requests: async () =>
+          (await read("requests")).filter((request) => request.path.startsWith("/tarjetas/")),
+        redirectTargetRequests: () => read("redirect-target"),
       });
     },
     { auto: true },

@@ -5,8 +5,9 @@ import { startSandbox } from "../sandbox/server";
 /**
  * Starts the local card service on E2E_PORT, serving the web build, and a small
  * control endpoint on another loopback port through which tests reset the
- * service and read what it received. The build without diagnostics is served
- * by a second service on a free port (E2E_PLAIN_ORIGIN).
+ * service and read what it, and the target of its redirecting card, received.
+ * The build without diagnostics is served by a second service on a free port
+ * (E2E_PLAIN_ORIGIN).
  */
 export default async function globalSetup() {
   const sandbox = await startSandbox({
@@ -27,6 +28,9 @@ export default async function globalSetup() {
     } else if (request.method === "GET" && request.url === "/requests") {
       response.setHeader("content-type", "application/json");
       response.end(JSON.stringify(sandbox.requests()));
+    } else if (request.method === "GET" && request.url === "/redirect-target") {
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify(sandbox.redirectTarget.requests()));
     } else {
       response.statusCode = 404;
       response.end();

@@ -4,7 +4,22 @@ import fs from "node:fs";
 import path from "node:path";
 
 export type CardStatus = "ACTIVA" | "POR_ACTIVAR" | "CANCELADA" | "BLOQUEADA";
-export type CardBehaviour = "normal" | "serverError" | "malformedJson" | "slow" | "integerBalance";
+/** How the card's answers go wrong, if they do: the fault modes of the demo cards. */
+export const behaviours = [
+  "normal",
+  "serverError",
+  "malformedJson",
+  "slow",
+  "integerBalance",
+  "serverErrorBurst",
+  "resetMidBody",
+  "wrongCharset",
+  "redirect",
+  "oversizeBody",
+  "neverAnswers",
+  "slowBody",
+] as const;
+export type CardBehaviour = (typeof behaviours)[number];
 
 export interface FuelType {
   claveTipoCombustible: number;
@@ -63,13 +78,6 @@ interface SeedMovement {
 }
 
 const statuses: readonly CardStatus[] = ["ACTIVA", "POR_ACTIVAR", "CANCELADA", "BLOQUEADA"];
-const behaviours: readonly CardBehaviour[] = [
-  "normal",
-  "serverError",
-  "malformedJson",
-  "slow",
-  "integerBalance",
-];
 
 class SeedError extends Error {
   constructor(where: string, problem: string) {

@@ -1,6 +1,6 @@
 // The five card operations as the issuer answers them: one JSON document per
 // request, "CORRECTO" or a refusal key with a message for the cardholder.
-import { Card, CardStore, maxNipAttempts, Movement } from "./cards";
+import { Card, CardBehaviour, CardStore, maxNipAttempts, Movement } from "./cards";
 import { JsonValue, real, writeJson } from "./json";
 
 export const operations = [
@@ -12,12 +12,32 @@ export const operations = [
 ] as const;
 export type Operation = (typeof operations)[number];
 
+/**
+ * How the server hands the answer over: whole, or in one of the ways a
+ * faulty network or upstream does.
+ */
+export type Delivery =
+  "whole" | "resetMidBody" | "latin1Body" | "redirect" | "oversize" | "never" | "trickle";
+
 export interface CardAnswer {
   status: number;
   body: string;
   /** How long to hold the answer back, for the slow demo card. */
   delayMs: number;
+  delivery: Delivery;
 }
+
+/** Answers of the burst card: this many attempts fail before one is answered. */
+export const burstLength = 2;
+const burstStatuses = [503, 502];
+
+/** Cards whose answer is worked out as usual but handed over wrongly. */
+const faultyDelivery: Partial<Record<CardBehaviour, Delivery>> = {
+  slowBody: "trickle",
+  resetMidBody: "resetMidBody",
+  wrongCharset: "latin1Body",
+  oversizeBody: "oversize",
+};
 
 interface Answer {
   clave: string;
@@ -110,6 +130,7 @@ const messages = {
   noBalance: "Saldo insuficiente para solicitar un token.",
   tokenOk: "Token generado. Preséntalo en la estación de servicio.",
   serverError: "Ocurrió un error interno. Inténtalo más tarde.",
+  unavailable: "El servicio no está disponible por el momento.",
 };
 
 /** Restriction texts that mean the value must be given. */
@@ -121,6 +142,8 @@ const firstFolio = 104_500;
 export class CardService {
   private nextTokenId = firstTokenId;
   private nextFolio = firstFolio;
+  /** Requests seen per burst card, to fail the first ones of each operation. */
+  private burstCounts = new Map<string, number>();
 
   constructor(
     private readonly store: CardStore,
@@ -131,6 +154,7 @@ export class CardService {
     this.store.reset();
     this.nextTokenId = firstTokenId;
     this.nextFolio = firstFolio;
+    this.burstCounts.clear();
   }
 
   answer(cardNumber: string, fields: URLSearchParams): CardAnswer {
@@ -139,22 +163,39 @@ export class CardService {
 
     switch (card.behaviour) {
       case "serverError":
-        return {
-          status: 500,
-          body: writeJson({ clave: "ERROR", mensaje: messages.serverError }),
-          delayMs: 0,
-        };
+        return this.failure(500, messages.serverError);
       case "malformedJson":
         // Cut off in the middle of the movements, as a dropped upstream would.
         return {
           status: 200,
           body: '{"activado":true,"mensaje":"Consulta realizada con éxito.","clave":"CORRECTO","saldo":100.0,"movimientos":[{"movimientoFecha":',
           delayMs: 0,
+          delivery: "whole",
         };
+      case "serverErrorBurst": {
+        const seen = this.burstCounts.get(card.number) ?? 0;
+        this.burstCounts.set(card.number, seen + 1);
+        const turn = seen % (burstLength + 1);
+        if (turn < burstLength) return this.failure(burstStatuses[turn], messages.unavailable);
+        break;
+      }
+      // Nothing reaches the issuer: no state changes.
+      case "redirect":
+        return { status: 307, body: "", delayMs: 0, delivery: "redirect" };
+      case "neverAnswers":
+        return { status: 200, body: "", delayMs: 0, delivery: "never" };
     }
 
     const answer = this.operate(card, fields);
-    return { ...answer, delayMs: card.behaviour === "slow" ? this.slowDelayMs : 0 };
+    return {
+      ...answer,
+      delayMs: card.behaviour === "slow" ? this.slowDelayMs : 0,
+      delivery: faultyDelivery[card.behaviour] ?? "whole",
+    };
+  }
+
+  private failure(status: number, mensaje: string): CardAnswer {
+    return { status, body: writeJson({ clave: "ERROR", mensaje }), delayMs: 0, delivery: "whole" };
   }
 
   private operate(card: Card, fields: URLSearchParams): CardAnswer {
@@ -345,6 +386,6 @@ export class CardService {
   }
 
   private ok(answer: Answer): CardAnswer {
-    return { status: 200, body: writeAnswer(answer), delayMs: 0 };
+    return { status: 200, body: writeAnswer(answer), delayMs: 0, delivery: "whole" };
   }
 }

@@ -1,76 +1,11 @@
 /** @jest-environment node */
 import fs from "node:fs";
-import type { IncomingHttpHeaders } from "node:http";
-import https from "node:https";
 import os from "node:os";
 import path from "node:path";
 import { isLosslessNumber, parse } from "lossless-json";
 
 import { Sandbox, startSandbox } from "./server";
-
-interface Reply {
-  status: number;
-  headers: IncomingHttpHeaders;
-  text: string;
-  bytes: Buffer;
-}
-
-interface CallOptions {
-  method?: string;
-  body?: string;
-  headers?: Record<string, string>;
-  host?: string;
-}
-
-function call(sandbox: Sandbox, rawPath: string, options: CallOptions = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      {
-        host: options.host ?? "localhost",
-        port: sandbox.port,
-        path: rawPath,
-        method: options.method ?? "GET",
-        ca: sandbox.certificate,
-        headers: options.headers,
-        agent: false,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () => {
-          const bytes = Buffer.concat(chunks);
-          resolve({ status: res.statusCode!, headers: res.headers, text: bytes.toString(), bytes });
-        });
-      },
-    );
-    req.on("error", reject);
-    req.end(options.body);
-  });
-}
-
-const form = "application/x-www-form-urlencoded; charset=utf-8";
-
-/** Posts an operation as the app does: the device fields, then the operation's own. */
-function post(
-  sandbox: Sandbox,
-  card: string,
-  orden: string,
-  own: Record<string, string> = {},
-  headers: Record<string, string> = {},
-) {
-  const fields = new URLSearchParams({
-    orden,
-    origen: "android",
-    model: "Pixel 8",
-    id: "AP2A",
-    ...own,
-  });
-  return call(sandbox, `/tarjetas/${card}`, {
-    method: "POST",
-    body: fields.toString(),
-    headers: { "Content-Type": form, ...headers },
-  });
-}
+import { call, form, post } from "./testClient";
 
 async function operation(sandbox: Sandbox, card: string, orden: string, own = {}) {
   const reply = await post(sandbox, card, orden, own);

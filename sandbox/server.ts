@@ -3,12 +3,25 @@
 // origin. Run `npm run sandbox`, or start it from tests with `startSandbox`.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import https from "node:https";
+import type { Socket } from "node:net";
 import path from "node:path";
 
 import { CardStore, defaultSeedFile } from "./cards";
 import { defaultCertDir, loadOrCreateCertificate } from "./certificate";
+import { deliver } from "./delivery";
 import { CardService } from "./operations";
+import { RedirectTarget, startRedirectTarget } from "./redirectTarget";
+import {
+  cardPrefix,
+  copyRecords,
+  newRecord,
+  noteFields,
+  readBody,
+  SandboxRequest,
+} from "./requests";
 import { serveStatic } from "./static";
+
+export type { SandboxRequest } from "./requests";
 
 export interface SandboxOptions {
   /** Default SANDBOX_PORT, else 8443; 0 picks a free port. */
@@ -21,24 +34,12 @@ export interface SandboxOptions {
   bannerDir?: string;
   certDir?: string;
   seedFile?: string;
-  /** How long the slow demo card takes; default SANDBOX_SLOW_MS, else 6000. */
+  /** How long the slow demo cards take; default SANDBOX_SLOW_MS, else 6000. */
   slowDelayMs?: number;
   /** No request log lines. */
   quiet?: boolean;
   /** Where request log lines go; default the console. */
   log?: (line: string) => void;
-}
-
-/** One request as the sandbox saw it; secrets are already blanked out. */
-export interface SandboxRequest {
-  method: string;
-  /** The path without query, the card number masked but for its last 4 digits. */
-  path: string;
-  card: string | null;
-  orden: string | null;
-  status: number;
-  /** The form fields in the order sent; "nip" and "empleadoId" values hidden. */
-  fields: [string, string][];
 }
 
 export interface Sandbox {
@@ -50,7 +51,9 @@ export interface Sandbox {
   /** The certificate in PEM, for Node clients' `ca`. */
   certificate: string;
   requests(): SandboxRequest[];
-  /** Back to the seed: cards, counters and the request record. */
+  /** The plain-http listener the redirecting card points to, with what reached it. */
+  redirectTarget: Pick<RedirectTarget, "url" | "requests">;
+  /** Back to the seed: cards, counters and the request records. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -58,10 +61,6 @@ export interface Sandbox {
 const projectRoot = path.resolve(__dirname, "..");
 const defaultDistDir = path.join(projectRoot, "dist");
 const defaultBannerDir = path.join(__dirname, "public", "images", "main-slider");
-const cardPrefix = "/tarjetas/";
-const maxBodyBytes = 64 * 1024;
-const secretFields = new Set(["nip", "empleadoId"]);
-const hidden = "***";
 
 /** Development servers of the app on this machine (Expo, Playwright, ...). */
 const devOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -82,13 +81,6 @@ function addressesFor(host: string): { addresses: string[]; urlHost: string } {
   throw new Error(`the sandbox serves loopback only, not ${host}`);
 }
 
-function maskCard(pathname: string): string {
-  if (!pathname.startsWith(cardPrefix)) return pathname;
-  const rest = pathname.slice(cardPrefix.length);
-  const shown = rest.length > 4 ? rest.slice(-4) : "";
-  return cardPrefix + "*".repeat(rest.length - shown.length) + shown;
-}
-
 /** Client text in a log line stays on one line and short. */
 const loggable = (text: string) => text.replace(/[^\w.-]/g, "?").slice(0, 40);
 
@@ -99,24 +91,6 @@ function plain(res: ServerResponse, status: number, text: string, headers = {}):
     "Content-Length": Buffer.byteLength(text),
   });
   res.end(text);
-}
-
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        resolve(null);
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
 }
 
 function listen(server: https.Server, port: number, address: string): Promise<number> {
@@ -155,6 +129,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   let record: SandboxRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
+  /** Runs `run` later unless the server closes or the client of `res` goes away first. */
+  function later(res: ServerResponse, ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      run();
+    }, ms);
+    pending.add(timer);
+    res.once("close", () => {
+      clearTimeout(timer);
+      pending.delete(timer);
+    });
+  }
+  // The TCP sockets under the TLS ones, by peer address, so a fault can reset one.
+  const tcpSockets = new Map<string, Socket>();
+  const peerOf = (socket: Socket) => `${socket.remoteAddress}|${socket.remotePort}`;
+  const redirectTarget = await startRedirectTarget(log);
 
   async function answerCard(
     req: IncomingMessage,
@@ -205,63 +195,41 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const fields = new URLSearchParams(body);
     seen.card = card;
-    seen.orden = fields.get("orden");
-    seen.fields = [...fields].map(([name, value]) => [
-      name,
-      secretFields.has(name) ? hidden : value,
-    ]);
+    noteFields(seen, fields);
 
     const answer = service.answer(card, fields);
-    const send = () => {
-      if (res.destroyed) return;
-      res.writeHead(answer.status, {
-        ...cors,
-        "Content-Type": "application/json; charset=utf-8",
-        "Content-Length": Buffer.byteLength(answer.body),
-        "Cache-Control": "no-store",
+    const send = () =>
+      deliver(res, answer, {
+        headers: cors,
+        redirectTo: `${redirectTarget.url}${cardPrefix}${encodeURIComponent(card)}`,
+        trickleMs: slowDelayMs,
+        resetConnection: () => {
+          const tcp = tcpSockets.get(peerOf(req.socket));
+          if (tcp) tcp.resetAndDestroy();
+          else res.destroy();
+        },
+        later: (ms, run) => later(res, ms, run),
       });
-      res.end(answer.body);
-    };
-    if (answer.delayMs > 0) {
-      const timer = setTimeout(() => {
-        pending.delete(timer);
-        send();
-      }, answer.delayMs);
-      pending.add(timer);
-      // A client that gives up waiting frees its timer.
-      res.once("close", () => {
-        clearTimeout(timer);
-        pending.delete(timer);
-      });
-    } else {
-      send();
-    }
+    if (answer.delayMs > 0) later(res, answer.delayMs, send);
+    else send();
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     const pathname = (req.url ?? "/").split(/[?#]/)[0];
-    const seen: SandboxRequest = {
-      method: req.method ?? "?",
-      path: maskCard(pathname),
-      card: null,
-      orden: null,
-      status: 0,
-      fields: [],
-    };
+    const seen = newRecord(req.method, pathname);
     // One line per request: when the answer is handed over, or when the
     // client goes away before that.
     let logged = false;
     const done = () => {
       if (logged) return;
       logged = true;
-      seen.status = res.statusCode;
+      seen.status = res.headersSent ? res.statusCode : 0;
       record.push(seen);
       const orden = seen.orden === null ? "-" : loggable(seen.orden);
+      const status = seen.status || "-";
       const aborted = res.writableFinished ? "" : " aborted";
-      log(
-        `${seen.method} ${seen.path} ${orden} ${seen.status}${aborted} ${Date.now() - started}ms`,
-      );
+      log(`${seen.method} ${seen.path} ${orden} ${status}${aborted} ${Date.now() - started}ms`);
     };
     res.once("finish", done);
     res.once("close", done);
@@ -286,6 +254,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       for (const address of addresses) {
         const server = https.createServer({ key: tls.key, cert: tls.cert }, handle);
+        server.on("connection", (socket: Socket) => {
+          const peer = peerOf(socket);
+          tcpSockets.set(peer, socket);
+          socket.once("close", () => tcpSockets.delete(peer));
+        });
         try {
           boundPort = await listen(server, boundPort, address);
           servers.push(server);
@@ -309,7 +282,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       bound = await bindAll();
     } catch (error) {
       const inUse = (error as NodeJS.ErrnoException).code === "EADDRINUSE";
-      if (!(inUse && port === 0 && attempt < 5)) throw error;
+      if (!(inUse && port === 0 && attempt < 5)) {
+        await redirectTarget.close();
+        throw error;
+      }
     }
   }
   const { servers, port: boundPort } = bound;
@@ -320,16 +296,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port: boundPort,
     spkiHash: tls.spkiHash,
     certificate: tls.cert,
-    requests: () =>
-      record.map((r) => ({ ...r, fields: r.fields.map(([name, value]) => [name, value]) })),
+    requests: () => copyRecords(record),
+    redirectTarget: { url: redirectTarget.url, requests: () => redirectTarget.requests() },
     reset() {
       service.reset();
+      redirectTarget.reset();
       record = [];
     },
     async close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      await Promise.all(servers.map(closeServer));
+      await Promise.all([...servers.map(closeServer), redirectTarget.close()]);
     },
   };
 }

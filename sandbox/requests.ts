@@ -1,0 +1,70 @@
+// What the sandbox keeps of each request it sees: never a NIP, an employee
+// number or a full card number.
+import type { IncomingMessage } from "node:http";
+
+/** One request as the sandbox saw it; secrets are already blanked out. */
+export interface SandboxRequest {
+  method: string;
+  /** The path without query, the card number masked but for its last 4 digits. */
+  path: string;
+  card: string | null;
+  orden: string | null;
+  /** 0 when no answer was started. */
+  status: number;
+  /** The form fields in the order sent; "nip" and "empleadoId" values hidden. */
+  fields: [string, string][];
+}
+
+export const cardPrefix = "/tarjetas/";
+const maxBodyBytes = 64 * 1024;
+const secretFields = new Set(["nip", "empleadoId"]);
+const hidden = "***";
+
+export function maskCard(pathname: string): string {
+  if (!pathname.startsWith(cardPrefix)) return pathname;
+  const rest = pathname.slice(cardPrefix.length);
+  const shown = rest.length > 4 ? rest.slice(-4) : "";
+  return cardPrefix + "*".repeat(rest.length - shown.length) + shown;
+}
+
+export function newRecord(method: string | undefined, pathname: string): SandboxRequest {
+  return {
+    method: method ?? "?",
+    path: maskCard(pathname),
+    card: null,
+    orden: null,
+    status: 0,
+    fields: [],
+  };
+}
+
+/** Notes the operation and the field names; secret values never leave this function. */
+export function noteFields(record: SandboxRequest, fields: URLSearchParams): void {
+  record.orden = fields.get("orden");
+  record.fields = [...fields].map(([name, value]) => [
+    name,
+    secretFields.has(name) ? hidden : value,
+  ]);
+}
+
+export const copyRecords = (records: readonly SandboxRequest[]): SandboxRequest[] =>
+  records.map((r) => ({ ...r, fields: r.fields.map(([name, value]) => [name, value]) }));
+
+/** The body as text, or null when it is larger than any form the app sends. */
+export function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
