@@ -92,11 +92,7 @@ describe("AppRouter", () => {
     await renderRouter();
     await open(() => openBalance(balance));
     expect(screen.getByText("balance page")).toBeOnTheScreen();
-    expect(mockBuilt.balance).toMatchObject({
-      balance: "250.0",
-      movements: [],
-      preauthorizationRestricted: true,
-    });
+    expect(mockBuilt.balance).toMatchObject({ balance: "250.0", movements: [] });
     expect(mockBuilt.balance).not.toHaveProperty("nip");
     (mockBuilt.balance.onRequestToken as () => void)();
     expect(mockController.requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", true);

@@ -70,7 +70,6 @@ function BalanceRoute({ route }: RouteProps<"balance">) {
     <BalancePage
       balance={args.balanceText}
       movements={args.movements}
-      preauthorizationRestricted={args.preauthorizationRestricted}
       onRequestToken={onRequestToken}
     />
   );

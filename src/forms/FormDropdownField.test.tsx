@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from "@testing-library/react-native";
 import { FormDropdownField } from "./FormDropdownField";
 import { FormHost } from "./FormHost";
-import { FormControl, FormGroup } from "./formModel";
+import { FormControl, FormGroup, type Validator } from "./formModel";
 
 interface Fuel {
   id: number;
@@ -27,7 +27,7 @@ async function renderDropdown(form: FormGroup, fuels: readonly Fuel[]) {
   return screen.getByRole("button", { name: hint });
 }
 
-const fuelForm = (validators: FormControl<Fuel>["validators"] = []) =>
+const fuelForm = (validators: readonly Validator<Fuel>[] = []) =>
   new FormGroup({ type_fuel: new FormControl<Fuel>({ validators }) });
 
 describe("FormDropdownField", () => {
@@ -41,7 +41,7 @@ describe("FormDropdownField", () => {
     await user.press(screen.getByRole("button", { name: "Premium" }));
 
     expect(form.control("type_fuel").value).toBe(premium);
-    expect(form.control("type_fuel")).toMatchObject({ touched: true, dirty: true });
+    expect(form.control("type_fuel").getSnapshot()).toMatchObject({ touched: true, dirty: true });
     expect(screen.queryByRole("button", { name: "Magna" })).not.toBeOnTheScreen();
     expect(within(field).getByText("Premium")).toBeOnTheScreen();
 

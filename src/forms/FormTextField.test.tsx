@@ -51,7 +51,7 @@ describe("FormTextField", () => {
 
     expect(input).toHaveDisplayValue("4111 1111 1111 1111");
     expect(form.control("card_id").value).toBe("4111 1111 1111 1111");
-    expect(form.control("card_id").dirty).toBe(true);
+    expect(form.control("card_id").getSnapshot().dirty).toBe(true);
     expect(input).toHaveProp("selection", { start: 19, end: 19 });
   });
 
@@ -104,7 +104,7 @@ describe("FormTextField", () => {
     const user = userEvent.setup();
 
     await user.type(input, "12345678", { skipBlur: true });
-    expect(form.control("card_id").invalid).toBe(true);
+    expect(form.control("card_id").status).toBe("invalid");
     expect(screen.queryByText(minMessage)).not.toBeOnTheScreen();
 
     await fireEvent(input, "blur");
@@ -150,8 +150,7 @@ describe("FormTextField", () => {
   });
 
   it("is not editable while its control is disabled", async () => {
-    const form = cardForm();
-    form.control("card_id").markAsDisabled();
+    const form = new FormGroup({ card_id: new FormControl<string>({ disabled: true }) });
     const input = await renderField(form);
     await userEvent.setup().type(input, "1234");
     expect(input).toHaveDisplayValue("");

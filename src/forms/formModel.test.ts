@@ -18,7 +18,11 @@ describe("FormControl", () => {
   it("starts absent, untouched and pristine, validated from the start", () => {
     const control = new FormControl<string>({ validators: [required] });
     expect(control.value).toBeNull();
-    expect(control).toMatchObject({ status: "invalid", touched: false, pristine: true });
+    expect(control.getSnapshot()).toMatchObject({
+      status: "invalid",
+      touched: false,
+      dirty: false,
+    });
     expect(control.errors).toEqual({ required: true });
   });
 
@@ -84,12 +88,11 @@ describe("FormControl", () => {
     expect(statuses.calls).toEqual(["invalid", "valid", "invalid"]);
   });
 
-  it("a disabled control has no errors and counts as neither valid nor invalid", () => {
-    const control = new FormControl<string>({ validators: [required] });
-    control.markAsDisabled();
-    expect(control).toMatchObject({ status: "disabled", valid: false, invalid: false });
+  it("a disabled control has no errors and is not valid; a reset enables it", () => {
+    const control = new FormControl<string>({ validators: [required], disabled: true });
+    expect(control).toMatchObject({ status: "disabled", valid: false });
     expect(control.errors).toEqual({});
-    control.markAsEnabled();
+    control.reset();
     expect(control.status).toBe("invalid");
   });
 
@@ -123,10 +126,13 @@ describe("FormGroup", () => {
     form.control("nip").setValue("1234");
     expect(form.status).toBe("valid");
     form.control("nip").setValue("123");
-    form.control("nip").markAsDisabled();
+    expect(statuses.calls).toEqual(["valid", "invalid"]);
 
-    expect(form.status).toBe("valid");
-    expect(statuses.calls).toEqual(["valid", "invalid", "valid"]);
+    const withDisabled = new FormGroup({
+      card_id: new FormControl<string>({ value: "1234", validators: [required] }),
+      nip: new FormControl<string>({ value: "123", validators: [minLength(4)], disabled: true }),
+    });
+    expect(withDisabled.status).toBe("valid");
   });
 
   it("an empty form whose validators all accept absence is valid", () => {
@@ -139,14 +145,15 @@ describe("FormGroup", () => {
   });
 
   it("reset empties, untouches and re-enables every control and reports the outcome once", () => {
-    const form = balanceForm();
+    const form = new FormGroup({
+      card_id: new FormControl<string>({ validators: [required, minLength(19)] }),
+      nip: new FormControl<string>({ value: "1234", validators: [required], disabled: true }),
+    });
     const card = form.control("card_id");
     const nip = form.control("nip");
     card.setValue("1234 5678 9012 3456");
     card.markAsTouched();
     card.markAsDirty();
-    nip.setValue("1234");
-    nip.markAsDisabled();
     expect(form.status).toBe("valid");
     const statuses = recorder();
     const values = recorder();
@@ -158,11 +165,10 @@ describe("FormGroup", () => {
     form.reset();
 
     for (const control of [card, nip]) {
-      expect(control).toMatchObject({
+      expect(control.getSnapshot()).toMatchObject({
         value: null,
         touched: false,
-        pristine: true,
-        enabled: true,
+        dirty: false,
         status: "invalid",
       });
     }

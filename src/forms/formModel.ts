@@ -95,10 +95,6 @@ export class FormControl<T = string> {
     return this.currentValue;
   }
 
-  get validators(): readonly Validator<T>[] {
-    return this.currentValidators;
-  }
-
   get status(): ControlStatus {
     return this.currentStatus;
   }
@@ -111,14 +107,6 @@ export class FormControl<T = string> {
     return this.currentStatus === "invalid";
   }
 
-  get enabled(): boolean {
-    return !this.isDisabled;
-  }
-
-  get disabled(): boolean {
-    return this.isDisabled;
-  }
-
   /** One entry per failing validator, in validator order; empty when valid or disabled. */
   get errors(): ValidationErrors {
     return this.currentErrors;
@@ -126,14 +114,6 @@ export class FormControl<T = string> {
 
   get touched(): boolean {
     return this.isTouched;
-  }
-
-  get dirty(): boolean {
-    return this.isDirty;
-  }
-
-  get pristine(): boolean {
-    return !this.isDirty;
   }
 
   /** Sets the value; an equal value changes nothing and notifies nobody. */
@@ -148,11 +128,6 @@ export class FormControl<T = string> {
   /** Replaces the whole validator list and re-validates with it. */
   setValidators(validators: readonly Validator<T>[]): void {
     this.currentValidators = [...validators];
-    this.updateValueAndValidity();
-  }
-
-  /** Runs the validators again over the current value. */
-  updateValueAndValidity(): void {
     const before = this.currentErrors;
     const statusChanged = this.validate();
     if (statusChanged || before !== this.currentErrors) this.changed(statusChanged);
@@ -164,34 +139,10 @@ export class FormControl<T = string> {
     this.changed(false);
   }
 
-  markAsUntouched(): void {
-    if (!this.isTouched) return;
-    this.isTouched = false;
-    this.changed(false);
-  }
-
   markAsDirty(): void {
     if (this.isDirty) return;
     this.isDirty = true;
     this.changed(false);
-  }
-
-  markAsPristine(): void {
-    if (!this.isDirty) return;
-    this.isDirty = false;
-    this.changed(false);
-  }
-
-  markAsDisabled(): void {
-    if (this.isDisabled) return;
-    this.isDisabled = true;
-    this.changed(this.validate());
-  }
-
-  markAsEnabled(): void {
-    if (!this.isDisabled) return;
-    this.isDisabled = false;
-    this.changed(this.validate());
   }
 
   /** Value absent, untouched, pristine, enabled; status recomputed. */
@@ -319,18 +270,10 @@ export class FormGroup<C extends Record<string, AnyFormControl> = Record<string,
     return this.currentStatus === "valid";
   }
 
-  get invalid(): boolean {
-    return this.currentStatus === "invalid";
-  }
-
   get value(): FormGroupValue<C> {
     const value: Record<string, unknown> = {};
     for (const [name, control] of Object.entries(this.controls)) value[name] = control.value;
     return value as FormGroupValue<C>;
-  }
-
-  markAllAsTouched(): void {
-    for (const control of Object.values(this.controls)) control.markAsTouched();
   }
 
   /** Resets every control; listeners of the group hear the outcome once. */

@@ -21,10 +21,6 @@ export function collapsedAt(offset: number): TextSelection {
   return { start: offset, end: offset };
 }
 
-export function editState(text: string, selection: TextSelection = collapsedAt(text.length)) {
-  return { text, selection };
-}
-
 /**
  * Keeps the characters that `allowed` matches and removes every other one; each
  * end of the selection moves back by the characters removed before it.

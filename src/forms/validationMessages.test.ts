@@ -73,7 +73,7 @@ describe("fieldErrorText", () => {
 
   it("shows nothing while the control was never touched, even when invalid", () => {
     const control = cardControl("1234 5678");
-    expect(control.invalid).toBe(true);
+    expect(control.status).toBe("invalid");
     expect(fieldErrorText(control, messages)).toBeNull();
   });
 
@@ -96,9 +96,8 @@ describe("fieldErrorText", () => {
   });
 
   it("shows nothing for a disabled control", () => {
-    const control = cardControl("");
+    const control = new FormControl<string>({ value: "", validators: [required], disabled: true });
     control.markAsTouched();
-    control.markAsDisabled();
     expect(fieldErrorText(control, messages)).toBeNull();
   });
 });

@@ -1,12 +1,5 @@
 import {
   ResponseDecodeError,
-  decodeCardInfo,
-  decodeFuelType,
-  decodeMovement,
-  encodeCardInfo,
-  encodeMovement,
-  encodeTargetResponse,
-  parseJsonLossless,
   parseTargetResponse,
   realToText,
   targetResponseToJson,
@@ -374,37 +367,13 @@ describe("parseTargetResponse on texts that look like numbers", () => {
   });
 });
 
-describe("record decoders", () => {
-  it("decode a record on its own, naming fields from its root", () => {
-    expect(
-      decodeFuelType(parseJsonLossless('{"claveTipoCombustible": 2, "nombre": "Premium"}')),
-    ).toEqual({ claveTipoCombustible: 2, nombre: "Premium" });
-    expect(() => decodeMovement(parseJsonLossless(movement('"movimientoAbono": "1"')))).toThrow(
-      "movimientoAbono: expected real number, got text",
-    );
-    expect(() => decodeCardInfo(parseJsonLossless("[]"), "tarjeta")).toThrow(
-      "tarjeta: expected object, got array",
-    );
-  });
-
-  it("read texts that begin with the mark as texts", () => {
-    expect(
-      decodeFuelType(
-        parseJsonLossless(String.raw`{"claveTipoCombustible": 2, "nombre": "\u000b9"}`),
-      ),
-    ).toEqual({ claveTipoCombustible: 2, nombre: "\u000b9" });
-  });
-
-  it("refuse numbers that have lost their integer or real kind", () => {
-    expect(() => decodeFuelType({ claveTipoCombustible: 2, nombre: "Premium" })).toThrow(
-      "claveTipoCombustible: expected integer, got unmarked number",
-    );
-  });
-});
+/** The log line's JSON text read back as plain JSON, keys in their written order. */
+const logged = (record: TargetResponse): Record<string, unknown> =>
+  JSON.parse(targetResponseToJson(record));
 
 describe("encoders", () => {
   it("write the answer's keys in the log order, nested records in their own order", () => {
-    const encoded = encodeTargetResponse(fullRecord);
+    const encoded = logged(fullRecord);
     expect(Object.keys(encoded)).toEqual([
       "activado",
       "mensaje",
@@ -440,29 +409,21 @@ describe("encoders", () => {
     ]);
   });
 
-  it("write absent values as null", () => {
-    expect(encodeTargetResponse(onlyClave)).toEqual({
-      activado: null,
-      mensaje: null,
-      clave: "CORRECTO",
-      saldo: null,
-      servicioId: null,
-      preautorizacionId: null,
-      restriccionSolicitarPreautorizacion: null,
-      folio: null,
-      preautorizacionTiempo: null,
-      movimientos: null,
-      tarjeta: null,
-    });
-    expect(
-      encodeCardInfo({ tarjetaId: "T", disenoId: 1, intentosFallidosNip: 0, restriccion: null }),
-    ).toEqual({ tarjetaId: "T", disenoId: 1, intentosFallidosNip: 0, restriccion: null });
+  it("write a card without restriction with a null restriction", () => {
+    const tarjeta = { tarjetaId: "T", disenoId: 1, intentosFallidosNip: 0, restriccion: null };
+    expect(logged({ ...onlyClave, tarjeta }).tarjeta).toEqual(tarjeta);
   });
 
   it("write a movement date as whole milliseconds, rounding down", () => {
     const base = fullRecord.movimientos![0];
-    expect(encodeMovement({ ...base, movimientoFecha: 1500.9 }).movimientoFecha).toBe(1500);
-    expect(encodeMovement({ ...base, movimientoFecha: -1500.1 }).movimientoFecha).toBe(-1501);
+    const date = (movimientoFecha: number) =>
+      (
+        logged({ ...onlyClave, movimientos: [{ ...base, movimientoFecha }] }).movimientos as {
+          movimientoFecha: number;
+        }[]
+      )[0].movimientoFecha;
+    expect(date(1500.9)).toBe(1500);
+    expect(date(-1500.1)).toBe(-1501);
   });
 
   it("write JSON text that reads back as the same answer, reals with a fraction", () => {

@@ -26,20 +26,12 @@ export const maxEpochMillis = 8_640_000_000_000_000;
 
 type JsonObject = { readonly [key: string]: unknown };
 
-/**
- * Parses JSON text into the form the record decoders read: every number a
- * marked string holding its text. A repeated key keeps its last value.
- */
-export function parseJsonLossless(text: string): unknown {
-  return parseMarkedJson(text, false);
-}
-
 /** Parses a card service answer: a JSON object decoded as a TargetResponse. */
 export function parseTargetResponse(body: string): TargetResponse {
   // Reals written with a fraction arrive as plain numbers: their value is all
   // a real field needs, and leaving them to the native parser is what makes
   // long histories cheap.
-  return decodeWith(withPlainReals.targetResponse, parseMarkedJson(body, true), "");
+  return decodeWith(readers.targetResponse, parseMarkedJson(body, true), "");
 }
 
 function isIntegerText(text: string): boolean {
@@ -98,11 +90,11 @@ interface RecordReaders {
 }
 
 /**
- * The record readers over a parsed tree where numbers are marked strings.
- * A plain number is a real written with a fraction when `plainReals`; otherwise
- * it has lost its kind and no field takes it.
+ * The record readers over a parsed tree where integers and reals written
+ * without a fraction are marked strings, and reals written with a fraction
+ * plain numbers.
  */
-function recordReaders(plainReals: boolean): RecordReaders {
+function recordReaders(): RecordReaders {
   function kindOf(value: unknown): string {
     if (value === undefined) return "nothing (key missing)";
     if (value === null) return "null";
@@ -112,7 +104,7 @@ function recordReaders(plainReals: boolean): RecordReaders {
       return isIntegerText(number) ? "integer" : "real number";
     }
     if (typeof value === "boolean") return "boolean";
-    if (typeof value === "number") return plainReals ? "real number" : "unmarked number";
+    if (typeof value === "number") return "real number";
     if (Array.isArray(value)) return "array";
     if (typeof value === "object") return "object";
     return `unmarked ${typeof value}`;
@@ -148,7 +140,7 @@ function recordReaders(plainReals: boolean): RecordReaders {
   // A real field also takes a number written without a fraction (a balance of
   // exactly 100 sent as 100), with the same value.
   function readReal(value: unknown): number {
-    if (plainReals && typeof value === "number") return value;
+    if (typeof value === "number") return value;
     const text = markedNumberText(value);
     if (text === undefined) throw mismatch("real number", value);
     const number = Number(text);
@@ -274,36 +266,11 @@ function recordReaders(plainReals: boolean): RecordReaders {
   };
 }
 
-const withPlainReals = recordReaders(true);
-const everyNumberMarked = recordReaders(false);
-
-// Decoders of values produced by parseJsonLossless. Each throws a
-// ResponseDecodeError at the first field that does not fit; `path` prefixes
-// the field names in its message.
-
-export function decodeTargetResponse(value: unknown, path = ""): TargetResponse {
-  return decodeWith(everyNumberMarked.targetResponse, value, path);
-}
-
-export function decodeCardInfo(value: unknown, path = ""): CardInfo {
-  return decodeWith(everyNumberMarked.cardInfo, value, path);
-}
-
-export function decodeCardRestriction(value: unknown, path = ""): CardRestriction {
-  return decodeWith(everyNumberMarked.cardRestriction, value, path);
-}
-
-export function decodeFuelType(value: unknown, path = ""): FuelType {
-  return decodeWith(everyNumberMarked.fuelType, value, path);
-}
-
-export function decodeMovement(value: unknown, path = ""): Movement {
-  return decodeWith(everyNumberMarked.movement, value, path);
-}
+const readers = recordReaders();
 
 // Encoding, for log lines.
 
-export type EncodedJson =
+type EncodedJson =
   | null
   | boolean
   | number
@@ -311,11 +278,10 @@ export type EncodedJson =
   | readonly EncodedJson[]
   | { readonly [key: string]: EncodedJson };
 
-export type EncodedObject = { readonly [key: string]: EncodedJson };
+type EncodedObject = { readonly [key: string]: EncodedJson };
 
 // Reals pass through `real`, so the JSON text can write them with a fraction.
 type RealEncoder = (value: number) => EncodedJson;
-const plainReal: RealEncoder = (value) => value;
 
 function fuelTypeTo(record: FuelType): EncodedObject {
   return { claveTipoCombustible: record.claveTipoCombustible, nombre: record.nombre };
@@ -362,26 +328,6 @@ function targetResponseTo(record: TargetResponse, real: RealEncoder): EncodedObj
     movimientos: record.movimientos?.map((movement) => movementTo(movement, real)) ?? null,
     tarjeta: record.tarjeta === null ? null : cardInfoTo(record.tarjeta),
   };
-}
-
-export function encodeTargetResponse(record: TargetResponse): EncodedObject {
-  return targetResponseTo(record, plainReal);
-}
-
-export function encodeCardInfo(record: CardInfo): EncodedObject {
-  return cardInfoTo(record);
-}
-
-export function encodeCardRestriction(record: CardRestriction): EncodedObject {
-  return cardRestrictionTo(record);
-}
-
-export function encodeFuelType(record: FuelType): EncodedObject {
-  return fuelTypeTo(record);
-}
-
-export function encodeMovement(record: Movement): EncodedObject {
-  return movementTo(record, plainReal);
 }
 
 /** The shortest text that reads back as the same number; a whole value keeps one decimal (250.0). */

@@ -97,7 +97,6 @@ describe("BalanceFormPage", () => {
   it("shows its own texts under a short card number and a short NIP", async () => {
     await renderScreen(<BalanceFormPage />);
     await fillForm("50621234", "43");
-    await act(async () => form().markAllAsTouched());
     expect(screen.getByText("Type 16 digits of your Pexaro card")).toBeOnTheScreen();
     expect(screen.getByText("Type 4 digits for your secret NIP")).toBeOnTheScreen();
   });
@@ -109,7 +108,6 @@ describe("BalanceFormPage", () => {
     expect(screen.getByLabelText("Número de Tarjeta")).toBeOnTheScreen();
     expect(button("Consultar")).toBeOnTheScreen();
     await fillForm("50621234", "43");
-    await act(async () => form().markAllAsTouched());
     expect(screen.getByText("Escribe los 16 dígitos de tu tarjeta Pexaro")).toBeOnTheScreen();
     expect(screen.getByText("Escribe los 4 dígitos de tu NIP secreto")).toBeOnTheScreen();
   });

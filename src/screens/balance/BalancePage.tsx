@@ -32,8 +32,6 @@ export interface BalancePageProps {
   /** The balance as the service sent it, "0.00" when it sent none. */
   balance: string;
   movements: readonly Movement[];
-  /** Handed over by the route; the page does not use it. */
-  preauthorizationRestricted?: boolean;
   /** Asks for a fuel token for the same card; the next page takes this one's place. */
   onRequestToken: () => void;
 }
