@@ -1,7 +1,45 @@
-// Expo's shared rules, plus the project's ignores and the Node-side files.
+// Expo's shared rules, plus the project's ignores, the Node-side files and the
+// directions imports may take between the app's folders.
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
+
+// The shared base: every folder below the frame and the pages.
+const appBase = ["config", "navigation", "theme", "language", "notices", "state", "ui"];
+const base = [
+  "./src/service",
+  "./src/history",
+  "./src/forms",
+  "./src/platform",
+  ...appBase.map((folder) => `./src/app/${folder}`),
+];
+// The frame is what sits at the top of src/app; its subfolders are base.
+const frame = { from: "./src/app", except: appBase.map((folder) => `./${folder}`) };
+const pages = [
+  "./src/screens",
+  "./src/diagnostics",
+  "./src/messages/MessagePage.tsx",
+  "./src/messages/ErrorPage.tsx",
+];
+
+const importDirections = [
+  ...pages.map((from) => ({
+    target: base,
+    from,
+    message: "The base imports no page: pages are built on it, not under it.",
+  })),
+  {
+    target: [...base, "./src/screens", "./src/messages", "./src/diagnostics"],
+    ...frame,
+    message: "Base and pages import the folders under src/app, never the frame at its top.",
+  },
+  {
+    target: "./src/platform",
+    from: "./src",
+    except: ["./platform"],
+    message: "The platform layers import nothing of ours above them.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +60,12 @@ module.exports = defineConfig([
   {
     files: ["**/*.test.ts", "**/*.test.tsx"],
     languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ["src/**"],
+    rules: {
+      "import/no-restricted-paths": ["error", { basePath: __dirname, zones: importDirections }],
+    },
   },
   {
     // Resolved by the Metro config, not by the file system.

@@ -1,12 +1,14 @@
 // Every test of the project, in the order that fails fastest: types, lint,
 // format, unit and screen tests, then the browser tests of the web build.
+// With --no-browser (npm run check) it stops before the browser tests.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 import { ensureChromium } from "./chromium.mjs";
 
+const withBrowser = !process.argv.includes("--no-browser");
 ensureInstalled();
-const chromium = ensureChromium();
+const chromium = withBrowser ? ensureChromium() : undefined;
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 
 const steps = [
@@ -14,7 +16,9 @@ const steps = [
   ["Lint", bin("eslint"), ["."]],
   ["Format", bin("prettier"), ["--check", "."]],
   ["Unit and screen tests", bin("jest"), ["--ci"]],
-  ["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]],
+  ...(withBrowser
+    ? [["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]]]
+    : []),
 ];
 
 for (const [title, command, args] of steps) {
@@ -22,11 +26,11 @@ for (const [title, command, args] of steps) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    env: chromium ? { ...process.env, CHROMIUM_PATH: chromium } : process.env,
   });
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
   }
 }
-console.log("\nAll tests passed.");
+console.log(withBrowser ? "\nAll tests passed." : "\nAll checks passed (browser tests not run).");
