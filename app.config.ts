@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
     "./plugins/withLauncherIconName",
+    // The app creates this channel at start (defaultChannelId).
+    ["./plugins/withNotifications", { channelId: "avisos" }],
   ],
   extra: {
     versionCode,

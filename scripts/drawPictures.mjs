@@ -65,8 +65,15 @@ const outputs = [
     height: 1024,
   },
   { source: "favicon.svg", out: "assets/favicon.png", width: 48, height: 48 },
-  // Android resources: the round legacy icon (48 dp) and the adaptive foreground (108 dp).
+  // Android resources: the round legacy icon (48 dp), the adaptive foreground
+  // (108 dp) and the white status-bar icon of push messages (24 dp).
   ...androidDensities.flatMap(([density, scale]) => [
+    {
+      source: "notification_icon.svg",
+      out: `assets/android/drawable-${density}/notification_icon.png`,
+      width: 24 * scale,
+      height: 24 * scale,
+    },
     {
       source: "launcher_icon_legacy.svg",
       out: `assets/android/mipmap-${density}/launcher_icon.png`,

@@ -9,7 +9,7 @@ export const notificationIcon = "@mipmap/launcher_icon";
 
 /**
  * The channel that push messages naming none are put on by the system while the
- * app is not in the foreground; the Android manifest declares it as the default.
+ * app is not in the foreground; the Android manifest declares it (app.config.ts).
  */
 export const defaultChannelId = "avisos";
 
