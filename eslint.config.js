@@ -4,7 +4,7 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
-// The shared base: every folder below the frame and the pages.
+// The shared base: every folder below the frame and the features.
 const appBase = ["config", "navigation", "theme", "language", "notices", "state", "ui"];
 const base = [
   "./src/service",
@@ -15,23 +15,19 @@ const base = [
 ];
 // The frame is what sits at the top of src/app; its subfolders are base.
 const frame = { from: "./src/app", except: appBase.map((folder) => `./${folder}`) };
-const pages = [
-  "./src/screens",
-  "./src/diagnostics",
-  "./src/messages/MessagePage.tsx",
-  "./src/messages/ErrorPage.tsx",
-];
+// The features built on the base: pages and the notification module.
+const features = ["./src/screens", "./src/messages", "./src/diagnostics", "./src/notifications"];
 
 const importDirections = [
-  ...pages.map((from) => ({
+  ...features.map((from) => ({
     target: base,
     from,
-    message: "The base imports no page: pages are built on it, not under it.",
+    message: "The base imports no page or feature: they are built on it, not under it.",
   })),
   {
-    target: [...base, "./src/screens", "./src/messages", "./src/diagnostics"],
+    target: [...base, ...features],
     ...frame,
-    message: "Base and pages import the folders under src/app, never the frame at its top.",
+    message: "Base and features import the folders under src/app, never the frame at its top.",
   },
   {
     target: "./src/platform",

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { TypeMessage } from "../messages/typeMessage";
+import { TypeMessage } from "./notices/typeMessage";
 import { AppRouter } from "./AppRouter";
 import {
   openBalance,

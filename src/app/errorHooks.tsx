@@ -3,9 +3,10 @@ import { crashReporting as defaultReporting } from "../platform/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting.types";
 import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors";
 import { ErrorPage } from "../messages/ErrorPage";
-import { TypeMessage } from "../messages/typeMessage";
+import { TypeMessage } from "./notices/typeMessage";
 import { startReport } from "../service/crashReports";
 import { showRoot } from "./rootView";
+import { identityHashCode } from "./state/identityHash";
 
 export interface ErrorHookDeps {
   reporting: CrashReporting;
@@ -18,25 +19,6 @@ const defaultDeps: ErrorHookDeps = {
 };
 
 let toolkitHook: ((error: unknown, info: ErrorInfo) => void) | null = null;
-
-const errorHashes = new WeakMap<object, number>();
-
-/** A number that stands for one error object: the error page's note. */
-export function identityHashCode(value: unknown): number {
-  if (typeof value !== "object" || value === null) return stringHash(String(value));
-  let hash = errorHashes.get(value);
-  if (hash === undefined) {
-    hash = Math.floor(Math.random() * 0x3fffffff) + 1;
-    errorHashes.set(value, hash);
-  }
-  return hash;
-}
-
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) >>> 0;
-  return hash;
-}
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
 

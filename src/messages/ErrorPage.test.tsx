@@ -3,7 +3,7 @@ import { useLocales } from "expo-localization";
 import { rootMessengerKey } from "../app/notices/messenger";
 import { ErrorPage } from "./ErrorPage";
 import { textHashCode } from "./errorPageTexts";
-import { TypeMessage } from "./typeMessage";
+import { TypeMessage } from "../app/notices/typeMessage";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));

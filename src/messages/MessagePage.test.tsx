@@ -6,7 +6,7 @@ import type { AppLocalizations } from "../app/notices/messenger";
 import { goBack } from "../app/navigation/navigation";
 import type { AppExit } from "../platform/appExit.types";
 import { MessagePage, type MessagePageProps } from "./MessagePage";
-import { TypeMessage, typeMessageIcon } from "./typeMessage";
+import { TypeMessage, typeMessageIcon } from "../app/notices/typeMessage";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));

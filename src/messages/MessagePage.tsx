@@ -12,7 +12,7 @@ import { ActionButton } from "../app/ui/ActionButton";
 import { InfoCard } from "../app/ui/InfoCard";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
-import { TypeMessage, typeMessageIcon } from "./typeMessage";
+import { TypeMessage, typeMessageIcon } from "../app/notices/typeMessage";
 import { PageTitle } from "../app/ui/PageTitle";
 
 export interface MessagePageProps {

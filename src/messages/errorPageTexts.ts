@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../app/notices/messenger";
-import type { TypeMessage } from "./typeMessage";
+import type { TypeMessage } from "../app/notices/typeMessage";
 
 /** The part of a toolkit error report that the error page reads. */
 export interface ErrorReport {

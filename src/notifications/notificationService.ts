@@ -1,4 +1,4 @@
-import { identityHashCode } from "../app/errorHooks";
+import { identityHashCode } from "../app/state/identityHash";
 import { tr } from "../app/language/texts";
 import { localNotifications } from "../platform/localNotifications";
 import type { LocalNotifications } from "../platform/localNotifications.types";

@@ -4,7 +4,7 @@ import { appConfig } from "../app/config/appConfig";
 import { openBalance, openFuelParams, goBack } from "../app/navigation/navigation";
 import type { BalanceArgs } from "../app/navigation/routeArgs";
 import { renderStack, stack, stackNames } from "../testing/navigationHarness";
-import { TypeMessage } from "../messages/typeMessage";
+import { TypeMessage } from "../app/notices/typeMessage";
 import type { ConnectionKind } from "../platform/connectivity.types";
 import { checkConnectivity } from "./connectivity";
 import {

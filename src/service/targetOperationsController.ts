@@ -14,7 +14,7 @@ import type { FuelParamsArgs } from "../app/navigation/routeArgs";
 import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
-import { TypeMessage } from "../messages/typeMessage";
+import { TypeMessage } from "../app/notices/typeMessage";
 import { checkConnectivity } from "./connectivity";
 import {
   balanceCardNotifier,

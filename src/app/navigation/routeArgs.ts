@@ -1,5 +1,5 @@
 import type { FuelType, Movement } from "../../service/targetResponse";
-import type { TypeMessage } from "../../messages/typeMessage";
+import type { TypeMessage } from "../notices/typeMessage";
 
 // Records handed to the routes as navigation params. They hold the NIP, so they
 // are never written into a URL.

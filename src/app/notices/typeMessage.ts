@@ -1,4 +1,4 @@
-import { icons, type MaterialIconName } from "../app/ui/icons";
+import { icons, type MaterialIconName } from "../ui/icons";
 
 /** Kinds of full-page message, each with its icon. */
 export enum TypeMessage {
