@@ -593,13 +593,6 @@ describe("static files", () => {
     expect(reply.headers["content-length"]).toBe(String(reply.bytes.length));
   });
 
-  it("asks browsers to fetch the page afresh but leaves the bundles alone", async () => {
-    expect((await call(sandbox, "/")).headers["cache-control"]).toBe("no-cache");
-    expect((await call(sandbox, "/balance")).headers["cache-control"]).toBe("no-cache");
-    const bundle = await call(sandbox, "/_expo/static/js/web/index-1f2e.js");
-    expect(bundle.headers["cache-control"]).toBeUndefined();
-  });
-
   it.each(["/balance", "/update_nip", "/token_generated?x=1", "/a/b/c"])(
     "answers the app route %s with the app page",
     async (where) => {

@@ -9,6 +9,7 @@ import path from "node:path";
 import { CardStore, defaultSeedFile } from "./cards";
 import { defaultCertDir, loadOrCreateCertificate } from "./certificate";
 import { deliver } from "./delivery";
+import { securityHeaders } from "./headers";
 import { CardService } from "./operations";
 import { RedirectTarget, startRedirectTarget } from "./redirectTarget";
 import {
@@ -80,6 +81,15 @@ function addressesFor(host: string): { addresses: string[]; urlHost: string } {
   if (bare === "::1") return { addresses: ["::1"], urlHost: "[::1]" };
   throw new Error(`the sandbox serves loopback only, not ${host}`);
 }
+
+/**
+ * The names under which the sandbox is reached, for its security policy.
+ * A policy cannot name an IPv6 address; a page opened at [::1] has it as 'self'.
+ */
+const policyNames = (addresses: string[], urlHost: string) =>
+  [urlHost, ...addresses].filter(
+    (name, i, all) => !name.includes(":") && !name.startsWith("[") && all.indexOf(name) === i,
+  );
 
 /** Client text in a log line stays on one line and short. */
 const loggable = (text: string) => text.replace(/[^\w.-]/g, "?").slice(0, 40);
@@ -214,8 +224,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     else send();
   }
 
+  // The card service and the banners are this server, under any of its names.
+  let security: Record<string, string> | undefined;
+  function securityFor(port: number): Record<string, string> {
+    const origins = policyNames(addresses, urlHost).map((name) => `https://${name}:${port}`);
+    return (security ??= securityHeaders({ cardService: origins, bannerServer: origins }));
+  }
+
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
+    for (const [name, value] of Object.entries(securityFor(req.socket.localPort!))) {
+      res.setHeader(name, value);
+    }
     const pathname = (req.url ?? "/").split(/[?#]/)[0];
     const seen = newRecord(req.method, pathname);
     // One line per request: when the answer is handed over, or when the
