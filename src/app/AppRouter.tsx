@@ -32,8 +32,8 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 type RouteProps<R extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, R>;
 
 /**
- * The record a route was opened with. A route opened without it (an address
- * typed into the browser, a reload) cannot build its page: the failure goes to
+ * The record a route was opened with. A route opened without it (a deep link
+ * on Android, a faulty caller) cannot build its page: the failure goes to
  * the error hook like any other screen error. The message names the missing
  * field only, never a value.
  */

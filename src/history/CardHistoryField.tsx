@@ -13,6 +13,7 @@ const cardField: HistoryFieldKind = {
   autoCapitalize: "none",
   // Tapping into the empty field lists every card number holding a 5.
   tapFilter: "5",
+  focusNextOnPick: true,
   list: allCardsProvider,
   listState: allCardsState,
   filtered: filteredCardsProvider,

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -45,6 +46,8 @@ export interface HistoryFieldKind {
   autoCapitalize: "none" | "characters";
   /** The filter a tap into the field sets while the control has no value. */
   tapFilter: string;
+  /** Whether picking an entry moves the focus on to the next field, as its "next" key does. */
+  focusNextOnPick: boolean;
   list: HistoryListAtom;
   listState: Atom<HistoryListState>;
   filtered: AtomFamily<string, FilteredListAtom>;
@@ -63,7 +66,7 @@ export interface HistoryFieldProps {
   inputFormatters: readonly InputFormatter[];
   minMessage?: string;
   focusHandle?: FocusHandle;
-  /** Gets the focus when an entry is picked, and on the keyboard's "next" key. */
+  /** Gets the focus on the keyboard's "next" key, and when an entry is picked if the kind says so. */
   nextFocus?: FocusHandle;
 }
 
@@ -133,9 +136,9 @@ export function HistoryField({
         control.setValue(entry);
       }
       afterFrame(() => setFilter(""));
-      nextFocus?.focus();
+      if (kind.focusNextOnPick) nextFocus?.focus();
     },
-    [control, nextFocus],
+    [control, nextFocus, kind.focusNextOnPick],
   );
 
   const confirmDelete = () => {
@@ -197,6 +200,17 @@ export function HistoryField({
   );
 }
 
+/**
+ * In the browser a mouse press takes the focus away from the field before the
+ * click: the field, now touched, shows its error text, which pushes the rows
+ * down under the pointer and loses the click. A press on the rows leaves the
+ * focus where it is, as a tap does on Android.
+ */
+const keepFieldFocus =
+  Platform.OS === "web"
+    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
+    : {};
+
 interface RowsProps {
   entries: readonly string[];
   onPick: (entry: string) => void;
@@ -213,7 +227,7 @@ function HistoryRows({ entries, onPick, onDelete }: RowsProps) {
 
   if (entries.length <= historyVisibleRows) {
     return (
-      <View>
+      <View {...keepFieldFocus}>
         {entries.map((entry) => (
           <HistoryRow key={entry} entry={entry} onPick={onPick} onDelete={onDelete} />
         ))}
@@ -238,7 +252,7 @@ function HistoryRows({ entries, onPick, onDelete }: RowsProps) {
       scrollEventThrottle={16}
       onScroll={onScroll}
     >
-      <View style={{ height: entries.length * historyRowHeight }}>
+      <View style={{ height: entries.length * historyRowHeight }} {...keepFieldFocus}>
         {entries.slice(first, last).map((entry, i) => (
           <View key={entry} style={[styles.placedRow, { top: (first + i) * historyRowHeight }]}>
             <HistoryRow entry={entry} onPick={onPick} onDelete={onDelete} />

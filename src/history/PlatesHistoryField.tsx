@@ -1,4 +1,5 @@
 import { icons } from "../app/ui/icons";
+import type { FocusHandle } from "../forms/focusHandle";
 import type { InputFormatter } from "../forms/formatters";
 import { CardHistoryStore } from "./cardHistoryStore";
 import { HistoryField, type HistoryFieldKind } from "./HistoryField";
@@ -12,6 +13,7 @@ const platesField: HistoryFieldKind = {
   autoCapitalize: "characters",
   // Plates never hold a "-", so tapping into the empty field lists nothing.
   tapFilter: "-",
+  focusNextOnPick: false,
   list: allVehiclesProvider,
   listState: allVehiclesState,
   filtered: filteredVehiclesProvider,
@@ -22,6 +24,8 @@ const platesField: HistoryFieldKind = {
 export interface PlatesHistoryFieldProps {
   label: string;
   inputFormatters: readonly InputFormatter[];
+  /** The odometer field's handle: the "next" key moves the focus there. */
+  nextFocus?: FocusHandle;
 }
 
 /** The plates field ("fuel_plates") offering the remembered plates; the focus stays after a pick. */

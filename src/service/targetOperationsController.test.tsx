@@ -23,6 +23,10 @@ import {
 import { StatusRequest, TargetService } from "./targetService";
 import type { TransportResult } from "./transportResult";
 import { appStore } from "../app/state/store";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { CardHistoryStore } from "../history/cardHistoryStore";
+import { filteredCardsProvider, filteredVehiclesProvider } from "../history/historyState";
+import { resetSharedPreferencesForTests } from "../platform/preferences";
 import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
 
 // The controller runs over the real card service client and the real page
@@ -44,6 +48,8 @@ interface SentRequest {
 
 let replies: Reply[];
 let sent: SentRequest[];
+/** The service answers once this settles: a test holds it to act while a request runs. */
+let answering: Promise<void>;
 let messenger: FakeMessenger;
 let kinds: ConnectionKind[];
 let history: { addCard: jest.Mock; addVehicle: jest.Mock };
@@ -51,7 +57,7 @@ let store: ReturnType<typeof createStore>;
 
 const isTransportResult = (reply: Reply): reply is TransportResult => "failed" in reply;
 
-function newController(): TargetOperationsController {
+function newController(writer: CardHistoryWriter = history): TargetOperationsController {
   const service = new TargetService({
     baseUrl: "cards.test",
     deviceInfo: { read: async () => ({ model: "Pixel 8", buildId: "AP2A" }) },
@@ -59,6 +65,7 @@ function newController(): TargetOperationsController {
     transport: {
       post: async (url, fields) => {
         sent.push({ url, fields: Object.fromEntries(fields) });
+        await answering;
         const reply = replies.shift();
         if (reply === undefined) throw new Error("no reply left for " + url);
         if (isTransportResult(reply)) return reply;
@@ -69,7 +76,7 @@ function newController(): TargetOperationsController {
   return new TargetOperationsController({
     service,
     store,
-    history: history as CardHistoryWriter,
+    history: writer,
     isOnline: () => checkConnectivity({ connectionKinds: async () => kinds }),
   });
 }
@@ -100,6 +107,7 @@ const connectionFailure: TransportResult = { body: "timeout", statusCode: "402",
 beforeEach(() => {
   replies = [];
   sent = [];
+  answering = Promise.resolve();
   kinds = ["wifi"];
   history = {
     addCard: jest.fn(async () => {}),
@@ -568,6 +576,103 @@ describe("requestFuelToken", () => {
     expect(messenger.texts).toEqual(["Check your internet connection"]);
     expect(sent).toEqual([]);
   });
+});
+
+describe("remembering", () => {
+  it("a card or plates remembered are listed by the fields that already show the lists", async () => {
+    await AsyncStorage.clear();
+    resetSharedPreferencesForTests();
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    const cards = store.sub(filteredCardsProvider("5062"), () => {});
+    const plates = store.sub(filteredVehiclesProvider("ABC"), () => {});
+    await run(async () => {});
+    expect(store.get(filteredCardsProvider("5062"))).toEqual([]);
+
+    const controller = newController(new CardHistoryStore());
+    replies = [{ clave: "CORRECTO" }, { clave: "CORRECTO" }];
+    await run(() => controller.queryBalance(card, nip, true));
+    await run(() => controller.requestFuelToken(card, "", "ABC123", nip, null));
+    await run(async () => {});
+    expect(store.get(filteredCardsProvider("5062"))).toEqual([card]);
+    expect(store.get(filteredVehiclesProvider("ABC"))).toEqual(["ABC123"]);
+    cards();
+    plates();
+    jest.mocked(console.log).mockRestore();
+  });
+});
+
+describe("leaving the starting page while the operation runs", () => {
+  const balance: BalanceArgs = {
+    cardNumber: card,
+    nip,
+    balanceText: "10.0",
+    movements: [],
+    preauthorizationRestricted: false,
+  };
+  const fuel = {
+    cardNumber: card,
+    nip,
+    platesRequired: true,
+    odometerRequired: false,
+    fuelTypes: [],
+  };
+  const fuelCard = (placas: string): Answer => ({
+    clave: "CORRECTO",
+    servicioId: "COMBUSTIBLE",
+    tarjeta: tarjeta({ restriccion: { pedirOdometro: "N", pedirPlacas: placas } }),
+  });
+  const token = { clave: "CORRECTO", preautorizacionId: 5, preautorizacionTiempo: 1 };
+  const fromBalance = (c: TargetOperationsController) => c.requestToken(card, nip, true);
+  const fromFuelForm = (c: TargetOperationsController) =>
+    c.requestFuelToken(card, "", "ABC123", nip, null);
+
+  it.each<[string, () => void, (c: TargetOperationsController) => Promise<void>, Reply[], string]>([
+    [
+      "a token asked on the balance page",
+      () => openBalance(balance),
+      fromBalance,
+      [fuelCard("N"), token],
+      "token_generated",
+    ],
+    [
+      "the fuel form asked on the balance page",
+      () => openBalance(balance),
+      fromBalance,
+      [fuelCard("S")],
+      "params_fuel_form",
+    ],
+    [
+      "a token sent from the fuel form",
+      () => openFuelParams(fuel),
+      fromFuelForm,
+      [token],
+      "token_generated",
+    ],
+    [
+      "the message of a failed exchange from the fuel form",
+      () => openFuelParams(fuel),
+      fromFuelForm,
+      [connectionFailure],
+      "message",
+    ],
+  ])(
+    "%s is pushed over home, and back returns there",
+    async (_, open, operation, answers, next) => {
+      await renderStack(routeNames);
+      await run(async () => open());
+      replies = answers;
+      let answer = () => {};
+      answering = new Promise((resolve) => (answer = resolve));
+      const running = operation(newController());
+      await run(async () => goBack());
+      answer();
+      await run(() => running);
+
+      expect(stackNames()).toEqual(["root", next]);
+      await run(async () => goBack());
+      expect(stackNames()).toEqual(["root"]);
+    },
+  );
 });
 
 describe("operation holders", () => {

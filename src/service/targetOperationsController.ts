@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import { appConfig } from "../app/config/appConfig";
 import { showNotice } from "../app/notices/messenger";
 import {
+  currentPage,
   openBalance,
   openFuelParams,
   openMessage,
@@ -9,11 +10,17 @@ import {
   replaceWithFuelParams,
   replaceWithMessage,
   replaceWithToken,
+  type PageKey,
 } from "../app/navigation/navigation";
 import type { FuelParamsArgs } from "../app/navigation/routeArgs";
 import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
+import {
+  allCardsProvider,
+  allVehiclesProvider,
+  type HistoryListAtom,
+} from "../history/historyState";
 import { TypeMessage } from "../app/notices/typeMessage";
 import { checkConnectivity } from "./connectivity";
 import {
@@ -88,6 +95,7 @@ export class TargetOperationsController {
   readonly intents: IntentsNotifier;
   readonly bottomNav: BottomNavNotifier;
   readonly balanceCard: BalanceCardNotifier;
+  private readonly store: AppStore;
   private readonly history: CardHistoryWriter;
   private readonly isOnline: () => Promise<boolean>;
 
@@ -101,6 +109,7 @@ export class TargetOperationsController {
     this.intents = new IntentsNotifier(store);
     this.bottomNav = new BottomNavNotifier(store);
     this.balanceCard = balanceCardNotifier(store);
+    this.store = store;
     this.history = history;
     this.isOnline = isOnline;
   }
@@ -123,7 +132,7 @@ export class TargetOperationsController {
     const answer = result.response;
     switch (result.status) {
       case StatusRequest.success:
-        this.remember(this.history.addCard(card, answer?.tarjeta?.disenoId ?? 0));
+        this.remember(this.history.addCard(card, answer?.tarjeta?.disenoId ?? 0), allCardsProvider);
         if (!skipNavigation) {
           openBalance({
             cardNumber: card,
@@ -150,6 +159,7 @@ export class TargetOperationsController {
    * From the balance page the next page takes its place.
    */
   async requestToken(card: string, nip: string, fromBalancePage: boolean): Promise<void> {
+    const from = currentPage();
     if (!(await this.isOnline())) return;
     const query = await this.queryBalance(card, nip, true);
     if (query.status !== StatusRequest.success || query.response === null) return;
@@ -161,7 +171,7 @@ export class TargetOperationsController {
     const fuelCard = answer.servicioId !== null && fuelServices.includes(answer.servicioId);
 
     if (!fuelCard || (!askOdometer && !askPlates)) {
-      await this.requestDirectToken(card, nip, fromBalancePage);
+      await this.requestDirectToken(card, nip, fromBalancePage, from);
       return;
     }
     if (appConfig.debugMode) console.log("BalanceView: " + targetResponseToJson(answer));
@@ -173,7 +183,7 @@ export class TargetOperationsController {
       preauthorizationRestricted: answer.restriccionSolicitarPreautorizacion,
       fuelTypes: restriction?.tipoCombustibles ?? [],
     };
-    if (fromBalancePage) replaceWithFuelParams(args);
+    if (fromBalancePage) replaceWithFuelParams(args, from);
     else openFuelParams(args);
   }
 
@@ -185,6 +195,7 @@ export class TargetOperationsController {
     nip: string,
     fuelType?: FuelType | null,
   ): Promise<void> {
+    const from = currentPage();
     if (!(await this.isOnline())) return;
     const fields = new Map([["nip", nip]]);
     if (odometer !== "") fields.set("combustibleOdometroFinal", odometer.replaceAll(",", ""));
@@ -198,23 +209,27 @@ export class TargetOperationsController {
     );
     switch (result.status) {
       case StatusRequest.success:
-        this.remember(this.history.addVehicle(plates));
-        replaceWithToken(...tokenOf(result.response));
+        this.remember(this.history.addVehicle(plates), allVehiclesProvider);
+        replaceWithToken(...tokenOf(result.response), from);
         break;
       case StatusRequest.error:
         showNotice(result.message ?? "");
         break;
       case StatusRequest.exception:
-        replaceWithMessage({
-          message: result.message,
-          title: tokenTitle(),
-          type: TypeMessage.error,
-        });
+        replaceWithMessage(
+          { message: result.message, title: tokenTitle(), type: TypeMessage.error },
+          from,
+        );
         break;
     }
   }
 
-  private async requestDirectToken(card: string, nip: string, fromBalancePage: boolean) {
+  private async requestDirectToken(
+    card: string,
+    nip: string,
+    fromBalancePage: boolean,
+    from: PageKey | undefined,
+  ) {
     const result = await this.service.sendCardOperation(
       TargetOptions.solicitarPreAutorizacion,
       card,
@@ -222,7 +237,7 @@ export class TargetOperationsController {
     );
     switch (result.status) {
       case StatusRequest.success:
-        if (fromBalancePage) replaceWithToken(...tokenOf(result.response));
+        if (fromBalancePage) replaceWithToken(...tokenOf(result.response), from);
         else openToken(...tokenOf(result.response));
         break;
       case StatusRequest.error:
@@ -235,13 +250,17 @@ export class TargetOperationsController {
   }
 
   /**
-   * History writes run on their own. The operation has already succeeded, so
-   * a failed write is only logged: it must not take the page away.
+   * History writes run on their own. Once one is done, the list it changed is
+   * read afresh: the history fields stay mounted with the home shell and its
+   * tabs, so they would otherwise keep offering the list as first read. The
+   * operation has already succeeded, so a failed write is only logged: it
+   * must not take the page away.
    */
-  private remember(write: Promise<void>): void {
-    write.catch((error: unknown) => {
-      console.log("History write failed: " + String(error));
-    });
+  private remember(write: Promise<void>, list: HistoryListAtom): void {
+    void write.then(
+      () => this.store.set(list),
+      (error: unknown) => console.log("History write failed: " + String(error)),
+    );
   }
 }
 

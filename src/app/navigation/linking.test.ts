@@ -1,3 +1,4 @@
+import { Platform } from "react-native";
 import type { BalanceArgs } from "./routeArgs";
 import { appConfig } from "../config/appConfig";
 import { linking } from "./linking";
@@ -48,6 +49,26 @@ describe("linking", () => {
     ["/balancee", "not_found"],
   ])("%s opens %s", (path, name) => {
     expect(stateOf(path)?.routes.at(-1)?.name).toBe(name);
+  });
+
+  describe("on the web", () => {
+    beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(["/balance", "/update_nip", "/params_fuel_form", "/message", "/token_generated"])(
+      "%s, typed or reloaded without its record, opens home",
+      (path) => {
+        expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(["root"]);
+      },
+    );
+
+    it.each([
+      ["/home", "home"],
+      ["/qa_info", "qa_info"],
+      ["/balancee", "not_found"],
+    ])("%s still opens %s", (path, name) => {
+      expect(stateOf(path)?.routes.at(-1)?.name).toBe(name);
+    });
   });
 
   it("reads no record from an address either", () => {

@@ -3,8 +3,9 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from "@react-navigation/native";
+import { Platform } from "react-native";
 import { appConfig } from "../config/appConfig";
-import { routePaths, type RootStackParamList } from "./routeArgs";
+import { needsRecord, routePaths, type RootStackParamList } from "./routeArgs";
 
 /** The stack's routes: the app's own, plus the page for paths that match none. */
 export type AppStackParamList = RootStackParamList & { not_found: undefined };
@@ -41,6 +42,17 @@ function withQaPageRule<S extends StateLike>(state: S): S {
     : { ...state, routes: [home], index: 0 };
 }
 
+/**
+ * On the web an address is typed or reloaded at will, and a page that needs a
+ * record cannot be built from one: such an address opens home instead. The
+ * Android build only gets addresses from deep links, which stay an error.
+ */
+function withRecordPageRule<S extends StateLike>(state: S): S {
+  const needed = state.routes.some((route) => route.name !== undefined && needsRecord(route.name));
+  if (Platform.OS !== "web" || !needed) return state;
+  return { ...state, routes: [{ name: "root" }], index: 0 };
+}
+
 export const linking: LinkingOptions<AppStackParamList> = {
   // The Android build registers no URL scheme; the web build reads its own address.
   prefixes: [],
@@ -48,11 +60,10 @@ export const linking: LinkingOptions<AppStackParamList> = {
     screens: { ...routePaths, not_found: "*" },
   },
   // A URL names a page and nothing else: records are handed over in memory
-  // only, so an address never carries one, in either direction. A page that
-  // needs a record and is opened from an address therefore fails to build.
+  // only, so an address never carries one, in either direction.
   getPathFromState: (state, options) => defaultGetPathFromState(withoutParams(state), options),
   getStateFromPath: (path, options) => {
     const state = defaultGetStateFromPath(path, options);
-    return state && withQaPageRule(withoutParams(state));
+    return state && withQaPageRule(withRecordPageRule(withoutParams(state)));
   },
 };

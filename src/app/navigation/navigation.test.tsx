@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react-native";
 import {
+  currentPage,
   goBack,
   openBalance,
   openFuelParams,
@@ -38,7 +39,7 @@ describe("navigation functions", () => {
     expect(rootNavigatorKey.isReady()).toBe(false);
     expect(() => {
       openBalance(balance);
-      replaceWithToken(1, 10);
+      replaceWithToken(1, 10, currentPage());
       openQaInfo();
       goBack();
     }).not.toThrow();
@@ -58,7 +59,7 @@ describe("navigation functions", () => {
   it("a token asked from the balance page replaces it, so back returns home", async () => {
     await renderStack();
     await run(() => openBalance(balance));
-    await run(() => replaceWithToken(991, 10));
+    await run(() => replaceWithToken(991, 10, currentPage()));
     expect(stack()).toEqual([
       { name: "root", params: undefined },
       { name: "token_generated", params: { preauthorizationId: 991, timeLimit: 10 } },
@@ -76,16 +77,16 @@ describe("navigation functions", () => {
   it("the fuel form replaced by the token page leaves the page below it", async () => {
     await renderStack();
     await run(() => openBalance(balance));
-    await run(() => replaceWithFuelParams(fuel));
+    await run(() => replaceWithFuelParams(fuel, currentPage()));
     expect(stack()).toEqual([
       { name: "root", params: undefined },
       { name: "params_fuel_form", params: fuel },
     ]);
-    await run(() => replaceWithToken(7, 15));
+    await run(() => replaceWithToken(7, 15, currentPage()));
     expect(stackNames()).toEqual(["root", "token_generated"]);
 
     await run(() => openFuelParams(fuel));
-    await run(() => replaceWithToken(8, 15));
+    await run(() => replaceWithToken(8, 15, currentPage()));
     expect(stackNames()).toEqual(["root", "token_generated", "token_generated"]);
   });
 
@@ -97,11 +98,48 @@ describe("navigation functions", () => {
       params: { cardNumber: "5062 1234 5678 9012", employeeNumber: "778" },
     });
     const done = { message: "Activada", title: "Activar Tarjeta", type: TypeMessage.success };
-    await run(() => replaceWithMessage(done));
+    await run(() => replaceWithMessage(done, currentPage()));
     expect(stack()).toEqual([
       { name: "root", params: undefined },
       { name: "message", params: done },
     ]);
+  });
+
+  it.each([
+    ["the token", "balance", (from?: string) => replaceWithToken(991, 10, from), "token_generated"],
+    [
+      "the fuel form",
+      "balance",
+      (from?: string) => replaceWithFuelParams(fuel, from),
+      "params_fuel_form",
+    ],
+    [
+      "the message",
+      "params_fuel_form",
+      (from?: string) => replaceWithMessage({ title: "Token", type: TypeMessage.error }, from),
+      "message",
+    ],
+  ] as const)(
+    "%s for a %s page the user has left is pushed, so home stays at the bottom",
+    async (_, start, replacement, next) => {
+      await renderStack();
+      await run(() => (start === "balance" ? openBalance(balance) : openFuelParams(fuel)));
+      const from = currentPage();
+      await run(goBack);
+      await run(() => replacement(from));
+      expect(stackNames()).toEqual(["root", next]);
+      await run(goBack);
+      expect(stackNames()).toEqual(["root"]);
+    },
+  );
+
+  it("a replacement for a page that is no longer on top leaves the page above it", async () => {
+    await renderStack();
+    await run(() => openBalance(balance));
+    const from = currentPage();
+    await run(() => openMessage({ title: "Aviso", type: TypeMessage.success }));
+    await run(() => replaceWithToken(991, 10, from));
+    expect(stackNames()).toEqual(["root", "balance", "message", "token_generated"]);
   });
 
   it("pushes a message and the QA page over the current page", async () => {

@@ -50,6 +50,22 @@ export type RootStackParamList = {
   token_generated: TokenArgs;
 };
 
+/** The routes whose page is built from a record. */
+type RecordRoute = {
+  [R in keyof RootStackParamList]: RootStackParamList[R] extends undefined ? never : R;
+}[keyof RootStackParamList];
+
+const recordRoutes: Record<RecordRoute, true> = {
+  balance: true,
+  update_nip: true,
+  params_fuel_form: true,
+  message: true,
+  token_generated: true,
+};
+
+export const needsRecord = (route: string): route is RecordRoute =>
+  Object.hasOwn(recordRoutes, route);
+
 export const routePaths: Record<keyof RootStackParamList, string> = {
   qa_info: "qa_info",
   root: "",

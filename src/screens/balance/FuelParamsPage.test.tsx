@@ -191,4 +191,21 @@ describe("FuelParamsPage", () => {
     await renderScreen(page());
     expect(screen.getByTestId("fuel_plates")).toHaveDisplayValue("XYZ9");
   });
+
+  it.each([
+    ["a card without it drops it", [magna], null, undefined],
+    ["a card without fuel types drops it", [], null, undefined],
+    ["a card that takes it too keeps it", [magna, premium], premium, "Premium"],
+  ] as const)("a fuel type chosen for an earlier card: %s", async (_, fuelTypes, sent, shown) => {
+    const first = await renderScreen(page({ fuelTypes: [magna, premium] }));
+    await user.press(screen.getByTestId("type_fuel"));
+    await user.press(screen.getByRole("button", { name: "Premium" }));
+    await user.press(screen.getByRole("button", { name: "Back" }));
+    await first.unmount();
+
+    await renderScreen(page({ fuelTypes }));
+    expect(screen.getByTestId("type_fuel").props.accessibilityValue?.text).toBe(shown);
+    await user.press(tokenButton());
+    expect(requestFuelToken).toHaveBeenCalledWith(card, "", "", nip, sent);
+  });
 });

@@ -9,6 +9,7 @@ import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
 import { ButtonRow } from "../../app/ui/ButtonRow";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
+import { createFocusHandle } from "../../forms/focusHandle";
 import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
 import { FormDropdownField } from "../../forms/FormDropdownField";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
@@ -71,6 +72,17 @@ export function applyRestriction(form: FuelParamsForm, plates: boolean, odometer
 const sameFuelType = (a: FuelType, b: FuelType) =>
   a.claveTipoCombustible === b.claveTipoCombustible && a.nombre === b.nombre;
 
+/**
+ * The form outlives its page: a fuel type chosen for an earlier card that this
+ * card does not take is cleared, or it would be sent unseen.
+ */
+function keepOfferedFuelType(form: FuelParamsForm, fuelTypes: readonly FuelType[]): void {
+  const chosen = form.controls.type_fuel.value;
+  if (chosen && !fuelTypes.some((offered) => sameFuelType(offered, chosen))) {
+    form.controls.type_fuel.setValue(null);
+  }
+}
+
 /** Plates, odometer and fuel type for a fuel card whose restriction asks for them. */
 export function FuelParamsPage({
   cardNumber,
@@ -85,8 +97,10 @@ export function FuelParamsPage({
     const created = fuelParamsForm();
     // Before anything watches the form on this page, so the first build shows the outcome.
     applyRestriction(created, platesRequired, odometerRequired);
+    keepOfferedFuelType(created, fuelTypes);
     return created;
   });
+  const [odometerFocus] = useState(createFocusHandle);
   const choices = fuelTypes.map((fuelType) => ({ value: fuelType, label: fuelType.nombre }));
 
   const requestToken = () =>
@@ -118,6 +132,7 @@ export function FuelParamsPage({
                 <PlatesHistoryField
                   label={tr("Placas", "Vehicle Registration")}
                   inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
+                  nextFocus={odometerFocus}
                 />
               </View>
               <View style={styles.odometer}>
@@ -129,6 +144,7 @@ export function FuelParamsPage({
                   maxLength={9}
                   inputFormatters={[digitsOnly, new ThousandsFormatter()]}
                   returnKeyType="next"
+                  focusHandle={odometerFocus}
                   icon={icons.odometer}
                 />
               </View>
