@@ -104,6 +104,32 @@ test.describe("fuel token", () => {
     await expect(page.getByText("Tu Saldo es:")).toBeHidden();
   });
 
+  test("back on the balance page while the token is asked: it lands over home", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await fillBalanceForm(page, "5062 3100 0000 0005", "9753");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+
+    // The card service holds its answers until the user has gone back.
+    let answer = () => {};
+    const wentBack = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/tarjetas/**", async (route) => {
+      await wentBack;
+      await route.continue();
+    });
+    await page.getByTestId("balance_page_token_button").click();
+    await page.getByTestId("balance_page_back_button").click();
+    await expect(home(page)).toBeVisible();
+    answer();
+
+    await expect(page.getByText(/^RED\d+$/)).toBeVisible();
+    await page.getByTestId("token_back_button").click();
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByTestId("balance_bottom_nav")).toBeVisible();
+  });
+
   test("a fuel card goes through the parameters form", async ({ page, cardService }) => {
     await page.goto("/");
     await fillBalanceForm(page, "5062 3100 0000 0003", "1357");
@@ -114,7 +140,10 @@ test.describe("fuel token", () => {
 
     await typeInto(page, "Placas", "abc-123");
     await expect(page.getByLabel("Placas", { exact: true })).toHaveValue("abc123");
-    await typeInto(page, "Odometro", "12345");
+    // The plates' "next" key moves on to the odometer.
+    await page.keyboard.press("Enter");
+    await expect(page.getByLabel("Odometro", { exact: true })).toBeFocused();
+    await page.keyboard.type("12345");
     await expect(page.getByLabel("Odometro", { exact: true })).toHaveValue("12,345");
     await page.getByRole("button", { name: "Seleccione el tipo de gasolina" }).click();
     await page.getByRole("button", { name: "Premium" }).click();
@@ -143,6 +172,43 @@ test.describe("fuel token", () => {
 });
 
 test.describe("history", () => {
+  test("a card just queried is offered on coming back, on the same tab, without a reload", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const field = page.getByLabel("Número de Tarjeta", { exact: true });
+    // The field has listed the history once already, before the query.
+    await field.click();
+    await fillBalanceForm(page, foodCard, "1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+    await page.getByTestId("balance_page_back_button").click();
+
+    await typeInto(page, "Número de Tarjeta", "5062");
+    const row = page.getByTestId(`history_row_${foodCard}`);
+    await expect(row).toBeVisible();
+    await page.getByTestId("activate_bottom_nav").click();
+    await page.getByTestId("balance_bottom_nav").click();
+    await expect(row).toBeVisible();
+  });
+
+  test("a click on the top edge of a row picks it", async ({ page }) => {
+    await page.addInitScript((card) => {
+      localStorage.setItem("pexaro.cards", JSON.stringify({ kind: "stringList", value: [card] }));
+    }, foodCard);
+    await page.goto("/");
+    // An incomplete number: leaving the field would show its error text.
+    await typeInto(page, "Número de Tarjeta", "5062");
+    const row = page.getByTestId(`history_row_${foodCard}`);
+    await expect(row).toBeVisible();
+    const box = (await row.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 1);
+
+    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue(foodCard);
+    await expect(page.getByLabel("N I P", { exact: true })).toBeFocused();
+    await expect(row).toBeHidden();
+  });
+
   test("a remembered card is offered after a reload and deleted through the dialog", async ({
     page,
   }) => {
@@ -168,7 +234,7 @@ test.describe("history", () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain("1234");
   });
 
-  test("remembered plates are offered on the next fuel form and can be deleted", async ({
+  test("plates just used are offered on the next fuel form and can be deleted", async ({
     page,
   }) => {
     const fuelToken = async () => {
@@ -182,7 +248,7 @@ test.describe("history", () => {
     await page.getByTestId("fuel_token_button").click();
     await expect(page.getByText(/^RED\d+$/)).toBeVisible();
 
-    await page.goto("/");
+    await page.getByTestId("token_back_button").click();
     await fuelToken();
     await typeInto(page, "Placas", "XY");
     const row = page.getByTestId("history_row_XYZ987");

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 const banner = (file: string) => `img[src$="/images/main-slider/${file}"]`;
@@ -58,20 +59,83 @@ test.describe("theme", () => {
   });
 });
 
+test.describe("addresses of pages that need a record", () => {
+  test("a reload on the balance page opens home", async ({ page }) => {
+    await page.goto("/");
+    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await page.keyboard.type("5062310000000001");
+    await page.getByLabel("N I P", { exact: true }).click();
+    await page.keyboard.type("1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toBeVisible();
+    await expect(page.getByText("Tu Saldo es:")).toBeHidden();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  for (const path of [
+    "/balance",
+    "/params_fuel_form",
+    "/token_generated",
+    "/message",
+    "/update_nip",
+  ]) {
+    test(`typing ${path} opens home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+      await expect(page.getByTestId("balance_bottom_nav")).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByText("Servicio no disponible")).toBeHidden();
+    });
+  }
+});
+
+/** A balance query whose answer is malformed JSON: nothing classifies it. */
+async function queryMalformedCard(page: Page) {
+  await page.goto("/");
+  await page.getByLabel(/^(Número de Tarjeta|Card number)$/).click();
+  await page.keyboard.type("5062310000000010");
+  await page.getByLabel("N I P", { exact: true }).click();
+  await page.keyboard.type("1111");
+  await page.getByTestId("balance_button").click();
+}
+
 test.describe("error page", () => {
-  test("a page built without its record replaces the app by the error page", async ({ page }) => {
-    await page.goto("/balance");
-    await expect(page.getByText("Servicio no disponible")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Salir" })).toBeVisible();
-    await expect(page.getByRole("tablist")).toBeHidden();
+  test("a window error without a thrown value, such as a ResizeObserver report, is not fatal", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new ErrorEvent("error", {
+          message: "ResizeObserver loop completed with undelivered notifications.",
+        }),
+      ),
+    );
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(page.getByTestId("error_page")).toBeHidden();
+
+    // A thrown value still is fatal.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error("uncaught");
+      }),
+    );
+    await expect(page.getByTestId("error_page")).toBeVisible();
   });
 
   test.describe("in English", () => {
     test.use({ locale: "en-US" });
     test("keeps the Spanish button of the error root", async ({ page }) => {
-      await page.goto("/balance");
-      await expect(page.getByText("Service not Available.")).toBeVisible();
-      await expect(page.getByText("An exception occurred")).toBeVisible();
+      await queryMalformedCard(page);
+      await expect(page.getByText("An exception occurred", { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(/^An exception occurred, please try closing the app/),
+      ).toBeVisible();
       await expect(page.getByRole("button", { name: "Salir" })).toBeVisible();
     });
   });
