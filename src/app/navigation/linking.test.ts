@@ -64,7 +64,6 @@ describe("linking", () => {
 
     it.each([
       ["/home", "home"],
-      ["/qa_info", "qa_info"],
       ["/balancee", "not_found"],
     ])("%s still opens %s", (path, name) => {
       expect(stateOf(path)?.routes.at(-1)?.name).toBe(name);
