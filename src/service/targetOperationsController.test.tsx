@@ -37,6 +37,20 @@ const routeNames = ["root", "balance", "params_fuel_form", "message", "token_gen
 
 const card = "5062 1234 5678 9012";
 const nip = "4321";
+const balance: BalanceArgs = {
+  cardNumber: card,
+  nip,
+  balanceText: "10.0",
+  movements: [],
+  preauthorizationRestricted: false,
+};
+const fuel = {
+  cardNumber: card,
+  nip,
+  platesRequired: true,
+  odometerRequired: false,
+  fuelTypes: [],
+};
 
 type Answer = Record<string, unknown>;
 type Reply = Answer | TransportResult;
@@ -377,14 +391,6 @@ describe("requestToken", () => {
     ]);
   });
 
-  const balance: BalanceArgs = {
-    cardNumber: card,
-    nip,
-    balanceText: "10.0",
-    movements: [],
-    preauthorizationRestricted: false,
-  };
-
   it.each<[string, Reply[], string]>([
     ["the token page", [fuelAnswer("COMBUSTIBLE", "N", "N"), token], "token_generated"],
     ["the fuel form", [fuelAnswer("COMBUSTIBLE", "S", "N")], "params_fuel_form"],
@@ -522,14 +528,6 @@ describe("requestFuelToken", () => {
     expect(Object.keys(fields).slice(4)).toEqual(["nip", ...Object.keys(extra)]);
   });
 
-  const fuel = {
-    cardNumber: card,
-    nip,
-    platesRequired: true,
-    odometerRequired: false,
-    fuelTypes: [],
-  };
-
   it("a token replaces the fuel form and the plates are remembered", async () => {
     await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
@@ -602,20 +600,6 @@ describe("remembering", () => {
 });
 
 describe("leaving the starting page while the operation runs", () => {
-  const balance: BalanceArgs = {
-    cardNumber: card,
-    nip,
-    balanceText: "10.0",
-    movements: [],
-    preauthorizationRestricted: false,
-  };
-  const fuel = {
-    cardNumber: card,
-    nip,
-    platesRequired: true,
-    odometerRequired: false,
-    fuelTypes: [],
-  };
   const fuelCard = (placas: string): Answer => ({
     clave: "CORRECTO",
     servicioId: "COMBUSTIBLE",
