@@ -7,6 +7,10 @@ import { orange } from "../app/theme/theme";
 import { useAppTheme } from "../app/theme/themeContext";
 import { themeModeHolder } from "../app/theme/themeMode";
 
+// react-native-web colours the thumb of a switch that is on from a prop of its
+// own, which React Native's types do not know.
+const webOnThumb = { activeThumbColor: orange[500] } as object;
+
 type DarkModeStore = Pick<CardHistoryStore, "setDarkMode">;
 
 /**
@@ -39,6 +43,7 @@ export function DarkModeSwitch({
     <View style={styles.row}>
       <Text style={[styles.title, { color: theme.text }]}>Dark Mode</Text>
       <Switch
+        {...webOnThumb}
         testID="dark_mode_switch"
         accessibilityLabel="Dark Mode"
         value={dark}
