@@ -11,6 +11,10 @@ function Broken(): never {
   throw new Error("broken screen");
 }
 
+function BrokenWith({ message }: { message: string }): never {
+  throw new Error(message);
+}
+
 describe("error hooks", () => {
   let reporting: RecordingCrashReporting;
   let uncaught: (error: unknown) => void;
@@ -70,6 +74,28 @@ describe("error hooks", () => {
         fatal: true,
       },
     ]);
+  });
+
+  it("reports and prints a card number in an uncaught error by its last four digits", async () => {
+    await render(<AppRoot />);
+    await act(async () => uncaught(new Error("no answer for 5062 3100 0000 0001")));
+    await act(async () =>
+      showRoot(
+        <ToolkitErrorBoundary>
+          <BrokenWith message="render of 5062310000000002" />
+        </ToolkitErrorBoundary>,
+      ),
+    );
+
+    const sent = JSON.stringify(reporting.calls);
+    expect(sent).toContain("no answer for •••• •••• •••• 0001");
+    expect(sent).toContain("render of •••• •••• •••• 0002");
+    expect(sent).not.toMatch(/5062|3100/);
+    // The hook's own line; React prints the error it caught as it is.
+    const printed = (console.error as jest.Mock).mock.calls.map(([first]) => String(first));
+    expect(printed).toContainEqual(
+      expect.stringMatching(/^Error: render of •••• •••• •••• 0002\n/),
+    );
   });
 
   it("keeps the error page up when the crash service itself fails", async () => {

@@ -4,7 +4,8 @@ import type { CrashReporting } from "../platform/crashReporting.types";
 import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors";
 import { ErrorPage } from "../messages/ErrorPage";
 import { TypeMessage } from "./notices/typeMessage";
-import { startReport } from "../service/crashReports";
+import { logError } from "../platform/log";
+import { maskingCardNumbers, startReport } from "../service/crashReports";
 import { showRoot } from "./rootView";
 import { identityHashCode } from "./state/identityHash";
 
@@ -24,10 +25,10 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? ""
 
 /** Installs the toolkit (render) and the platform (uncaught) error hooks. */
 export function installErrorHooks(deps: ErrorHookDeps = defaultDeps): void {
-  const { reporting } = deps;
+  const reporting = maskingCardNumbers(deps.reporting);
 
   toolkitHook = (error, info) => {
-    console.error(error);
+    logError(error);
     const exception = String(error);
     const stack = stackOf(error);
     const context = info.componentStack ?? "";

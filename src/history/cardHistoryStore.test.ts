@@ -4,6 +4,8 @@ import { CardHistoryStore, cardDesignImage } from "./cardHistoryStore";
 
 const visa = "4111 1111 1111 1145";
 const master = "5123 4500 0000 0001";
+// Log lines show a card by its last four digits only.
+const shownMaster = "•••• •••• •••• 0001";
 
 let log: jest.SpyInstance;
 
@@ -41,7 +43,11 @@ describe("CardHistoryStore cards", () => {
     await store.addCard(master, 4);
     expect(await store.listCards()).toEqual([visa, master]);
     expect(await store.cardDesign(master)).toBe(4);
-    expect(loggedLines()).toEqual(["card " + master + " added"]);
+    expect(loggedLines()).toEqual(["card " + shownMaster + " added"]);
+    // Storage keeps the whole number: it is the key of the card's design.
+    await writesSettled();
+    expect(await AsyncStorage.getItem("pexaro." + master)).toBe('{"kind":"int","value":4}');
+    expect(await AsyncStorage.getItem("pexaro.cards")).toContain(master);
   });
 
   it.each([
@@ -59,7 +65,7 @@ describe("CardHistoryStore cards", () => {
       add: [master, 2] as const,
       cards: [master],
       design: 2,
-      logged: ["design card " + master + " added"],
+      logged: ["design card " + shownMaster + " added"],
     },
     {
       name: "a known card with another design keeps the first",
@@ -93,7 +99,7 @@ describe("CardHistoryStore cards", () => {
     expect(await store.listCards()).toEqual([visa]);
     expect(await store.cardDesign(master)).toBeNull();
     expect(await store.cardDesign(visa)).toBe(3);
-    expect(loggedLines()).toEqual(["card " + master + " deleted"]);
+    expect(loggedLines()).toEqual(["card " + shownMaster + " deleted"]);
   });
 
   it("leaves the list and a design stored under an unlisted card alone", async () => {

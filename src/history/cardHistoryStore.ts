@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 import type { ThemeMode } from "../app/theme/themeMode";
 import { sharedPreferences, type Preferences } from "../platform/preferences";
+import { log } from "../platform/log";
 
 // The app's preference keys. Besides these, every remembered card number is
 // the key of its own design id: a card number is 19 characters of digits and
@@ -29,13 +30,13 @@ export class CardHistoryStore {
       // A design id, once stored, is never replaced by a later query.
       if (prefs.containsKey(card)) return;
       void prefs.setInt(card, design);
-      console.log("design card " + card + " added");
+      log("design card " + card + " added");
       return;
     }
     cards.push(card);
     void prefs.setStringList(cardsKey, cards);
     void prefs.setInt(card, design);
-    console.log("card " + card + " added");
+    log("card " + card + " added");
   }
 
   async deleteCard(card: string): Promise<void> {
@@ -46,7 +47,7 @@ export class CardHistoryStore {
     cards.splice(index, 1);
     void prefs.setStringList(cardsKey, cards);
     void prefs.remove(card);
-    console.log("card " + card + " deleted");
+    log("card " + card + " deleted");
   }
 
   async listCards(): Promise<string[]> {
@@ -64,7 +65,7 @@ export class CardHistoryStore {
     if (vehicles.includes(plates)) return;
     vehicles.push(plates);
     void prefs.setStringList(vehiclesKey, vehicles);
-    console.log("card " + plates + " added");
+    log("card " + plates + " added");
   }
 
   async deleteVehicle(plates: string): Promise<void> {
@@ -74,7 +75,7 @@ export class CardHistoryStore {
     if (index < 0) return;
     vehicles.splice(index, 1);
     void prefs.setStringList(vehiclesKey, vehicles);
-    console.log("card " + plates + " removed");
+    log("card " + plates + " removed");
   }
 
   async listVehicles(): Promise<string[]> {

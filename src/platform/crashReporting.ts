@@ -1,17 +1,18 @@
+import { log } from "./log";
 import type { CrashReporting } from "./crashReporting.types";
 
 // Browsers have no Crashlytics: reports are written to the console.
 export const crashReporting: CrashReporting = {
   async setCustomKey(key, value) {
-    console.log(`crash key ${key}: ${value}`);
+    log(`crash key ${key}: ${value}`);
   },
   async recordError(exception, stackTrace, { reason, fatal }) {
-    console.log(`crash report${fatal ? " (fatal)" : ""}: ${exception}`);
-    if (reason) console.log(`reason: ${reason}`);
-    if (stackTrace) console.log(stackTrace);
+    log(`crash report${fatal ? " (fatal)" : ""}: ${exception}`);
+    if (reason) log(`reason: ${reason}`);
+    if (stackTrace) log(stackTrace);
   },
   async recordFrameworkError(report, fatal) {
-    console.log(`crash report${fatal ? " (fatal)" : ""}: ${report.exception}`);
-    if (report.context) console.log(`context: ${report.context}`);
+    log(`crash report${fatal ? " (fatal)" : ""}: ${report.exception}`);
+    if (report.context) log(`context: ${report.context}`);
   },
 };

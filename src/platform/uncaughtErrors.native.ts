@@ -1,3 +1,5 @@
+import { logError } from "./log";
+
 declare const ErrorUtils: {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 };
@@ -18,13 +20,13 @@ declare const HermesInternal:
  */
 export function onUncaughtError(handler: (error: unknown) => void): void {
   ErrorUtils.setGlobalHandler((error) => {
-    console.error(error);
+    logError(error);
     handler(error);
   });
   HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => {
-      console.error(error);
+      logError(error);
       handler(error);
     },
   });

@@ -1,7 +1,9 @@
+import { logError } from "./log";
+
 /**
  * Calls `handler` for every error that escapes to the browser: uncaught
- * exceptions and unhandled promise rejections. The events are not cancelled,
- * so the browser still prints them.
+ * exceptions and unhandled promise rejections. The browser's own print of
+ * them is replaced by ours, which masks card numbers.
  *
  * Only an `error` event that carries the thrown value stands for an uncaught
  * exception. The browser also raises the event without one for reports that
@@ -11,7 +13,14 @@
  */
 export function onUncaughtError(handler: (error: unknown) => void): void {
   window.addEventListener("error", (event) => {
-    if (event.error !== undefined && event.error !== null) handler(event.error);
+    if (event.error === undefined || event.error === null) return;
+    event.preventDefault();
+    logError(event.error);
+    handler(event.error);
   });
-  window.addEventListener("unhandledrejection", (event) => handler(event.reason));
+  window.addEventListener("unhandledrejection", (event) => {
+    event.preventDefault();
+    logError(event.reason);
+    handler(event.reason);
+  });
 }

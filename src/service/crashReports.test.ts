@@ -22,6 +22,28 @@ describe("reportCardOperationFailure", () => {
     ]);
   });
 
+  it("sends card numbers masked in every text", () => {
+    const reporting = new RecordingCrashReporting();
+    const card = "5062310000000001";
+
+    reportCardOperationFailure(
+      `consultarSaldo ${card}`,
+      `{"mensaje": "Tarjeta 5062 3100 0000 0001 bloqueada"}`,
+      `Error\n    at post (https://h/tarjetas/${card})`,
+      reporting,
+    );
+
+    const sent = JSON.stringify(reporting.calls);
+    expect(sent).not.toMatch(/5062|3100/);
+    expect(reporting.calls.at(-1)).toEqual({
+      call: "recordError",
+      exception: "consultarSaldo •••• •••• •••• 0001",
+      stackTrace: "Error\n    at post (https://h/tarjetas/•••• •••• •••• 0001)",
+      reason: '{"mensaje": "Tarjeta •••• •••• •••• 0001 bloqueada"}',
+      fatal: false,
+    });
+  });
+
   it("goes on when the service rejects or throws", async () => {
     const rejecting = new RecordingCrashReporting({ failing: true });
     const throwing = new RecordingCrashReporting();

@@ -1,5 +1,6 @@
 import { crashReporting as defaultReporting } from "../platform/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting.types";
+import { maskCardNumbers } from "../platform/log";
 
 /** Reports a failed or refused card operation; none of the calls is awaited. */
 export function reportCardOperationFailure(
@@ -8,9 +9,36 @@ export function reportCardOperationFailure(
   stackTrace: string,
   reporting: CrashReporting = defaultReporting,
 ): void {
-  startReport(() => reporting.setCustomKey("customException", exception));
-  startReport(() => reporting.setCustomKey("customStackTrace", stackTrace));
-  startReport(() => reporting.recordError(exception, stackTrace, { reason, fatal: false }));
+  const masked = maskingCardNumbers(reporting);
+  startReport(() => masked.setCustomKey("customException", exception));
+  startReport(() => masked.setCustomKey("customStackTrace", stackTrace));
+  startReport(() => masked.recordError(exception, stackTrace, { reason, fatal: false }));
+}
+
+/**
+ * The reporting service with every text it is given shown with card numbers
+ * masked: reasons carry answer bodies, and exceptions whatever failed.
+ */
+export function maskingCardNumbers(reporting: CrashReporting): CrashReporting {
+  return {
+    setCustomKey: (key, value) => reporting.setCustomKey(key, maskCardNumbers(value)),
+    recordError: (exception, stackTrace, { reason, fatal }) =>
+      reporting.recordError(maskCardNumbers(exception), maskCardNumbers(stackTrace), {
+        reason: reason === undefined ? undefined : maskCardNumbers(reason),
+        fatal,
+      }),
+    recordFrameworkError: (report, fatal) =>
+      reporting.recordFrameworkError(
+        {
+          exception: maskCardNumbers(report.exception),
+          stack: maskCardNumbers(report.stack),
+          context: maskCardNumbers(report.context),
+          library: report.library,
+          information: report.information.map(maskCardNumbers),
+        },
+        fatal,
+      ),
+  };
 }
 
 /**

@@ -217,14 +217,15 @@ describe("HttpTransport attempts", () => {
   it.each([
     [true, 3],
     [false, 0],
-  ])("with debug mode %s writes the URL %i times", async (debugMode, lines) => {
+  ])("with debug mode %s writes the URL %i times, the card masked", async (debugMode, lines) => {
     const server = await serve(reply(500, ""));
     const { transport } = transportFor({ debugMode });
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
 
     await transport.post(server.url, fields);
 
-    expect(log.mock.calls).toEqual(Array(lines).fill([server.url]));
+    const shown = server.url.replace("4000123412341234", "•••• •••• •••• 1234");
+    expect(log.mock.calls).toEqual(Array(lines).fill([shown]));
     log.mockRestore();
   });
 });

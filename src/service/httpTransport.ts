@@ -2,6 +2,7 @@ import { parse as parseMediaType } from "content-type";
 
 import { appConfig } from "../app/config/appConfig";
 import { tr } from "../app/language/texts";
+import { log } from "../platform/log";
 import {
   ProgramFailure,
   SocketFailure,
@@ -44,7 +45,7 @@ export class HttpTransport {
   async post(url: string, fields: ReadonlyMap<string, unknown>): Promise<TransportResult> {
     let result: TransportResult = { body: "", statusCode: null, failed: true };
     for (let attempt = 1; attempt <= attemptsPerPost; attempt++) {
-      if (this.debugMode) console.log(url);
+      if (this.debugMode) log(url);
       result = await this.attempt(url, fields);
       if (!result.failed) return result;
       if (attempt < attemptsPerPost) await this.pause(pauseBetweenAttemptsMs);

@@ -7,6 +7,7 @@ import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { minLength, OnlyDigitsValidator, required } from "../forms/validators";
+import { log } from "../platform/log";
 import { httpTransport } from "./httpTransport";
 import { TargetService } from "./targetService";
 
@@ -35,7 +36,7 @@ export class IntentsNotifier {
    */
   recordFailedAttempt(): void {
     const count = this.count;
-    if (appConfig.debugMode) console.log(String(count));
+    if (appConfig.debugMode) log(String(count));
     if (count >= maxFailedAttempts) {
       this.store.set(intentsNotifierProvider, 0);
       goBack();

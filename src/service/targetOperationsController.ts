@@ -22,6 +22,7 @@ import {
   type HistoryListAtom,
 } from "../history/historyState";
 import { TypeMessage } from "../app/notices/typeMessage";
+import { log } from "../platform/log";
 import { checkConnectivity } from "./connectivity";
 import {
   balanceCardNotifier,
@@ -174,7 +175,7 @@ export class TargetOperationsController {
       await this.requestDirectToken(card, nip, fromBalancePage, from);
       return;
     }
-    if (appConfig.debugMode) console.log("BalanceView: " + targetResponseToJson(answer));
+    if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer));
     const args: FuelParamsArgs = {
       cardNumber: card,
       nip,
@@ -259,7 +260,7 @@ export class TargetOperationsController {
   private remember(write: Promise<void>, list: HistoryListAtom): void {
     void write.then(
       () => this.store.set(list),
-      (error: unknown) => console.log("History write failed: " + String(error)),
+      (error: unknown) => log("History write failed: " + String(error)),
     );
   }
 }
