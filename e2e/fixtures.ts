@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import type { SandboxRequest } from "../sandbox/server";
+import { watchSecrets, type SecretWatch } from "./secrets";
 
 const control = () => {
   const url = process.env.E2E_CONTROL;
@@ -14,8 +15,10 @@ export interface CardService {
   redirectTargetRequests(): Promise<SandboxRequest[]>;
 }
 
-/** Every test starts from the demo cards as seeded. */
-export const test = base.extend<{ cardService: CardService }>({
+let secretWatch: SecretWatch | null = null;
+
+/** Every test starts from the demo cards as seeded, and ends with the secrets check. */
+export const test = base.extend<{ cardService: CardService; secretsKeptOut: void }>({
   cardService: [
     // Playwright reads the fixtures a fixture needs from its first parameter.
     // eslint-disable-next-line no-empty-pattern
@@ -31,6 +34,19 @@ export const test = base.extend<{ cardService: CardService }>({
     },
     { auto: true },
   ],
+  // Runs around every test: its page is still open when the check reads what
+  // it stored, and the service's log holds this test's lines only.
+  secretsKeptOut: [
+    async ({ context, page, cardService }, use) => {
+      void cardService;
+      secretWatch = await watchSecrets(context);
+      await use();
+      const log: string[] = await (await fetch(`${control()}/log`)).json();
+      await secretWatch.check([page, ...context.pages()], log);
+      secretWatch = null;
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -38,6 +54,7 @@ export { expect };
 /** Types into the field with the given accessibility label, key by key as a user does. */
 export async function typeInto(page: Page, label: string | RegExp, text: string) {
   const field = page.getByLabel(label, { exact: typeof label === "string" });
+  if ((await field.getAttribute("type")) === "password") secretWatch?.typedSecret(text);
   await field.click();
   await field.pressSequentially(text);
 }

@@ -10,11 +10,13 @@ import { startSandbox } from "../sandbox/server";
  * (E2E_PLAIN_ORIGIN).
  */
 export default async function globalSetup() {
+  // The service's request log, kept for the tests' secrets check.
+  let serviceLog: string[] = [];
   const sandbox = await startSandbox({
     port: Number(process.env.E2E_PORT ?? 8643),
     distDir: process.env.E2E_DIST,
     slowDelayMs: 3000,
-    quiet: true,
+    log: (line) => serviceLog.push(line),
   });
   const plain = await startSandbox({
     port: 0,
@@ -24,6 +26,7 @@ export default async function globalSetup() {
   const control = http.createServer((request, response) => {
     if (request.method === "POST" && request.url === "/reset") {
       sandbox.reset();
+      serviceLog = [];
       response.end("ok");
     } else if (request.method === "GET" && request.url === "/requests") {
       response.setHeader("content-type", "application/json");
@@ -31,6 +34,9 @@ export default async function globalSetup() {
     } else if (request.method === "GET" && request.url === "/redirect-target") {
       response.setHeader("content-type", "application/json");
       response.end(JSON.stringify(sandbox.redirectTarget.requests()));
+    } else if (request.method === "GET" && request.url === "/log") {
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify(serviceLog));
     } else {
       response.statusCode = 404;
       response.end();

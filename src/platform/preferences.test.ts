@@ -116,11 +116,38 @@ describe("sharedPreferences", () => {
     expect((await reopen()).getInt("after")).toBe(1);
   });
 
-  it("tries the load again after a failed one", async () => {
-    jest.spyOn(AsyncStorage, "getAllKeys").mockRejectedValueOnce(new Error("locked"));
-    await expect(sharedPreferences()).rejects.toThrow("locked");
-    await expect(sharedPreferences()).resolves.toBeDefined();
-  });
+  it.each([
+    ["the keys", "getAllKeys"],
+    ["the values", "multiGet"],
+  ] as const)(
+    "keeps the values in memory for the session when %s cannot be read, and says so once",
+    async (_case, refused) => {
+      await AsyncStorage.setItem("pexaro.cards", '{"kind":"stringList","value":["x"]}');
+      jest.spyOn(AsyncStorage, refused).mockRejectedValue(new Error("access denied"));
+      const setItem = jest.spyOn(AsyncStorage, "setItem");
+      const removeItem = jest.spyOn(AsyncStorage, "removeItem");
+      setItem.mockClear();
+      removeItem.mockClear();
+      const log = jest.spyOn(console, "log").mockImplementation(() => {});
+
+      const [prefs, again] = await Promise.all([sharedPreferences(), sharedPreferences()]);
+      expect(again).toBe(prefs);
+      expect(prefs.getStringList("cards")).toBeNull();
+      await prefs.setStringList("cards", ["5062 3100 0000 0001"]);
+      await prefs.remove("isDarkMode");
+      expect(prefs.getStringList("cards")).toEqual(["5062 3100 0000 0001"]);
+      expect(await sharedPreferences()).toBe(prefs);
+
+      // A store that answers again later is not overwritten with the session's copy.
+      expect(setItem).not.toHaveBeenCalled();
+      expect(removeItem).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([
+        [
+          "Storage is unavailable, preferences are kept in memory for this session: Error: access denied",
+        ],
+      ]);
+    },
+  );
 
   it("refuses to store a number that is not an integer", async () => {
     const prefs = await sharedPreferences();

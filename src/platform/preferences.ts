@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { log } from "./log";
 
 /**
  * The app's key-value preferences: lists of texts, integers and bools. Reads
@@ -136,19 +137,29 @@ async function load(backend: PreferencesBackend): Promise<Preferences> {
   return new MemoryBackedPreferences(backend, values);
 }
 
+// Where the device refuses storage (a browser that blocks site data), values
+// live in memory for the session and nothing is written: a store that comes
+// back later in the session is not overwritten with a partial copy.
+const sessionOnly: PreferencesBackend = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => {},
+  removeItem: async () => {},
+};
+
 let instance: Promise<Preferences> | null = null;
 
-/** The process-wide preferences, loaded from AsyncStorage on first use. */
+/**
+ * The process-wide preferences, loaded from AsyncStorage on first use, or held
+ * in memory for the session when the stored values cannot be read.
+ */
 export function sharedPreferences(): Promise<Preferences> {
-  if (instance == null) {
-    const loading = load(AsyncStorage);
-    instance = loading;
-    // A failed load is not cached: the next caller tries again.
-    loading.catch(() => {
-      if (instance === loading) instance = null;
-    });
-  }
-  return instance;
+  return (instance ??= load(AsyncStorage).catch((error: unknown) => {
+    log(
+      `Storage is unavailable, preferences are kept in memory for this session: ${String(error)}`,
+    );
+    return new MemoryBackedPreferences(sessionOnly, new Map());
+  }));
 }
 
 /** Forgets the shared instance so that the next use loads again from storage. Tests only. */

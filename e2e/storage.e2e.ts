@@ -1,0 +1,52 @@
+import type { Page } from "@playwright/test";
+import { expect, test, typeInto } from "./fixtures";
+
+const foodCard = "5062 3100 0000 0001";
+
+async function queryBalance(page: Page) {
+  await typeInto(page, "Número de Tarjeta", foodCard.replace(/ /g, ""));
+  await typeInto(page, "N I P", "1234");
+  await page.getByTestId("balance_button").click();
+  await expect(page.getByText("$4,321.37")).toBeVisible();
+  await page.getByTestId("balance_page_back_button").click();
+}
+
+test.describe("site data blocked by the browser", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    });
+  });
+
+  test("the app starts, says once that preferences stay in memory, and queries work", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      lines.push(message.text());
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("pageerror", (error) => errors.push(String(error)));
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+
+    await queryBalance(page);
+    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId(`history_row_${foodCard}`)).toBeHidden();
+    await queryBalance(page);
+
+    expect(lines.filter((line) => line.startsWith("Storage is unavailable"))).toHaveLength(2);
+    // One line per start; jotai only warns that it has no storage of its own.
+    expect(errors).toEqual([]);
+  });
+});
