@@ -354,10 +354,54 @@ describe("parseTargetResponse on texts that look like numbers", () => {
     expect(() => parseTargetResponse(body)).toThrow(message);
   });
 
-  it("takes a real with a long whole part that still fits", () => {
-    expect(parseTargetResponse(answer('"saldo": 123456789012345678901.5')).saldo).toBe(
-      123456789012345678901.5,
+  it.each([
+    ["the largest amount", "9999999999999.99", 9999999999999.99],
+    ["the most negative amount", "-9999999999999.99", -9999999999999.99],
+    ["the largest amount with an exponent", "9.99999999999999e12", 9999999999999.99],
+    ["the smallest amount", "5e-324", 5e-324],
+  ])("takes %s in every amount field", (_, amount, value) => {
+    const body = answer(
+      `"saldo": ${amount}, "movimientos": [${movement(
+        `"movimientoAbono": ${amount}, "movimientoCargo": ${amount}, "movimientoTarjetaSaldo": ${amount}`,
+      )}]`,
     );
+    const decoded = parseTargetResponse(body);
+    const { movimientoAbono, movimientoCargo, movimientoTarjetaSaldo } = decoded.movimientos![0];
+    expect([decoded.saldo, movimientoAbono, movimientoCargo, movimientoTarjetaSaldo]).toEqual(
+      Array(4).fill(value),
+    );
+  });
+
+  it.each([
+    [
+      "saldo",
+      answer('"saldo": 10000000000000.0'),
+      "saldo: real number 10000000000000 is out of range",
+    ],
+    ["saldo", answer('"saldo": -1e13'), "saldo: real number -1e13 is out of range"],
+    [
+      "saldo",
+      answer('"saldo": 123456789012345678901.5'),
+      "saldo: real number 123456789012345680000 is out of range",
+    ],
+    [
+      "saldo",
+      answer('"saldo": 1.7976931348623157e308'),
+      "saldo: real number 1.7976931348623157e308 is out of range",
+    ],
+    [
+      "movimientoCargo",
+      answer(`"movimientos": [${movement('"movimientoCargo": 10000000000000')}]`),
+      "movimientos[0].movimientoCargo: real number 10000000000000 is out of range",
+    ],
+    [
+      "movimientoTarjetaSaldo",
+      answer(`"movimientos": [${movement('"movimientoTarjetaSaldo": -10000000000000.5')}]`),
+      "movimientos[0].movimientoTarjetaSaldo: real number -10000000000000.5 is out of range",
+    ],
+  ])("refuses an amount from 10^13 on in %s as out of range", (_, body, message) => {
+    expect(() => parseTargetResponse(body)).toThrow(ResponseDecodeError);
+    expect(() => parseTargetResponse(body)).toThrow(message);
   });
 
   it("reads a pretty-printed answer with every kind of whitespace", () => {

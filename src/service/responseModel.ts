@@ -21,6 +21,13 @@ export class ResponseDecodeError extends Error {
   }
 }
 
+/**
+ * Amounts lie strictly within ±10^13. Below that an amount in cents has at most
+ * 15 significant digits, which a number holds exactly and writes back as sent;
+ * above it, cents and then whole digits would be shown wrongly.
+ */
+export const amountLimit = 1e13;
+
 /** Instants representable as a date: ±100,000,000 days around the epoch. */
 export const maxEpochMillis = 8_640_000_000_000_000;
 
@@ -138,13 +145,21 @@ function recordReaders(): RecordReaders {
   }
 
   // A real field also takes a number written without a fraction (a balance of
-  // exactly 100 sent as 100), with the same value.
+  // exactly 100 sent as 100), with the same value. Every real is an amount,
+  // and an amount beyond the range is refused rather than shown wrongly.
   function readReal(value: unknown): number {
-    if (typeof value === "number") return value;
-    const text = markedNumberText(value);
-    if (text === undefined) throw mismatch("real number", value);
-    const number = Number(text);
-    if (!Number.isFinite(number)) throw new Misfit(`real number ${text} is out of range`);
+    let number: number;
+    let text: string | undefined;
+    if (typeof value === "number") {
+      number = value;
+    } else {
+      text = markedNumberText(value);
+      if (text === undefined) throw mismatch("real number", value);
+      number = Number(text);
+    }
+    if (!(Math.abs(number) < amountLimit)) {
+      throw new Misfit(`real number ${text ?? String(number)} is out of range`);
+    }
     return number;
   }
 

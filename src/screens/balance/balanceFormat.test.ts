@@ -17,13 +17,40 @@ describe("formatAmount", () => {
     [0.1 + 0.2, "$0.30"],
     [100, "$100.00"],
     [-5, "-$5.00"],
+    [-0.004, "$0.00"],
+    [0.005, "$0.01"],
+    // Both ends of what the card service's answers may hold, and beyond.
+    [9999999999999.99, "$9,999,999,999,999.99"],
+    [-9999999999999.99, "-$9,999,999,999,999.99"],
+    [90071992547409.5, "$90,071,992,547,409.50"],
+    [1e21, "$1,000,000,000,000,000,000,000.00"],
+    [1.5e-7, "$0.00"],
+    [5e-324, "$0.00"],
+    [-5e-324, "$0.00"],
+    [Number.MAX_VALUE, `$179,769,313,486,231,570${",000".repeat(97)}.00`],
   ])("writes %d as %s", (value, text) => {
     expect(formatAmount(value)).toBe(text);
   });
 
   it("agrees with the platform's es-MX currency format where it has one", () => {
     const platform = new Intl.NumberFormat("es-MX", { style: "currency", currency: "MXN" });
-    for (const value of [0, 0.01, 7.5, 20, 150.5, 1234.5, 99999.99, 1.005, 123456789.5, -42.1]) {
+    for (const value of [
+      0,
+      0.01,
+      7.5,
+      20,
+      150.5,
+      1234.5,
+      99999.99,
+      1.005,
+      123456789.5,
+      -42.1,
+      9999999999999.99,
+      -9999999999999.99,
+      1e21,
+      Number.MAX_VALUE,
+      5e-324,
+    ]) {
       expect(formatAmount(value)).toBe(platform.format(value));
     }
   });
@@ -36,6 +63,10 @@ describe("formatBalanceText", () => {
     ["1234.5", "$1,234.50"],
     [" 12.3 ", "$12.30"],
     ["1.5E3", "$1,500.00"],
+    ["-150.5", "-$150.50"],
+    ["+12", "$12.00"],
+    ["-0.001", "$0.00"],
+    ["9999999999999.99", "$9,999,999,999,999.99"],
     // Not a decimal number: shown as received rather than as an invented amount.
     ["", ""],
     ["abc", "abc"],

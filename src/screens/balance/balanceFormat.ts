@@ -6,18 +6,30 @@
 /** A number as "$1,234.50": "," groups thousands, two decimals, the sign before "$". */
 export function formatAmount(value: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const cents = toCents(Math.abs(value));
-  const whole = Math.floor(cents / 100).toString();
-  const fraction = (cents % 100).toString().padStart(2, "0");
+  const { whole, cents } = toCents(Math.abs(value));
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `${value < 0 && cents > 0 ? "-" : ""}$${grouped}.${fraction}`;
+  const sign = value < 0 && (whole !== "0" || cents !== "00") ? "-" : "";
+  return `${sign}$${grouped}.${cents}`;
 }
 
 // Rounds half up on the number's shortest decimal text, as the platform
-// formatters do: 0.285 is 29 cents although 0.285 * 100 is 28.4999...
-function toCents(magnitude: number): number {
-  const text = magnitude.toString();
-  return /e/i.test(text) ? Math.round(magnitude * 100) : Math.round(Number(`${text}e2`));
+// formatters do: 0.285 is 29 cents although 0.285 * 100 is 28.4999... Done on
+// the digits, so every finite number keeps all of them: 1e21 and 5e-324 too.
+function toCents(magnitude: number): { whole: string; cents: string } {
+  const [mantissa, exponent = "0"] = magnitude.toString().split("e");
+  const [integerDigits, fractionDigits = ""] = mantissa.split(".");
+  let digits = integerDigits + fractionDigits;
+  // Where the decimal point falls among the digits.
+  let point = integerDigits.length + Number(exponent);
+  if (point < 1) {
+    digits = "0".repeat(1 - point) + digits;
+    point = 1;
+  }
+  digits = digits.padEnd(point + 3, "0");
+  let units = BigInt(digits.slice(0, point + 2));
+  if (digits[point + 2] >= "5") units += BigInt(1);
+  const text = units.toString().padStart(3, "0");
+  return { whole: text.slice(0, -2), cents: text.slice(-2) };
 }
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
