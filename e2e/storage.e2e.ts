@@ -50,3 +50,37 @@ test.describe("site data blocked by the browser", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe("damaged stored values", () => {
+  test("start an empty card history, keep the other keys, and are replaced by the next query", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "yes");
+      localStorage.setItem("pexaro.cards", '{"kind":"stringList","value":["<b>x</b>",');
+      localStorage.setItem(
+        "pexaro.vehiclesRegistration",
+        '{"kind":"stringList","value":["ABC123"]}',
+      );
+      localStorage.setItem("pexaro.isDarkMode", '{"kind":"bool","value":true}');
+    });
+    await page.goto("/");
+    await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.87)");
+    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId(/^history_row_/)).toHaveCount(0);
+
+    await queryBalance(page);
+    await page.reload();
+    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await expect(page.getByTestId(`history_row_${foodCard}`)).toBeVisible();
+    await expect(page.getByTestId(/^history_row_/)).toHaveCount(1);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored).toMatchObject({
+      "pexaro.cards": JSON.stringify({ kind: "stringList", value: [foodCard] }),
+      "pexaro.vehiclesRegistration": '{"kind":"stringList","value":["ABC123"]}',
+      "pexaro.isDarkMode": '{"kind":"bool","value":true}',
+    });
+  });
+});

@@ -190,12 +190,21 @@ describe("filters", () => {
     });
   });
 
-  it("the plates field drops every character outside [0-9A-Za-z] as it is typed", () => {
-    expect(new Field([allowPattern(/[0-9A-Za-z]/)], 10).type("abc-12").shown).toEqual({
-      text: "abc12",
-      caret: 5,
-    });
-  });
+  const platesField = () => new Field([allowPattern(/[0-9A-Za-z]/)], 10);
+  const nipField = () => new Field([digitsOnly], 4);
+
+  it.each([
+    ["plates", platesField, "abc-12", "abc12"],
+    ["plates", platesField, "abc-", "abc"],
+    ["plates", platesField, "ab ñ", "ab"],
+    ["NIP", nipField, "12a", "12"],
+    ["NIP", nipField, "1 2.3", "123"],
+  ])(
+    "the %s field drops a rejected character typed in %p, the caret at the end",
+    (_, field, typed, text) => {
+      expect(field().type(typed).shown).toEqual({ text, caret: text.length });
+    },
+  );
 
   it("digits only removes everything else and keeps the caret after the kept digits", () => {
     const state = { text: "1a2 b3", selection: collapsedAt(4) };

@@ -121,20 +121,36 @@ describe("CardHistoryStore cards", () => {
     expect(loggedLines()).toEqual([]);
   });
 
-  it("loses no card when many are added at the same time", async () => {
+  it("loses no card nor plates of 200 each added at the same time, also after a reload", async () => {
+    // The disk answers each write after its own delay, so writes overtake one another.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const stored = setItem.getMockImplementation()!;
+    setItem.mockImplementation(
+      (key, value) =>
+        new Promise((resolve) => setTimeout(() => resolve(stored(key, value)), Math.random() * 5)),
+    );
     const cards = Array.from(
-      { length: 50 },
+      { length: 200 },
       (_, i) => `4000 0000 0000 ${String(i).padStart(4, "0")}`,
     );
-    await Promise.all(cards.map((card, i) => new CardHistoryStore().addCard(card, i % 5)));
-
-    await writesSettled();
-    resetSharedPreferencesForTests(); // read back what reached the disk
+    const plates = cards.map((_, i) => `PL${i}`);
+    await Promise.all([
+      ...cards.map((card, i) => new CardHistoryStore().addCard(card, i % 5)),
+      ...plates.map((entry) => new CardHistoryStore().addVehicle(entry)),
+    ]);
     const store = new CardHistoryStore();
     expect(await store.listCards()).toEqual(cards);
-    expect(await Promise.all(cards.map((card) => store.cardDesign(card)))).toEqual(
+    expect(await store.listVehicles()).toEqual(plates);
+
+    await (await sharedPreferences()).setBool("flush", true); // the last write in the queue
+    resetSharedPreferencesForTests(); // read back what reached the disk
+    const reloaded = new CardHistoryStore();
+    expect(await reloaded.listCards()).toEqual(cards);
+    expect(await reloaded.listVehicles()).toEqual(plates);
+    expect(await Promise.all(cards.map((card) => reloaded.cardDesign(card)))).toEqual(
       cards.map((_, i) => i % 5),
     );
+    setItem.mockImplementation(stored);
   });
 
   it("keeps additions and deletions made at the same time apart", async () => {
@@ -187,6 +203,79 @@ describe("CardHistoryStore vehicles", () => {
 
     await store.addVehicle("QQQ111");
     expect((await sharedPreferences()).containsKey("QQQ111")).toBe(false);
+  });
+});
+
+describe("CardHistoryStore on damaged stored values", () => {
+  const good = {
+    "pexaro.cards": JSON.stringify({ kind: "stringList", value: [master, visa] }),
+    ["pexaro." + master]: JSON.stringify({ kind: "int", value: 2 }),
+    "pexaro.vehiclesRegistration": JSON.stringify({ kind: "stringList", value: ["ABC123"] }),
+    "pexaro.isDarkMode": JSON.stringify({ kind: "bool", value: true }),
+    "someone.else": "[1,2",
+  };
+  const huge = (entries: string[]) => JSON.stringify({ kind: "stringList", value: entries });
+  const manyCards = Array.from({ length: 100_000 }, () => visa);
+
+  it.each([
+    ["cards", "text that is not JSON", '{"kind":"stringList","value":['],
+    ["cards", "a list without its kind", JSON.stringify([master])],
+    ["cards", "an integer", JSON.stringify({ kind: "int", value: 3 })],
+    ["cards", "a list holding numbers", JSON.stringify({ kind: "stringList", value: [1, 2] })],
+    ["cards", "entries no card field writes", huge(["<img src=x>", master])],
+    ["cards", "a huge list with one damaged entry", huge([...manyCards, "x".repeat(1e6)])],
+    ["vehiclesRegistration", "text that is not JSON", "{"],
+    ["vehiclesRegistration", "a bool", JSON.stringify({ kind: "bool", value: false })],
+    ["vehiclesRegistration", "plates too long", huge(["ABC123", "ABCDEFGHIJK"])],
+    [
+      "vehiclesRegistration",
+      "a huge list with one damaged entry",
+      huge([...Array.from({ length: 100_000 }, (_, i) => `P${i}`), "a b"]),
+    ],
+  ])(
+    "a damaged %s list (%s) starts empty and leaves every other key alone",
+    async (key, _, text) => {
+      const before = { ...good, [`pexaro.${key}`]: text };
+      await AsyncStorage.multiSet(Object.entries(before));
+      const store = new CardHistoryStore();
+
+      const lists = {
+        cards: await store.listCards(),
+        vehiclesRegistration: await store.listVehicles(),
+      };
+      expect(lists).toEqual({
+        cards: [master, visa],
+        vehiclesRegistration: ["ABC123"],
+        [key]: [],
+      });
+      expect(await store.cardDesign(master)).toBe(2);
+      expect(await store.loadThemeMode()).toBe("dark");
+
+      // The next addition starts the list again; nothing else is written.
+      if (key === "cards") await store.addCard("5062 3100 0000 0001", 1);
+      else await store.addVehicle("XYZ789");
+      await writesSettled();
+      const after = Object.fromEntries(await AsyncStorage.multiGet(Object.keys(before)));
+      expect(after).toEqual({
+        ...before,
+        [`pexaro.${key}`]: JSON.stringify({
+          kind: "stringList",
+          value: key === "cards" ? ["5062 3100 0000 0001"] : ["XYZ789"],
+        }),
+      });
+    },
+  );
+
+  it("keeps a huge list the app wrote itself", async () => {
+    const cards = Array.from(
+      { length: 20_000 },
+      (_, i) =>
+        `4000 0000 ${String(i)
+          .padStart(8, "0")
+          .replace(/(\d{4})(\d{4})/, "$1 $2")}`,
+    );
+    await AsyncStorage.setItem("pexaro.cards", huge(cards));
+    expect(await new CardHistoryStore().listCards()).toEqual(cards);
   });
 });
 

@@ -10,6 +10,21 @@ export const cardsKey = "cards";
 export const vehiclesKey = "vehiclesRegistration";
 export const darkModeKey = "isDarkMode";
 
+// Entries as the fields can write them: a card number of digits in groups
+// (19 characters when complete), plates of up to ten letters and digits.
+const cardEntry = /^[0-9 ]{1,19}$/;
+const platesEntry = /^[0-9A-Za-z]{1,10}$/;
+
+/**
+ * A stored list, or an empty one when it is absent or not what the app wrote
+ * (another kind, or an entry the fields could not have written): a damaged
+ * list starts the history again and is replaced by the next addition.
+ */
+function listOf(prefs: Preferences, key: string, entry: RegExp): string[] {
+  const list = prefs.getStringList(key);
+  return list !== null && list.every((item) => entry.test(item)) ? list : [];
+}
+
 /**
  * What the app remembers between runs: queried card numbers with their design
  * ids, plates used for fuel tokens, and the theme choice. Store objects are
@@ -25,7 +40,7 @@ export class CardHistoryStore {
   async addCard(card: string, design: number): Promise<void> {
     if (card === "") return;
     const prefs = await this.preferences();
-    const cards = prefs.getStringList(cardsKey) ?? [];
+    const cards = listOf(prefs, cardsKey, cardEntry);
     if (cards.includes(card)) {
       // A design id, once stored, is never replaced by a later query.
       if (prefs.containsKey(card)) return;
@@ -41,7 +56,7 @@ export class CardHistoryStore {
 
   async deleteCard(card: string): Promise<void> {
     const prefs = await this.preferences();
-    const cards = prefs.getStringList(cardsKey) ?? [];
+    const cards = listOf(prefs, cardsKey, cardEntry);
     const index = cards.indexOf(card);
     if (index < 0) return;
     cards.splice(index, 1);
@@ -51,7 +66,7 @@ export class CardHistoryStore {
   }
 
   async listCards(): Promise<string[]> {
-    return (await this.preferences()).getStringList(cardsKey) ?? [];
+    return listOf(await this.preferences(), cardsKey, cardEntry);
   }
 
   async cardDesign(card: string): Promise<number | null> {
@@ -61,7 +76,7 @@ export class CardHistoryStore {
   async addVehicle(plates: string): Promise<void> {
     if (plates === "") return;
     const prefs = await this.preferences();
-    const vehicles = prefs.getStringList(vehiclesKey) ?? [];
+    const vehicles = listOf(prefs, vehiclesKey, platesEntry);
     if (vehicles.includes(plates)) return;
     vehicles.push(plates);
     void prefs.setStringList(vehiclesKey, vehicles);
@@ -70,7 +85,7 @@ export class CardHistoryStore {
 
   async deleteVehicle(plates: string): Promise<void> {
     const prefs = await this.preferences();
-    const vehicles = prefs.getStringList(vehiclesKey) ?? [];
+    const vehicles = listOf(prefs, vehiclesKey, platesEntry);
     const index = vehicles.indexOf(plates);
     if (index < 0) return;
     vehicles.splice(index, 1);
@@ -79,7 +94,7 @@ export class CardHistoryStore {
   }
 
   async listVehicles(): Promise<string[]> {
-    return (await this.preferences()).getStringList(vehiclesKey) ?? [];
+    return listOf(await this.preferences(), vehiclesKey, platesEntry);
   }
 
   async loadThemeMode(): Promise<ThemeMode> {

@@ -123,7 +123,7 @@ describe("sharedPreferences", () => {
     "keeps the values in memory for the session when %s cannot be read, and says so once",
     async (_case, refused) => {
       await AsyncStorage.setItem("pexaro.cards", '{"kind":"stringList","value":["x"]}');
-      jest.spyOn(AsyncStorage, refused).mockRejectedValue(new Error("access denied"));
+      jest.spyOn(AsyncStorage, refused).mockRejectedValueOnce(new Error("access denied"));
       const setItem = jest.spyOn(AsyncStorage, "setItem");
       const removeItem = jest.spyOn(AsyncStorage, "removeItem");
       setItem.mockClear();

@@ -172,6 +172,32 @@ describe("HttpTransport attempts", () => {
     expect(pauses).toEqual([1000, 1000]);
   });
 
+  it("waits a second between attempts unless told otherwise", async () => {
+    jest.useFakeTimers();
+    try {
+      const started: number[] = [];
+      const transport = new HttpTransport({
+        client: {
+          send: async () => {
+            started.push(Date.now());
+            return { status: 500, contentType: null, bodyBytes: new Uint8Array() };
+          },
+        },
+        debugMode: false,
+      });
+      const posted = transport.post("https://cards.test/tarjetas/1", fields);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(started).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(started).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(posted).resolves.toMatchObject({ statusCode: "500", failed: true });
+      expect(started.map((time) => time - started[0])).toEqual([0, 1000, 2000]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("stops at the first success after a failing status", async () => {
     const server = await serve((number, response) => {
       response.writeHead(number === 1 ? 503 : 200, { "Content-Type": "application/json" });
@@ -440,15 +466,24 @@ describe("HttpTransport response body", () => {
     expect(responseBodyText(`text/plain; charset="${name.toLowerCase()}"`, utf8("á"))).toBe(text);
   });
 
-  it.each(["ANSI_X3.4-1968", "us", "csASCII", "IBM367"])(
-    "applies US-ASCII strictly under its name %s",
-    (name) => {
-      expect(responseBodyText(`text/plain; charset="${name}"`, utf8("ok"))).toBe("ok");
-      expect(() =>
-        responseBodyText(`text/plain; charset="${name}"`, Buffer.from([0x80])),
-      ).toThrow();
-    },
-  );
+  it.each([
+    "US-ASCII",
+    "ANSI_X3.4-1968",
+    "iso-ir-6",
+    "ANSI_X3.4-1986",
+    "ISO_646.irv:1991",
+    "ISO646-US",
+    "us",
+    "IBM367",
+    "cp367",
+    "csASCII",
+  ])("applies US-ASCII strictly under its name %s", (name) => {
+    const contentType = `text/plain; charset="${name}"`;
+    expect(responseBodyText(contentType, Buffer.from([0x00, 0x6f, 0x6b, 0x7f]))).toBe("\0ok\x7f");
+    expect(() => responseBodyText(contentType, Buffer.from([0x6f, 0x80]))).toThrow(
+      "byte 0x80 at offset 1 is not US-ASCII",
+    );
+  });
 });
 
 describe("classifyNodeError", () => {

@@ -93,6 +93,10 @@ describe("parseMarkedJson", () => {
       String.raw`{"\u000bk": "\u000b1", "v": ["\u000B", "\u000b\u000b2.5", "x\u000b"]}`,
     ],
     ["a string that begins with an escaped backslash before u000b", String.raw`["\\u000b1", 1]`],
+    [
+      "strings whose sixth character is b or B, without the mark",
+      String.raw`["Pago bancario", "PAGO BANCARIO", "\u000c1", "\u0000b", "\\u000b"]`,
+    ],
     ["whitespace of every kind", ' \t\n\r{ "a" \n:\t1.5 ,\r\n"b" : [ -2 , 3e1 ] } \n'],
     ["numbers in nested objects", '{"a": {"b": [{"c": 1}, {"d": 0.25}]}, "e": []}'],
     ["a repeated key", '{"a": 1, "a": 2.5, "b": "x", "b": 3}'],

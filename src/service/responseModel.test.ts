@@ -1,3 +1,4 @@
+import * as fc from "fast-check";
 import {
   ResponseDecodeError,
   parseTargetResponse,
@@ -506,5 +507,253 @@ describe("encoders", () => {
     [1e-7, "1e-7"],
   ])("write the real %p as %p", (value, text) => {
     expect(realToText(value)).toBe(text);
+  });
+});
+
+// Generated answers: a small model of the record tree gives both the JSON text
+// (numbers written as a server may write them) and the values it stands for.
+
+/** A number token as written in the JSON text. */
+class NumberToken {
+  constructor(readonly text: string) {}
+}
+type Tree = null | boolean | string | NumberToken | Tree[] | { [key: string]: Tree };
+
+type Kind = "text" | "bool" | "integer" | "real" | "date" | Shape | { list: Shape };
+interface Shape {
+  fields: [key: string, kind: Kind, required: boolean][];
+}
+
+const fuelTypeShape: Shape = {
+  fields: [
+    ["claveTipoCombustible", "integer", true],
+    ["nombre", "text", true],
+  ],
+};
+const restrictionShape: Shape = {
+  fields: [
+    ["pedirOdometro", "text", true],
+    ["pedirPlacas", "text", true],
+    ["tipoCombustibles", { list: fuelTypeShape }, false],
+  ],
+};
+const cardInfoShape: Shape = {
+  fields: [
+    ["tarjetaId", "text", true],
+    ["disenoId", "integer", true],
+    ["intentosFallidosNip", "integer", true],
+    ["restriccion", restrictionShape, false],
+  ],
+};
+const movementShape: Shape = {
+  fields: [
+    ["movimientoFecha", "date", true],
+    ["movimientoConcepto", "text", true],
+    ["movimientoAbono", "real", true],
+    ["movimientoCargo", "real", true],
+    ["movimientoTarjetaSaldo", "real", true],
+  ],
+};
+const answerShape: Shape = {
+  fields: [
+    ["folio", "text", false],
+    ["activado", "bool", false],
+    ["mensaje", "text", false],
+    ["clave", "text", true],
+    ["saldo", "real", false],
+    ["servicioId", "text", false],
+    ["preautorizacionId", "integer", false],
+    ["restriccionSolicitarPreautorizacion", "bool", false],
+    ["preautorizacionTiempo", "integer", false],
+    ["movimientos", { list: movementShape }, false],
+    ["tarjeta", cardInfoShape, false],
+  ],
+};
+
+const isShape = (kind: Kind): kind is Shape => typeof kind === "object" && "fields" in kind;
+
+const texts = fc.oneof(
+  fc.string({ unit: "binary" }),
+  fc.string().map((text) => "\u000b" + text),
+  fc.constantFrom("CORRECTO", "Pago bancario", "PAGO BANCARIO", "1.5e3", "-0", ""),
+);
+
+/** A real within the amount range, written with a fraction, an exponent or as a whole number. */
+const reals = fc
+  .tuple(
+    fc.double({ min: -1e13, max: 1e13, minExcluded: true, maxExcluded: true, noNaN: true }),
+    fc.constantFrom("fraction", "exponent", "whole"),
+  )
+  .map(([value, style]) => {
+    const shortest = String(value);
+    if (style === "exponent") return new NumberToken(value.toExponential());
+    if (Number.isInteger(value) && !shortest.includes("e")) {
+      const whole = Object.is(value, -0) ? "-0" : shortest;
+      return new NumberToken(style === "whole" ? whole : `${whole}.0`);
+    }
+    return new NumberToken(shortest);
+  });
+
+const maxMillis = BigInt("8640000000000000");
+
+function valueOf(kind: Kind): fc.Arbitrary<Tree> {
+  if (kind === "text") return texts;
+  if (kind === "bool") return fc.boolean();
+  if (kind === "integer") return fc.maxSafeInteger().map((n) => new NumberToken(String(n)));
+  if (kind === "real") return reals;
+  if (kind === "date") {
+    return fc.bigInt({ min: -maxMillis, max: maxMillis }).map((n) => new NumberToken(String(n)));
+  }
+  if (isShape(kind)) return objectOf(kind);
+  return fc.array(objectOf(kind.list), { maxLength: 3 });
+}
+
+const absent = Symbol("absent");
+
+/** An object of the shape: optional fields absent, null or set, and keys nobody reads. */
+function objectOf(shape: Shape): fc.Arbitrary<Tree> {
+  const fields = shape.fields.map(([, kind, required]) =>
+    required ? valueOf(kind) : fc.oneof(fc.constant(absent), fc.constant(null), valueOf(kind)),
+  );
+  return fc
+    .tuple(fc.tuple(...fields), fc.option(fc.jsonValue({ maxDepth: 2 }), { nil: undefined }))
+    .map(([values, extra]) => {
+      const object: { [key: string]: Tree } = {};
+      shape.fields.forEach(([key], i) => {
+        if (values[i] !== absent) object[key] = values[i] as Tree;
+      });
+      if (extra !== undefined) object.desconocido = extra as Tree;
+      return object;
+    });
+}
+
+function writeTree(tree: Tree): string {
+  if (tree instanceof NumberToken) return tree.text;
+  if (Array.isArray(tree)) return `[${tree.map(writeTree).join(", ")}]`;
+  if (tree !== null && typeof tree === "object") {
+    const fields = Object.entries(tree).map(
+      ([key, item]) => `${JSON.stringify(key)}: ${writeTree(item)}`,
+    );
+    return `{${fields.join(", ")}}`;
+  }
+  return JSON.stringify(tree);
+}
+
+/** The values the tree stands for, as the records hold them: every field, absent ones null. */
+function expectedValues(tree: Tree, kind: Kind): unknown {
+  if (tree === null) return null;
+  if (tree instanceof NumberToken) {
+    const value = Number(tree.text);
+    return kind === "real" ? value : value === 0 ? 0 : value;
+  }
+  if (isShape(kind)) {
+    const object = tree as { [key: string]: Tree };
+    return Object.fromEntries(
+      kind.fields.map(([key, fieldKind]) => [
+        key,
+        key in object ? expectedValues(object[key], fieldKind) : null,
+      ]),
+    );
+  }
+  if (typeof kind === "object") {
+    return (tree as Tree[]).map((item) => expectedValues(item, kind.list));
+  }
+  return tree;
+}
+
+interface Site {
+  path: string;
+  parent: { [key: string]: Tree };
+  key: string;
+  kind: Kind;
+  required: boolean;
+}
+
+/** Every field present in the tree, and every required one, with its path. */
+function sitesOf(tree: Tree, shape: Shape, path = ""): Site[] {
+  const object = tree as { [key: string]: Tree };
+  const sites: Site[] = [];
+  for (const [key, kind, required] of shape.fields) {
+    const fieldPath = path === "" ? key : `${path}.${key}`;
+    if (!required && !(key in object)) continue;
+    sites.push({ path: fieldPath, parent: object, key, kind, required });
+    const value = object[key];
+    if (value === null || value === undefined) continue;
+    if (isShape(kind)) sites.push(...sitesOf(value, kind, fieldPath));
+    else if (typeof kind === "object") {
+      (value as Tree[]).forEach((item, i) =>
+        sites.push(...sitesOf(item, kind.list, `${fieldPath}[${i}]`)),
+      );
+    }
+  }
+  return sites;
+}
+
+const deleteKey = Symbol("delete");
+
+function copyOf(tree: Tree): Tree {
+  if (tree === null || typeof tree !== "object" || tree instanceof NumberToken) return tree;
+  if (Array.isArray(tree)) return tree.map(copyOf);
+  return Object.fromEntries(Object.entries(tree).map(([key, item]) => [key, copyOf(item)]));
+}
+const n = (text: string) => new NumberToken(text);
+
+/** What may replace a field so that the answer no longer fits: another kind, absence, a range. */
+function breakingValues(site: Site): (Tree | typeof deleteKey)[] {
+  const missing: (Tree | typeof deleteKey)[] = site.required ? [deleteKey, null] : [];
+  const { kind } = site;
+  if (kind === "text") return [...missing, n("1"), n("1.5"), true, {}, []];
+  if (kind === "bool") return [...missing, "true", n("1"), {}, []];
+  if (kind === "integer")
+    return [...missing, n("1.5"), n("1e3"), "1", false, n("9007199254740993")];
+  if (kind === "real")
+    return [...missing, "1.5", true, [], n("1e13"), n("-10000000000000.0"), n("1e400")];
+  if (kind === "date") {
+    return [...missing, n("0.0"), "0", true, n("8640000000000001"), n("-99999999999999999999")];
+  }
+  if (isShape(kind)) return [...missing, "x", n("1"), true, []];
+  return [...missing, "x", n("2"), false, {}, [n("1")]];
+}
+
+describe("decoders on generated answers", () => {
+  it("decode every conforming answer to its values and write it back the same", () => {
+    fc.assert(
+      fc.property(objectOf(answerShape), (tree) => {
+        const text = writeTree(tree);
+        const expected = expectedValues(tree, answerShape);
+        const decoded = parseTargetResponse(text);
+        expect(decoded).toEqual(expected);
+        // The log line's JSON holds the same values and reads back as the same answer.
+        expect(logged(decoded)).toEqual(expected);
+        expect(parseTargetResponse(targetResponseToJson(decoded))).toEqual(decoded);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("refuse an answer with any one field of the wrong kind, missing or out of range, naming it", () => {
+    fc.assert(
+      fc.property(objectOf(answerShape), fc.nat(), fc.nat(), (generated, at, choice) => {
+        // Each run breaks its own copy: fast-check hands the same tree to later runs.
+        const tree = copyOf(generated);
+        const sites = sitesOf(tree, answerShape);
+        const site = sites[at % sites.length];
+        const options = breakingValues(site);
+        const replacement = options[choice % options.length];
+        if (replacement === deleteKey) delete site.parent[site.key];
+        else site.parent[site.key] = replacement;
+        const text = writeTree(tree);
+        let thrown: unknown;
+        try {
+          parseTargetResponse(text);
+        } catch (error) {
+          thrown = error;
+        }
+        expect(thrown).toBeInstanceOf(ResponseDecodeError);
+        // A list holding a number fails at that element.
+        expect([site.path, `${site.path}[0]`]).toContain((thrown as ResponseDecodeError).path);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -274,18 +274,25 @@ describe("queryBalance", () => {
     ]);
   });
 
-  it("a failed exchange opens the message page titled for the balance", async () => {
-    await renderStack(routeNames);
-    replies = [connectionFailure];
-    const result = await run(() => newController().queryBalance(card, nip, false));
-    expect(result.status).toBe(StatusRequest.exception);
-    expect(stack()[1]).toEqual({
-      name: "message",
-      params: { message: result.message, title: "Balance Card", type: TypeMessage.error },
-    });
-    expect(result.message).toContain("communication error");
-    expect(messenger.texts).toEqual([]);
-  });
+  it.each([
+    ["en", "Balance Card", "communication error"],
+    ["es", "Consultar Tarjeta", "error de comunicación"],
+  ] as const)(
+    "a failed exchange opens the message page titled for the balance (%s)",
+    async (language, title, text) => {
+      messenger = mountMessenger(language);
+      await renderStack(routeNames);
+      replies = [connectionFailure];
+      const result = await run(() => newController().queryBalance(card, nip, false));
+      expect(result.status).toBe(StatusRequest.exception);
+      expect(stack()[1]).toEqual({
+        name: "message",
+        params: { message: result.message, title, type: TypeMessage.error },
+      });
+      expect(result.message).toContain(text);
+      expect(messenger.texts).toEqual([]);
+    },
+  );
 
   it.each<[ConnectionKind[], string]>([
     [[], "No internet connection"],
@@ -460,25 +467,46 @@ describe("requestToken", () => {
     expect(sent).toEqual([]);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])("with debug mode %s the fuel answer is logged %i times", async (debug, times) => {
-    loadEnv(debug);
-    const log = jest.spyOn(console, "log").mockImplementation(() => {});
-    replies = [fuelAnswer("MULTI", "N", "S")];
-    await run(() => newController().requestToken(card, nip, false));
-    const lines = log.mock.calls.filter(([line]) => String(line).startsWith("BalanceView: "));
-    expect(lines).toHaveLength(times);
-    if (times > 0) {
-      expect(JSON.parse(String(lines[0][0]).slice("BalanceView: ".length))).toMatchObject({
-        clave: "CORRECTO",
-        servicioId: "MULTI",
+  const withoutFuelTypes: Answer = {
+    clave: "CORRECTO",
+    servicioId: "COMBUSTIBLE",
+    tarjeta: tarjeta({ restriccion: { pedirOdometro: "S", pedirPlacas: "S" } }),
+  };
+
+  it.each<[boolean, string, number, Answer, unknown]>([
+    [true, "with fuel types", 1, fuelAnswer("MULTI", "N", "S"), [gasolina]],
+    [true, "without fuel types", 1, withoutFuelTypes, null],
+    [false, "with fuel types", 0, fuelAnswer("MULTI", "N", "S"), [gasolina]],
+  ])(
+    "with debug mode %s the fuel answer %s is logged %i times, the card masked",
+    async (debug, _, times, answer, fuelTypes) => {
+      loadEnv(debug);
+      await renderStack(routeNames);
+      const log = jest.spyOn(console, "log").mockImplementation(() => {});
+      replies = [answer];
+      await run(() => newController().requestToken(card, nip, false));
+      const lines = log.mock.calls.filter(([line]) => String(line).startsWith("BalanceView: "));
+      expect(lines).toHaveLength(times);
+      if (times > 0) {
+        const line = String(lines[0][0]);
+        expect(JSON.parse(line.slice("BalanceView: ".length))).toMatchObject({
+          clave: "CORRECTO",
+          servicioId: answer.servicioId,
+          tarjeta: {
+            tarjetaId: "•••• •••• •••• 9012",
+            restriccion: { tipoCombustibles: fuelTypes },
+          },
+        });
+        expect(line).not.toContain(nip);
+      }
+      // The form opens either way, with the fuel types or none.
+      expect(stack()[1]).toMatchObject({
+        name: "params_fuel_form",
+        params: { fuelTypes: fuelTypes ?? [] },
       });
-      expect(String(lines[0][0])).not.toContain(nip);
-    }
-    log.mockRestore();
-  });
+      log.mockRestore();
+    },
+  );
 });
 
 describe("requestFuelToken", () => {
@@ -540,12 +568,19 @@ describe("requestFuelToken", () => {
     expect(history.addVehicle).toHaveBeenCalledWith("ABC123");
   });
 
-  it("a refusal shows the service's message and stays on the form", async () => {
+  it.each<[string, Answer, string]>([
+    [
+      "the service's message",
+      { clave: "PLACAS", mensaje: "Placas no registradas" },
+      "Placas no registradas",
+    ],
+    ["an empty notice without mensaje", { clave: "PLACAS" }, ""],
+  ])("a refusal shows %s and stays on the form", async (_, refusal, notice) => {
     await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
-    replies = [{ clave: "PLACAS", mensaje: "Placas no registradas" }];
+    replies = [refusal];
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
-    expect(messenger.texts).toEqual(["Placas no registradas"]);
+    expect(messenger.texts).toEqual([notice]);
     expect(stackNames()).toEqual(["root", "params_fuel_form"]);
     expect(history.addVehicle).not.toHaveBeenCalled();
   });

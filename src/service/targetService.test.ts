@@ -289,34 +289,43 @@ describe("sendCardOperation classification", () => {
 });
 
 describe("crash reports of card operations", () => {
-  it("a failed exchange sets both keys, then records a non-fatal error with the last body", async () => {
-    const calls: unknown[][] = [];
-    const reporting: CrashReporting = {
-      setCustomKey: async (...args) => void calls.push(["setCustomKey", ...args]),
-      recordError: async (...args) => void calls.push(["recordError", ...args]),
-      recordFrameworkError: async (...args) => void calls.push(["recordFrameworkError", ...args]),
-    };
-    const service = new TargetService({
-      baseUrl: "cards.example.test",
-      transport: new RecordingTransport([
-        { body: "third 500 body", statusCode: "500", failed: true },
-      ]),
-      deviceInfo: new FakeDeviceInfo(),
-      reportFailure: (exception, reason, stack) =>
-        reportCardOperationFailure(exception, reason, stack, reporting),
-    });
-    await service.sendCardOperation(
+  it.each([
+    [
+      "a failed exchange",
       TargetOptions.consultarSaldo,
-      "4111",
-      new Map([["nip", "1234"]]),
-    );
-    const stack = calls[1][2];
-    expect(typeof stack).toBe("string");
-    expect(calls).toEqual([
-      ["setCustomKey", "customException", "consultarSaldo"],
-      ["setCustomKey", "customStackTrace", stack],
-      ["recordError", "consultarSaldo", stack, { reason: "third 500 body", fatal: false }],
-    ]);
-    expect(JSON.stringify(calls)).not.toContain("1234");
-  });
+      { body: "third 500 body", statusCode: "500", failed: true },
+    ],
+    [
+      "a refusal",
+      TargetOptions.cancelarTarjeta,
+      { body: '{"clave": "CANCELADA"}', statusCode: "200", failed: false },
+    ],
+  ] as const)(
+    "%s sets both keys, then records a non-fatal error with the body and the current stack",
+    async (_, option, transportResult) => {
+      const calls: unknown[][] = [];
+      const reporting: CrashReporting = {
+        setCustomKey: async (...args) => void calls.push(["setCustomKey", ...args]),
+        recordError: async (...args) => void calls.push(["recordError", ...args]),
+        recordFrameworkError: async (...args) => void calls.push(["recordFrameworkError", ...args]),
+      };
+      const service = new TargetService({
+        baseUrl: "cards.example.test",
+        transport: new RecordingTransport([transportResult]),
+        deviceInfo: new FakeDeviceInfo(),
+        reportFailure: (exception, reason, stack) =>
+          reportCardOperationFailure(exception, reason, stack, reporting),
+      });
+      await service.sendCardOperation(option, "4111", new Map([["nip", "1234"]]));
+      const stack = calls[1][2];
+      // The stack of the call that reported, not any text.
+      expect(stack).toMatch(/^Error\b[^]*\bat [^]*targetService\.ts:\d+:\d+/);
+      expect(calls).toEqual([
+        ["setCustomKey", "customException", option],
+        ["setCustomKey", "customStackTrace", stack],
+        ["recordError", option, stack, { reason: transportResult.body, fatal: false }],
+      ]);
+      expect(JSON.stringify(calls)).not.toContain("1234");
+    },
+  );
 });
