@@ -4,6 +4,7 @@ import { requestNotificationPermission, setUpMessaging } from "../notifications/
 import { NotificationService } from "../notifications/notificationService";
 import { initializeFirebase } from "../platform/firebase";
 import { sharedPreferences } from "../platform/preferences";
+import { log } from "../platform/log";
 import { setSystemBarsStyle } from "../platform/systemBars";
 import { appConfig, type PackagedEnvFile } from "./config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
@@ -16,7 +17,7 @@ import { themeModeHolder } from "./theme/themeMode";
  * it: no error hook is installed and no screen is shown.
  */
 export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void> {
-  console.log("app initialized whit .env.prod");
+  log("app initialized whit .env.prod");
   appConfig.load(envFile);
   setSystemBarsStyle();
   await initializeFirebase(appConfig.appName);

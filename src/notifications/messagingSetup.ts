@@ -1,5 +1,6 @@
 import { appConfig } from "../app/config/appConfig";
 import { localNotifications } from "../platform/localNotifications";
+import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";
 import { messaging } from "../platform/messaging";
 import type {
@@ -25,7 +26,7 @@ const defaultDeps: MessagingDeps = {
 
 /** Notes that the app was opened from a notification; nothing else follows. */
 export function handleOpenedMessage(_message: RemoteMessage): void {
-  console.log("mesageeeeee background");
+  log("mesageeeeee background");
 }
 
 /**
@@ -37,9 +38,9 @@ export async function setUpMessaging(deps: MessagingDeps = defaultDeps): Promise
   try {
     if (deps.debugMode()) {
       const token = await deps.messaging.getToken();
-      if (token) console.log(`Token del dispositivo: ${token}`);
+      if (token) log(`Token del dispositivo: ${token}`);
       const installationId = await deps.messaging.getInstallationId();
-      if (installationId) console.log(`ID de instalación del dispositivo: ${installationId}`);
+      if (installationId) log(`ID de instalación del dispositivo: ${installationId}`);
     }
     deps.messaging.onMessage((message) => {
       // A failure to show reaches the platform error hook.
@@ -49,9 +50,9 @@ export async function setUpMessaging(deps: MessagingDeps = defaultDeps): Promise
     const initial = await deps.messaging.getInitialMessage();
     if (initial) handleOpenedMessage(initial);
   } catch (error) {
-    console.log("------------- Error Configuring Firebase ------");
-    console.log(error instanceof Error ? error.message : String(error));
-    console.log("-----------------------------------------------");
+    log("------------- Error Configuring Firebase ------");
+    log(error instanceof Error ? error.message : String(error));
+    log("-----------------------------------------------");
   }
 }
 
@@ -77,6 +78,6 @@ export async function requestNotificationPermission(
 ): Promise<void> {
   const status = await deps.messaging.requestPermission(permissionOptions);
   if (deps.debugMode()) {
-    console.log(permissionLines[status] ?? "Permisos de notificación denegados");
+    log(permissionLines[status] ?? "Permisos de notificación denegados");
   }
 }

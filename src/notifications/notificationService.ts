@@ -1,6 +1,7 @@
 import { identityHashCode } from "../app/state/identityHash";
 import { tr } from "../app/language/texts";
 import { localNotifications } from "../platform/localNotifications";
+import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";
 import type { RemoteMessage } from "../platform/messaging.types";
 
@@ -19,9 +20,9 @@ const noChannel = "null";
 /** Called when the user taps one of the app's notifications while it runs. */
 export function onNotificationTap(payload: string | undefined): void {
   if (payload === undefined) return;
-  console.log("------------Notification payload-----------------");
-  console.log(payload);
-  console.log("-------------------------------------------------");
+  log("------------Notification payload-----------------");
+  log(payload);
+  log("-------------------------------------------------");
 }
 
 /** Shows push messages that arrive in the foreground as local notifications. */
@@ -41,9 +42,9 @@ export class NotificationService {
   async showForegroundMessage(message: RemoteMessage): Promise<void> {
     const { notification } = message;
     const android = notification?.android;
-    console.log("mesageeee");
-    console.log(String(android !== undefined && android !== null));
-    console.log(String(notification !== undefined && notification !== null));
+    log("mesageeee");
+    log(String(android !== undefined && android !== null));
+    log(String(notification !== undefined && notification !== null));
     if (!notification || !android) return;
     const channel = android.channelId ?? noChannel;
     await this.facility.show({

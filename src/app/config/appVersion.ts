@@ -1,12 +1,13 @@
 import { packageInfo } from "../../platform/packageInfo";
 import type { PackageInfoSource } from "../../platform/packageInfo.types";
+import { log } from "../../platform/log";
 
 /** The installed version name; "0.0.0" when the platform cannot tell. */
 export async function appVersion(source: PackageInfoSource = packageInfo): Promise<string> {
   try {
     return (await source.getPackageInfo()).version;
   } catch (error) {
-    console.log("Error getting app version: " + String(error));
+    log("Error getting app version: " + String(error));
     return "0.0.0";
   }
 }

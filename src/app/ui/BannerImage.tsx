@@ -2,6 +2,7 @@ import { Image } from "expo-image";
 import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
+import { log } from "../../platform/log";
 import { orange } from "../theme/theme";
 
 const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.png");
@@ -48,7 +49,7 @@ export const BannerImage = memo(function BannerImage({
       key={url}
       url={url}
       onFailure={() => {
-        console.log("Error loading image: " + url);
+        log("Error loading image: " + url);
         setFailedUrl(url);
       }}
     />
