@@ -89,7 +89,9 @@ function balanceErrorText(result: RequestResult): string {
  * Runs each card operation for the pages, from the connectivity test to what
  * the user sees next: a route, a full-page message or a notice. Navigation and
  * notices go through the global keys, so an operation that ends after its page
- * has gone still lands. Failures that the service does not classify reject.
+ * has gone still lands: each one notes the page it started on, and a page
+ * meant to take that page's place is pushed instead once the user has left
+ * it. Failures that the service does not classify reject.
  */
 export class TargetOperationsController {
   readonly service: CardOperationSender;
