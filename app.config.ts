@@ -47,6 +47,7 @@ const config: ExpoConfig = {
       messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID,
       projectId: env.FIREBASE_PROJECT_ID,
       storageBucket: env.FIREBASE_STORAGE_BUCKET,
+      databaseURL: env.FIREBASE_DATABASE_URL ?? "",
     },
   },
 };

@@ -1,16 +1,51 @@
-// Unit and screen tests run under the React Native preset. The Android-only
-// libraries (Firebase, notifee) have no JavaScript side that runs here: tests
-// inject fakes through the platform interfaces instead.
+// Two projects. "app" runs unit and screen tests under the React Native preset;
+// there the Android-only libraries (Firebase, notifee) fail loudly when used, and
+// tests inject fakes through the platform interfaces. "android" runs the tests
+// named *.android.test.ts of the Android layers against the libraries' own
+// JavaScript on the Android platform, with only their native modules stubbed.
+const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
+
+const transformIgnorePatterns = [
+  "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@notifee|react-navigation|@react-navigation))",
+  "/node_modules/@react-native/babel-preset/",
+];
+const packagedEnv = { "^packaged-env$": "<rootDir>/jest/packagedEnv.js" };
+const androidTests = "\\.android\\.test\\.[jt]sx?$";
+
 module.exports = {
-  preset: "jest-expo",
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
-  moduleNameMapper: {
-    "^packaged-env$": "<rootDir>/jest/packagedEnv.js",
-    "^@react-native-firebase/(.*)$": "<rootDir>/jest/unavailableNativeLibrary.js",
-    "^@notifee/react-native$": "<rootDir>/jest/unavailableNativeLibrary.js",
-  },
-  setupFiles: ["<rootDir>/jest/setup.js"],
   // On a cold cache the first render of a screen suite transforms most of
   // React Native first; the limit is a guard against hangs, not a speed goal.
   testTimeout: 60000,
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", androidTests],
+      moduleNameMapper: {
+        ...packagedEnv,
+        "^@react-native-firebase/(.*)$": "<rootDir>/jest/unavailableNativeLibrary.js",
+        "^@notifee/react-native$": "<rootDir>/jest/unavailableNativeLibrary.js",
+      },
+      setupFiles: ["<rootDir>/jest/setup.js"],
+    },
+    {
+      displayName: "android",
+      preset: "jest-expo/android",
+      testMatch: ["<rootDir>/src/**/*.android.test.[jt]s?(x)"],
+      transformIgnorePatterns,
+      // The Android preset's own transform finds no Babel preset in a project
+      // without a Babel config: bring the one the default preset resolves.
+      transform: {
+        "\\.[jt]sx?$": [
+          "babel-jest",
+          {
+            ...resolveBabelOptions(__dirname),
+            caller: { name: "metro", bundler: "metro", platform: "android" },
+          },
+        ],
+      },
+      moduleNameMapper: packagedEnv,
+      setupFiles: ["<rootDir>/jest/setup.js"],
+    },
+  ],
 };

@@ -5,4 +5,6 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** Realtime Database address; the app uses none, so it is empty unless configured. */
+  databaseURL?: string;
 }
