@@ -1,8 +1,9 @@
-// Two projects. "app" runs unit and screen tests under the React Native preset;
+// Three projects. "app" runs unit and screen tests under the React Native preset;
 // there the Android-only libraries (Firebase, notifee) fail loudly when used, and
 // tests inject fakes through the platform interfaces. "android" runs the tests
 // named *.android.test.ts of the Android layers against the libraries' own
 // JavaScript on the Android platform, with only their native modules stubbed.
+// "node" runs *.node.test.ts on plain Node, whose fetch the preset replaces.
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
 
 const transformIgnorePatterns = [
@@ -11,6 +12,7 @@ const transformIgnorePatterns = [
 ];
 const packagedEnv = { "^packaged-env$": "<rootDir>/jest/packagedEnv.js" };
 const androidTests = "\\.android\\.test\\.[jt]sx?$";
+const nodeTests = "\\.node\\.test\\.[jt]sx?$";
 
 module.exports = {
   // On a cold cache the first render of a screen suite transforms most of
@@ -20,7 +22,7 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
-      testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", androidTests],
+      testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", androidTests, nodeTests],
       moduleNameMapper: {
         ...packagedEnv,
         "^@react-native-firebase/(.*)$": "<rootDir>/jest/unavailableNativeLibrary.js",
@@ -46,6 +48,12 @@ module.exports = {
       },
       moduleNameMapper: packagedEnv,
       setupFiles: ["<rootDir>/jest/setup.js"],
+    },
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/src/**/*.node.test.[jt]s?(x)"],
+      transform: { "\\.[jt]sx?$": ["babel-jest", resolveBabelOptions(__dirname)] },
     },
   ],
 };

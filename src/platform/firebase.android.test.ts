@@ -30,7 +30,7 @@ const native = {
 let initializeFirebase: typeof InitializeFirebase;
 beforeAll(() => {
   NativeModules.RNFBAppModule = native;
-  ({ initializeFirebase } = require("./firebase"));
+  ({ initializeFirebase } = jest.requireActual("./firebase.native"));
 });
 beforeEach(() => native.initializeApp.mockClear());
 
@@ -41,7 +41,7 @@ describe("initializeFirebase over @react-native-firebase/app", () => {
     expect(native.initializeApp).toHaveBeenCalledTimes(1);
     expect(native.initializeApp.mock.calls[0][0]).toEqual({ ...options, databaseURL: "" });
     expect(native.initializeApp.mock.calls[0][1]).toMatchObject({ name: "pexaro" });
-    const { getApps } = require("@react-native-firebase/app");
+    const { getApps } = jest.requireActual("@react-native-firebase/app");
     expect(getApps().map((app: { name: string }) => app.name)).toEqual(["[DEFAULT]", "pexaro"]);
 
     await initializeFirebase("pexaro", options);

@@ -1,5 +1,5 @@
 import { RecordingCrashReporting } from "../testing/recordingCrashReporting";
-import { reportCardOperationFailure } from "./crashReports";
+import { maxReasonLength, reportCardOperationFailure } from "./crashReports";
 
 const stack = "Error\n    at sendCardOperation (targetService.ts:40:11)";
 
@@ -42,6 +42,21 @@ describe("reportCardOperationFailure", () => {
       reason: '{"mensaje": "Tarjeta •••• •••• •••• 0001 bloqueada"}',
       fatal: false,
     });
+  });
+
+  it.each([
+    ["a reason of the most length whole", "a".repeat(maxReasonLength), "a".repeat(maxReasonLength)],
+    [
+      "the head of a longer one and how much is left out",
+      "b".repeat(5 * 1024 * 1024),
+      `${"b".repeat(maxReasonLength)}… (${5 * 1024 * 1024 - maxReasonLength} more characters)`,
+    ],
+  ])("records %s", (_, reason, reported) => {
+    const reporting = new RecordingCrashReporting();
+
+    reportCardOperationFailure("consultarSaldo", reason, stack, reporting);
+
+    expect(reporting.calls.at(-1)).toMatchObject({ call: "recordError", reason: reported });
   });
 
   it("goes on when the service rejects or throws", async () => {

@@ -2,6 +2,15 @@ import { crashReporting as defaultReporting } from "../platform/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting.types";
 import { maskCardNumbers } from "../platform/log";
 
+/** The most of a reason a report carries: an answer body can be megabytes. */
+export const maxReasonLength = 4096;
+
+/** The reason as reported: its head, and how much was left out. */
+export function reportedReason(reason: string): string {
+  if (reason.length <= maxReasonLength) return reason;
+  return `${reason.slice(0, maxReasonLength)}… (${reason.length - maxReasonLength} more characters)`;
+}
+
 /** Reports a failed or refused card operation; none of the calls is awaited. */
 export function reportCardOperationFailure(
   exception: string,
@@ -12,7 +21,9 @@ export function reportCardOperationFailure(
   const masked = maskingCardNumbers(reporting);
   startReport(() => masked.setCustomKey("customException", exception));
   startReport(() => masked.setCustomKey("customStackTrace", stackTrace));
-  startReport(() => masked.recordError(exception, stackTrace, { reason, fatal: false }));
+  startReport(() =>
+    masked.recordError(exception, stackTrace, { reason: reportedReason(reason), fatal: false }),
+  );
 }
 
 /**

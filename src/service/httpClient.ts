@@ -4,7 +4,7 @@ export interface HttpRequest {
   /** A complete absolute URL. */
   url: string;
   headers: Readonly<Record<string, string>>;
-  body: Uint8Array;
+  body: Uint8Array<ArrayBuffer>;
 }
 
 /** A completed exchange: whatever the status, the whole body has been read. */
@@ -51,4 +51,30 @@ export class SocketFailure extends Error {
 /** The request could not be prepared or was rejected as an argument (a bad URL, a bad field). */
 export class ProgramFailure extends Error {
   override name = "ProgramFailure";
+}
+
+/**
+ * The answer came from another address than the request's: a redirect, which is
+ * never followed. Its status where the platform tells it; browsers and React
+ * Native's networking hide it (null).
+ */
+export class RedirectFailure extends Error {
+  override name = "RedirectFailure";
+  readonly status: number | null;
+
+  constructor(status: number | null) {
+    super(`Redirect refused${status === null ? "" : ` (status ${status})`}`);
+    this.status = status;
+  }
+}
+
+/**
+ * The largest answer a client reads, far above the largest real one (a balance
+ * with its movements is some kilobytes): a bigger one ends the attempt as a
+ * socket failure instead of filling the memory.
+ */
+export const maxResponseBytes = 5 * 1024 * 1024;
+
+export function oversizeFailure(): SocketFailure {
+  return new SocketFailure(`Answer larger than ${maxResponseBytes} bytes`, null);
 }

@@ -5,7 +5,13 @@ import net from "node:net";
 import tls from "node:tls";
 import { generate } from "selfsigned";
 
-import { SocketFailure, TimeoutFailure, TlsHandshakeFailure } from "./httpClient";
+import {
+  maxResponseBytes,
+  RedirectFailure,
+  SocketFailure,
+  TimeoutFailure,
+  TlsHandshakeFailure,
+} from "./httpClient";
 import { HttpTransport, responseBodyText } from "./httpTransport";
 import { classifyNodeError, NodeHttpClient } from "./nodeClient";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
@@ -375,6 +381,64 @@ describe("HttpTransport failures", () => {
       expect(server.connections()).toBe(3);
     },
   );
+});
+
+describe("HttpTransport refusals", () => {
+  it("counts a redirect as a failed attempt with its status and never follows it", async () => {
+    const target = await serve(reply(200, "{}"));
+    const server = await serve((_number, response) => {
+      response.writeHead(307, { Location: target.url.replace("https:", "http:") });
+      response.end("moved");
+    });
+    const { transport } = transportFor();
+
+    const result = await transport.post(server.url, fields);
+
+    expect(result).toEqual({ body: "moved", statusCode: "307", failed: true });
+    expect(server.requests).toHaveLength(3);
+    expect(target.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["declares a length over the cap", { "Content-Length": String(maxResponseBytes + 1) }],
+    ["sends more than the cap without a length", {}],
+  ])("fails as a socket failure when the answer %s", async (_, headers) => {
+    const server = await serve((_number, response) => {
+      response.writeHead(500, { "Content-Type": "text/plain", ...headers });
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      const write = () => {
+        while (!response.destroyed && response.write(chunk));
+        if (!response.destroyed) response.once("drain", write);
+      };
+      write();
+    });
+    const { transport } = transportFor();
+
+    await expect(transport.post(server.url, fields)).resolves.toEqual({
+      body: `Answer larger than ${maxResponseBytes} bytes`,
+      statusCode: "null",
+      failed: true,
+    });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it("reports a redirect whose status the platform hides with the status null", async () => {
+    const transport = new HttpTransport({
+      client: {
+        send: async () => {
+          throw new RedirectFailure(null);
+        },
+      },
+      debugMode: false,
+      pause: async () => {},
+    });
+
+    await expect(transport.post("https://127.0.0.1/tarjetas/1", fields)).resolves.toEqual({
+      body: "Redirect refused",
+      statusCode: "null",
+      failed: true,
+    });
+  });
 });
 
 describe("HttpTransport propagated failures", () => {

@@ -5,6 +5,7 @@ import { tr } from "../app/language/texts";
 import { log } from "../platform/log";
 import {
   ProgramFailure,
+  RedirectFailure,
   SocketFailure,
   TimeoutFailure,
   TlsHandshakeFailure,
@@ -12,7 +13,7 @@ import {
   type HttpResponse,
 } from "./httpClient";
 import type { TransportResult } from "./transportResult";
-import { createXhrClient } from "./xhrClient";
+import { createPlatformClient } from "./platformClient";
 
 export const attemptsPerPost = 3;
 export const pauseBetweenAttemptsMs = 1000;
@@ -92,6 +93,9 @@ function caughtFailureResult(error: unknown): TransportResult | null {
       statusCode: "402",
       failed: true,
     };
+  }
+  if (error instanceof RedirectFailure) {
+    return { body: error.message, statusCode: String(error.status), failed: true };
   }
   if (error instanceof SocketFailure) {
     return { body: error.message, statusCode: String(error.port), failed: true };
@@ -202,10 +206,10 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 let processTransport: HttpTransport | null = null;
 
-/** The transport of the process, created on first use over the platform's XMLHttpRequest. */
+/** The transport of the process, created on first use over the platform's HTTP client. */
 export function httpTransport(): HttpTransport {
   return (processTransport ??= new HttpTransport({
-    client: createXhrClient(),
+    client: createPlatformClient(),
     debugMode: appConfig.debugMode,
   }));
 }

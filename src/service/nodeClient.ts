@@ -3,6 +3,8 @@
 import https from "node:https";
 
 import {
+  maxResponseBytes,
+  oversizeFailure,
   ProgramFailure,
   SocketFailure,
   TimeoutFailure,
@@ -19,7 +21,10 @@ export interface NodeClientOptions {
   timeoutMs?: number;
 }
 
-/** One connection per request (no agent is shared); certificates are always verified. */
+/**
+ * One connection per request (no agent is shared); certificates are always
+ * verified. Redirects are not followed: a 3xx is an answer like any other.
+ */
 export class NodeHttpClient implements HttpClient {
   private readonly ca: NodeClientOptions["ca"];
   private readonly timeoutMs: number;
@@ -63,7 +68,17 @@ export class NodeHttpClient implements HttpClient {
 
       outgoing.on("response", (incoming) => {
         const chunks: Buffer[] = [];
-        incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
+        let length = 0;
+        const refuseOversize = () => {
+          settle(() => reject(oversizeFailure()));
+          outgoing.destroy();
+        };
+        if (Number(incoming.headers["content-length"]) > maxResponseBytes) return refuseOversize();
+        incoming.on("data", (chunk: Buffer) => {
+          length += chunk.byteLength;
+          if (length > maxResponseBytes) return refuseOversize();
+          chunks.push(chunk);
+        });
         incoming.on("error", fail);
         incoming.on("end", () =>
           settle(() =>
