@@ -294,6 +294,21 @@ describe("CardHistoryStore theme mode", () => {
   });
 });
 
+describe("CardHistoryStore theme choice write", () => {
+  it("resolves only once the choice has reached the disk, as ending the run right after needs", async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await write(key, value);
+    });
+
+    await new CardHistoryStore().setDarkMode(true);
+
+    expect(await AsyncStorage.getItem("pexaro.isDarkMode")).toContain("true");
+  });
+});
+
 describe("cardDesignImage", () => {
   const picture = (name: string) =>
     expect.objectContaining({ testUri: expect.stringContaining(name) });

@@ -32,7 +32,8 @@ function listOf(prefs: Preferences, key: string, entry: RegExp): string[] {
  *
  * Each operation waits for the preferences only once, before it reads, and
  * then reads, changes and writes without yielding, so concurrent operations
- * never lose each other's changes. Writes are not awaited.
+ * never lose each other's changes. Writes are not awaited, but for the theme
+ * choice's.
  */
 export class CardHistoryStore {
   constructor(private readonly preferences: () => Promise<Preferences> = sharedPreferences) {}
@@ -103,8 +104,9 @@ export class CardHistoryStore {
     return dark ? "dark" : "light";
   }
 
+  /** Waits for the write: the run ends right after it, to start in the new theme. */
   async setDarkMode(dark: boolean): Promise<void> {
-    void (await this.preferences()).setBool(darkModeKey, dark);
+    await (await this.preferences()).setBool(darkModeKey, dark);
   }
 }
 

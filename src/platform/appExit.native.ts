@@ -1,14 +1,14 @@
-import { BackHandler } from "react-native";
+import { endProcess } from "../../modules/app-exit";
 import type { AppExit } from "./appExit.types";
 
-// Android: finishing the activity is what the back action does on the first
-// screen; React Native offers no plain process exit without a native module.
+// Android: BackHandler.exitApp() would only move the root activity to the back
+// (Android 12 and later), keeping the process and its state, the error page
+// included. Our module removes the task and ends the process, so the next
+// start is a fresh one.
 export const appExit: AppExit = {
   closeScreen() {
-    BackHandler.exitApp();
+    endProcess();
     return true;
   },
-  endProcess() {
-    BackHandler.exitApp();
-  },
+  endProcess,
 };
