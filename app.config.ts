@@ -2,7 +2,9 @@ import type { ExpoConfig } from "expo/config";
 
 // Firebase settings come from the environment of the Android build and are never
 // committed: GOOGLE_SERVICES_JSON is the path of the project's google-services.json,
-// the FIREBASE_* variables are the options of the named Firebase app.
+// the FIREBASE_* variables are the options of the named Firebase app. Gradle
+// evaluates this file again when it builds, so they must be set there too. The
+// release keystore comes from the PEXARO_RELEASE_* settings (withReleaseSigning).
 const env = process.env;
 
 // The Android build number; the web build, which is no installed package, shows
@@ -21,6 +23,18 @@ const config: ExpoConfig = {
     package: "mx.com.pexaro.app",
     versionCode,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    // Permissions the libraries or Expo's template bring that the app never uses.
+    blockedPermissions: [
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.SCHEDULE_EXACT_ALARM",
+      "android.permission.USE_EXACT_ALARM",
+      "android.permission.FOREGROUND_SERVICE",
+      "android.permission.ACCESS_NOTIFICATION_POLICY",
+      "android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS",
+    ],
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",
       monochromeImage: "./assets/launcher_icon_foreground.png",
@@ -32,10 +46,16 @@ const config: ExpoConfig = {
     "expo-asset",
     "expo-image",
     "expo-localization",
-    "expo-status-bar",
+    // Dark icons on transparent bars from the first frame, before the JavaScript
+    // sets the same at start; no contrast scrim behind 3-button navigation.
+    ["expo-status-bar", { style: "dark" }],
+    ["expo-navigation-bar", { style: "dark", enforceContrast: false }],
+    // Only the debug build's own manifest lets Metro's clear-text traffic through.
+    ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
     "./plugins/withLauncherIconName",
+    "./plugins/withReleaseSigning",
     // The app creates this channel at start (defaultChannelId).
     ["./plugins/withNotifications", { channelId: "avisos" }],
   ],

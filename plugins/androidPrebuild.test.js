@@ -1,0 +1,139 @@
+/** @jest-environment node */
+// Runs `expo prebuild -p android` on a copy of the project with the placeholder
+// google-services.json (fake project values, no secret) and reads what the
+// Android build would be made of: the manifest, the theme and app/build.gradle.
+const { spawnSync } = require("child_process");
+const fs = require("fs");
+const os = require("os");
+const path = require("path");
+const { afterAll, beforeAll, describe, expect, it } = require("@jest/globals");
+const { releaseSigningSettings } = require("./withReleaseSigning");
+
+const root = path.join(__dirname, "..");
+const copied = ["app.config.ts", "package.json", "assets", "build-tools", "modules", "plugins"];
+
+let projectRoot;
+let mainDir;
+
+beforeAll(() => {
+  projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), "android-prebuild-"));
+  for (const entry of copied) {
+    fs.cpSync(path.join(root, entry), path.join(projectRoot, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, "node_modules"), path.join(projectRoot, "node_modules"), "dir");
+  const environment = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+  for (const name of releaseSigningSettings) delete environment[name];
+  const prebuild = spawnSync(
+    process.execPath,
+    [
+      path.join(root, "node_modules", "expo", "bin", "cli"),
+      "prebuild",
+      "-p",
+      "android",
+      "--no-install",
+    ],
+    {
+      cwd: projectRoot,
+      encoding: "utf8",
+      env: {
+        ...environment,
+        GOOGLE_SERVICES_JSON: "./build-tools/placeholder-google-services.json",
+      },
+    },
+  );
+  if (prebuild.status !== 0)
+    throw new Error(`prebuild failed:\n${prebuild.stdout}${prebuild.stderr}`);
+  mainDir = path.join(projectRoot, "android", "app", "src", "main");
+}, 120000);
+
+afterAll(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
+
+const read = (...parts) => fs.readFileSync(path.join(projectRoot, ...parts), "utf8");
+const manifest = () => read("android", "app", "src", "main", "AndroidManifest.xml");
+
+/** The permission lines of the manifest, by name: "keep" or "remove". */
+function permissions() {
+  const found = {};
+  for (const [line] of manifest().matchAll(/<uses-permission [^>]*>/g)) {
+    const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(line)[1];
+    found[name] = line.includes('tools:node="remove"') ? "remove" : "keep";
+  }
+  return found;
+}
+
+describe("the generated Android project", () => {
+  it("asks only for the internet and notifications, and removes what libraries bring", () => {
+    expect(permissions()).toEqual({
+      INTERNET: "keep",
+      POST_NOTIFICATIONS: "keep",
+      READ_EXTERNAL_STORAGE: "remove",
+      WRITE_EXTERNAL_STORAGE: "remove",
+      SYSTEM_ALERT_WINDOW: "remove",
+      VIBRATE: "remove",
+      SCHEDULE_EXACT_ALARM: "remove",
+      USE_EXACT_ALARM: "remove",
+      FOREGROUND_SERVICE: "remove",
+      ACCESS_NOTIFICATION_POLICY: "remove",
+      BROADCAST_CLOSE_SYSTEM_DIALOGS: "remove",
+    });
+  });
+
+  it("forbids clear-text traffic outside the debug build", () => {
+    const application = /<application [^>]*>/.exec(manifest())[0];
+    expect(application).toContain('android:usesCleartextTraffic="false"');
+    expect(fs.readdirSync(path.join(mainDir, "..")).sort()).toEqual([
+      "debug",
+      "debugOptimized",
+      "main",
+    ]);
+  });
+
+  it("draws both system bars transparent with dark icons and no contrast scrim", () => {
+    const styles = read("android", "app", "src", "main", "res", "values", "styles.xml");
+    const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(styles)[0];
+    for (const [name, value] of [
+      ["android:statusBarColor", "@android:color/transparent"],
+      ["android:navigationBarColor", "@android:color/transparent"],
+      ["android:windowLightStatusBar", "true"],
+      ["android:windowLightNavigationBar", "true"],
+      ["android:enforceNavigationBarContrast", "false"],
+    ]) {
+      expect(appTheme).toMatch(new RegExp(`<item name="${name}"[^>]*>${value}</item>`));
+    }
+  });
+
+  it("signs the release build with the keystore of the settings, never the debug one", () => {
+    const gradle = read("android", "app", "build.gradle");
+    const lastReleaseSigning = gradle.lastIndexOf("buildTypes.release.signingConfig");
+    expect(gradle.slice(lastReleaseSigning)).toMatch(
+      /^buildTypes\.release\.signingConfig signingConfigs\.release$/m,
+    );
+    expect(gradle.indexOf("signingConfig signingConfigs.debug", lastReleaseSigning)).toBe(-1);
+    for (const setting of releaseSigningSettings) expect(gradle).toContain(`"${setting}"`);
+    expect(gradle).toContain("throw new GradleException(");
+  });
+
+  it("links the app's own native module that ends the process", () => {
+    const linked = spawnSync(
+      process.execPath,
+      [
+        path.join(
+          root,
+          "node_modules",
+          "expo-modules-autolinking",
+          "bin",
+          "expo-modules-autolinking.js",
+        ),
+        "resolve",
+        "-p",
+        "android",
+        "--json",
+      ],
+      { cwd: projectRoot, encoding: "utf8" },
+    );
+    const modules = JSON.parse(linked.stdout).modules.flatMap((entry) =>
+      entry.projects.flatMap((project) => project.modules.map((module) => module.classifier)),
+    );
+    expect(modules).toContain("mx.com.pexaro.appexit.AppExitModule");
+  });
+});
