@@ -50,7 +50,16 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ["build-tools/**", "jest/**", "scripts/**", "e2e/**", "bench/**", "sandbox/**", "*.js"],
+    files: [
+      "build-tools/**",
+      "jest/**",
+      "plugins/**",
+      "scripts/**",
+      "e2e/**",
+      "bench/**",
+      "sandbox/**",
+      "*.js",
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
