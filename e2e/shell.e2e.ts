@@ -22,6 +22,19 @@ test.describe("home shell", () => {
     await expect(page.getByTestId("cancel_bottom_nav")).toHaveAttribute("aria-selected", "true");
   });
 
+  test("draws its icons without loading an icon font", async ({ page }) => {
+    const fonts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fonts.push(request.url());
+    });
+    await page.goto("/");
+    for (const tab of ["activate_bottom_nav", "balance_bottom_nav", "cancel_bottom_nav"]) {
+      await expect(page.getByTestId(tab).locator("svg path")).toHaveAttribute("d", /^M/);
+    }
+    await expect(page.getByTestId("balance_button").locator("svg path")).toHaveAttribute("d", /^M/);
+    expect(fonts).toEqual([]);
+  });
+
   test("an unknown address shows the not-found page", async ({ page }) => {
     await page.goto("/no-such-page");
     await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeHidden();

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useAtom } from "jotai";
 import type { ComponentType } from "react";
 import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
@@ -21,6 +20,7 @@ import { LoadingOverlay } from "./ui/LoadingOverlay";
 import { openQaInfo } from "./navigation/navigation";
 import type { AppTheme } from "./theme/theme";
 import { useAppTheme } from "./theme/themeContext";
+import { MaterialIcon } from "../platform/MaterialIcon";
 
 /** The form page of each tab. */
 export const navBarItemPage: Record<NavBarItem, ComponentType> = {
@@ -89,7 +89,7 @@ function QaTopBar({ topInset, theme }: { topInset: number; theme: AppTheme }) {
         hitSlop={4}
         style={styles.iconButton}
       >
-        <MaterialIcons name={icons.qaInfo} size={24} color={theme.text} />
+        <MaterialIcon name={icons.qaInfo} size={24} color={theme.text} />
       </Pressable>
     </View>
   );
@@ -132,7 +132,7 @@ function BottomBar({
             onPress={() => onSelect(item)}
             style={styles.barItem}
           >
-            <MaterialIcons
+            <MaterialIcon
               name={navBarItemIcon[item]}
               size={24}
               color={isSelected ? theme.selectedTabIcon : theme.unselectedTab}

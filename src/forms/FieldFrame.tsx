@@ -1,8 +1,8 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { MaterialIconName } from "../app/ui/icons";
 import { useAppTheme } from "../app/theme/themeContext";
+import { MaterialIcon } from "../platform/MaterialIcon";
 
 // The decoration the form fields share: an outlined box with 48-unit icon slots
 // at its ends, and the error text under it.
@@ -48,7 +48,7 @@ export function FieldIcon({
     : {};
   return (
     <View style={styles.iconSlot} {...hidden}>
-      {name ? <MaterialIcons name={name} size={24} color={theme.secondaryText} /> : null}
+      {name ? <MaterialIcon name={name} size={24} color={theme.secondaryText} /> : null}
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { Image } from "expo-image";
 import type { Atom } from "jotai";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { AtomFamily } from "jotai-family";
@@ -27,6 +25,8 @@ import type { AnyFormControl } from "../forms/formModel";
 import type { InputFormatter } from "../forms/formatters";
 import { cardDesignImage, type ImageSource } from "./cardHistoryStore";
 import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./historyState";
+import { MaterialIcon } from "../platform/MaterialIcon";
+import { Picture } from "../platform/Picture";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -292,7 +292,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProp
         style={styles.deleteButton}
         onPress={() => onDelete(entry)}
       >
-        <MaterialIcons name={icons.deleteEntry} size={24} color={theme.secondaryText} />
+        <MaterialIcon name={icons.deleteEntry} size={24} color={theme.secondaryText} />
       </Pressable>
     </Pressable>
   );
@@ -315,7 +315,7 @@ function EntryPicture({ entry }: { entry: string }) {
       {source === null ? (
         <ActivityIndicator testID={"history_picture_loading_" + entry} />
       ) : (
-        <Image
+        <Picture
           testID={"history_picture_" + entry}
           source={source}
           contentFit="contain"

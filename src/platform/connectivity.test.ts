@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from "@react-native-community/netinfo";
 
-import { connectionKindsOf, connectivity } from "./connectivity";
+import { connectionKindsOf, connectivity } from "./connectivity.native";
 
 describe("connectionKindsOf", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { useLocales } from "expo-localization";
 import { useEffect } from "react";
 import { Platform } from "react-native";
+import { useDeviceLanguageCodes } from "../../platform/deviceLanguages";
 import type { AppLocalizations } from "../notices/messenger";
 import { supportedLocalizations } from "./texts";
 
@@ -20,7 +20,7 @@ export function matchLocalizations(
 
 /** The catalogue of the device language, following changes while the app runs. */
 export function useDeviceLocalizations(): AppLocalizations {
-  const localizations = matchLocalizations(useLocales().map((locale) => locale.languageCode));
+  const localizations = matchLocalizations(useDeviceLanguageCodes());
   useEffect(() => {
     // Browsers pick fonts, hyphenation and the reader's voice by the document language.
     if (Platform.OS === "web" && typeof document !== "undefined") {

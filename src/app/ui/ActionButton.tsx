@@ -1,9 +1,9 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
 import type { MaterialIconName } from "./icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
+import { MaterialIcon } from "../../platform/MaterialIcon";
 
 export interface ActionButtonProps {
   icon: MaterialIconName;
@@ -59,7 +59,7 @@ export function ActionButton({ icon, label, action, testID }: ActionButtonProps)
         />
       )}
       <View style={styles.column}>
-        <MaterialIcons name={icon} size={24} color={styleColor} />
+        <MaterialIcon name={icon} size={24} color={styleColor} />
         <Text
           style={[styles.label, { color: labelColor }]}
           numberOfLines={2}

@@ -1,9 +1,9 @@
-import { Image } from "expo-image";
 import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
 import { log } from "../../platform/log";
 import { orange } from "../theme/theme";
+import { Picture } from "../../platform/Picture";
 
 const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.png");
 const portraitFallback = require("../../../assets/bannermobil_vertical480x854.png");
@@ -35,11 +35,10 @@ export const BannerImage = memo(function BannerImage({
 
   if (url === null || failedUrl === url) {
     return (
-      <Image
+      <Picture
         testID="banner_image"
         source={bannerFallback(landscape)}
         contentFit="cover"
-        contentPosition="center"
         style={styles.fill}
       />
     );
@@ -73,13 +72,12 @@ function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void 
 
   return (
     <View style={styles.fill}>
-      <Image
+      <Picture
         testID="banner_image"
         source={{ uri: url }}
         contentFit="cover"
-        contentPosition="center"
         cachePolicy="memory-disk"
-        transition={{ duration: 500, timing: "ease-in", effect: "cross-dissolve" }}
+        transition={500}
         onLoad={() => setLoaded(true)}
         onError={onFailure}
         style={styles.fill}

@@ -1,8 +1,8 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { StyleSheet, Text, View } from "react-native";
 import type { MaterialIconName } from "./icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
+import { MaterialIcon } from "../../platform/MaterialIcon";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */
@@ -34,7 +34,7 @@ export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) 
       ]}
     >
       <View style={styles.badge}>
-        <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+        <MaterialIcon name={icon} size={24} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
         {caption !== undefined ? (

@@ -1,28 +1,31 @@
-import type MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import type { ComponentProps } from "react";
+import type { MaterialIconName } from "../../platform/materialIconPaths";
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>["name"];
+export type { MaterialIconName };
 
 // The app's icons by what they stand for. The design names them by code point
-// of the Material Icons font its toolkit ships; the names below are the same
-// symbols in @expo/vector-icons.
+// of the Material Icons font its toolkit ships, whose numbering is not the one
+// of the font in @expo/vector-icons: the names below are the same symbols
+// there. That font has only the filled style, so a symbol the design takes in
+// its outlined style is the filled one (marked "outlined"). After a change, run
+// `npm run draw:icons`: the web build draws only the symbols of this table.
 export const icons = {
-  activateTab: "check-circle-outline", // U+EF47
+  activateTab: "check-circle", // U+EF47, outlined
   home: "home", // U+E318: balance tab and every "Regresar" button
-  cancelTab: "cancel", // U+EF28
-  qaInfo: "bug-report", // U+EF04
+  cancelTab: "cancel", // U+EF28, outlined
+  qaInfo: "bug-report", // U+EF04, outlined
   error: "error-outline", // U+E238
   exception: "running-with-errors", // U+E52A
   info: "info-outline", // U+E33D
   success: "check-circle-outline", // U+E15A
   cardNumber: "credit-card", // U+E19F
+  employeeNumber: "person", // U+E491
   plates: "directions-car", // U+E1D7
-  deleteEntry: "delete-outline", // U+EFA8
-  balance: "account-balance-wallet", // U+F1DD
+  deleteEntry: "delete-outline", // U+EFA8, outlined: the font's own outline symbol
+  balance: "account-balance-wallet", // U+F1DD, outlined
   token: "security", // U+E569
   nip: "password", // U+F052B
   odometer: "speed", // U+E5E0
   fuelType: "local-gas-station", // U+E394
   exit: "exit-to-app", // U+E243
-  dropdownArrow: "arrow-drop-down", // U+E5C5: end of a drop-down field
+  dropdownArrow: "arrow-drop-down", // end of a drop-down field, not in the design
 } as const satisfies Record<string, MaterialIconName>;

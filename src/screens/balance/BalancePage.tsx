@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { memo } from "react";
 import {
   FlatList,
@@ -27,6 +26,7 @@ import {
   movementAmount,
 } from "./balanceFormat";
 import { PageTitle } from "../../app/ui/PageTitle";
+import { Picture } from "../../platform/Picture";
 
 export interface BalancePageProps {
   /** The balance as the service sent it, "0.00" when it sent none. */
@@ -147,7 +147,7 @@ const MovementRow = memo(function MovementRow({
         },
       ]}
     >
-      <Image source={movementsIcon} style={styles.movementIcon} contentFit="contain" />
+      <Picture source={movementsIcon} style={styles.movementIcon} contentFit="contain" />
       <View style={styles.movementTexts}>
         <Text style={[styles.concept, { color: theme.text }]} numberOfLines={1}>
           {movement.movimientoConcepto}

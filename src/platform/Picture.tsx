@@ -1,0 +1,44 @@
+import { useState } from "react";
+import { Animated, Easing } from "react-native";
+
+import type { PictureProps } from "./Picture.types";
+
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/**
+ * A picture through react-native-web's own image: the browser caches it, and
+ * the fade on load is an opacity animation.
+ */
+export function Picture({
+  source,
+  contentFit,
+  transition,
+  onLoad,
+  onError,
+  style,
+  accessible,
+  testID,
+}: PictureProps) {
+  const [opacity] = useState(() => new Animated.Value(transition === undefined ? 1 : 0));
+  return (
+    <Animated.Image
+      testID={testID}
+      source={source}
+      resizeMode={contentFit}
+      accessible={accessible}
+      style={[style, { opacity }]}
+      onLoad={() => {
+        if (transition !== undefined) {
+          Animated.timing(opacity, {
+            toValue: 1,
+            duration: transition,
+            easing: easeIn,
+            useNativeDriver: false,
+          }).start();
+        }
+        onLoad?.();
+      }}
+      onError={onError && (() => onError())}
+    />
+  );
+}
