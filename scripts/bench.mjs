@@ -58,19 +58,15 @@ function runGroupProcess(group, context) {
   const rowsFile = path.join(outDir, `${group}.json`);
   rmSync(rowsFile, { force: true });
   console.log(`\n== ${group}`);
-  const result = spawnSync(
-    bin("tsx"),
-    ["--tsconfig", path.join(benchDir, "tsconfig.stubs.json"), path.join(benchDir, `${group}.ts`)],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        BENCH_CONTEXT: JSON.stringify(context),
-        BENCH_ROWS_FILE: rowsFile,
-      },
+  const result = spawnSync(bin("tsx"), [path.join(benchDir, `${group}.ts`)], {
+    cwd: root,
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      BENCH_CONTEXT: JSON.stringify(context),
+      BENCH_ROWS_FILE: rowsFile,
     },
-  );
+  });
   if (result.status !== 0 || !existsSync(rowsFile)) return null;
   return JSON.parse(readFileSync(rowsFile, "utf8"));
 }

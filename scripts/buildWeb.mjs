@@ -1,9 +1,15 @@
-// Builds a web project into `outDir`: the app by default, packaging `envFile`
-// as its environment, or another Expo project (the benchmarks' bare pages)
-// with exactly the same export options.
+// Exports an Expo project into `outDir`: the app by default, packaging
+// `envFile` as its environment, or another project (the benchmarks' bare
+// pages) with exactly the same export options. Web builds are tree-shaken;
+// the Android export is the one the Android build makes.
+//
+//   npm run build:web    the app's production web build in dist/ (APP_ENV_FILE as usual)
 import { spawnSync } from "node:child_process";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { root } from "./ensureInstalled.mjs";
+
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
 
 export function exportProject({ envFile, outDir, projectDir = root, platform }) {
   const name = projectDir === root ? "app" : path.relative(root, projectDir);
@@ -14,7 +20,12 @@ export function exportProject({ envFile, outDir, projectDir = root, platform }) 
     {
       cwd: projectDir,
       stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, ...(envFile && { APP_ENV_FILE: envFile }), CI: "1" },
+      env: {
+        ...process.env,
+        ...(platform === "web" && treeShaking),
+        ...(envFile && { APP_ENV_FILE: envFile }),
+        CI: "1",
+      },
     },
   );
   if (result.status !== 0) {
@@ -24,3 +35,7 @@ export function exportProject({ envFile, outDir, projectDir = root, platform }) 
 }
 
 export const buildWeb = (options) => exportProject({ ...options, platform: "web" });
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  buildWeb({ outDir: path.join(root, "dist") });
+}
