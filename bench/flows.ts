@@ -182,7 +182,7 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       baseline: median(bareTimes.map((t) => t.sent)),
       unit: "ms",
       runs,
-      note: 'From pointer up on "Consultar", where the press acts, to XMLHttpRequest send of the balance query.',
+      note: 'From pointer up on "Consultar", where the press acts, to the balance query handed to fetch (the app) or XMLHttpRequest (the bare page).',
     },
     {
       name: "5b. Tap to balance shown, browser",

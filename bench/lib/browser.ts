@@ -42,11 +42,16 @@ function pageTiming(watchFromStart: Record<string, Target>): void {
   for (const type of ["pointerdown", "pointerup", "keydown", "input"]) {
     addEventListener(type, (event) => (events[type] = event.timeStamp), true);
   }
-  // The moment a request leaves the page's script.
+  // The moment a request leaves the page's script, by fetch or XMLHttpRequest.
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
     events.send = performance.now();
     return send.call(this, body);
+  };
+  const fetchOf = window.fetch;
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    events.send = performance.now();
+    return fetchOf(...args);
   };
   const shown = ({ selector, text }: Target) =>
     Array.from(document.querySelectorAll(selector)).some(
@@ -123,7 +128,7 @@ export function shownAt(page: Page, key: string): Promise<number> {
 
 type BenchEvent = "pointerdown" | "pointerup" | "keydown" | "input" | "send";
 
-/** The time stamp of the last event of this type (or XMLHttpRequest send), on the same clock. */
+/** The time stamp of the last event of this type (or request sent), on the same clock. */
 export async function lastEvent(page: Page, type: BenchEvent) {
   const at = await page.evaluate((t) => (window as unknown as BenchWindow).__bench.events[t], type);
   if (typeof at !== "number") throw new Error(`no ${type} event reached the page`);

@@ -1,4 +1,5 @@
-import { materialGlyphMap } from "../../../scripts/materialIconFont";
+import { drawMaterialIcons, materialGlyphMap } from "../../../scripts/materialIconFont";
+import { materialIconPaths } from "../../platform/materialIconPaths";
 import { icons } from "./icons";
 
 // The design's code points (in its toolkit's numbering of the Material Icons font).
@@ -37,5 +38,9 @@ describe("icon table", () => {
         .map((b) => `${a} and ${b} are both ${icons[a]}`),
     );
     expect(sharing).toEqual([]);
+  });
+
+  it("is what the web draws: the font's outlines of exactly its symbols", () => {
+    expect(materialIconPaths).toEqual(drawMaterialIcons(Object.values(icons)));
   });
 });
