@@ -78,6 +78,34 @@ describe("the generated Android project", () => {
     });
   });
 
+  it("names the launcher icon launcher_icon, the small icon of the app's notifications", () => {
+    const application = /<application [^>]*>/.exec(manifest())[0];
+    expect(application).toContain('android:icon="@mipmap/launcher_icon"');
+    expect(application).toContain('android:roundIcon="@mipmap/launcher_icon"');
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      expect(
+        fs.existsSync(path.join(mainDir, "res", `mipmap-${density}`, "launcher_icon.png")),
+      ).toBe(true);
+    }
+  });
+
+  it("puts push messages naming no channel on the app's own channel, with the white icon", () => {
+    const { defaultChannelId } = require("../src/notifications/notificationService");
+    const metaData = (name) =>
+      new RegExp(
+        `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}"[^>]*>`,
+      ).exec(manifest())?.[0];
+    expect(metaData("default_notification_channel_id")).toContain(
+      `android:value="${defaultChannelId}"`,
+    );
+    expect(metaData("default_notification_icon")).toContain(
+      'android:resource="@drawable/notification_icon"',
+    );
+    expect(
+      fs.existsSync(path.join(mainDir, "res", "drawable-xxxhdpi", "notification_icon.png")),
+    ).toBe(true);
+  });
+
   it("forbids clear-text traffic outside the debug build", () => {
     const application = /<application [^>]*>/.exec(manifest())[0];
     expect(application).toContain('android:usesCleartextTraffic="false"');
