@@ -98,6 +98,31 @@ describe("AppRouter", () => {
     expect(mockController.requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", true);
   });
 
+  it("starts one token request per balance page at a time", async () => {
+    const finishers: (() => void)[] = [];
+    mockController.requestToken.mockClear();
+    mockController.requestToken.mockImplementation(
+      () => new Promise<void>((resolve) => finishers.push(resolve)),
+    );
+    await renderRouter();
+    await open(() => openBalance(balance));
+    const first = mockBuilt.balance.onRequestToken as () => void;
+    await open(() => openBalance({ ...balance, cardNumber: "5062 0000 0000 0001" }));
+    const second = mockBuilt.balance.onRequestToken as () => void;
+
+    first();
+    first();
+    expect(mockController.requestToken).toHaveBeenCalledTimes(1);
+    // Another page's request is its own.
+    second();
+    expect(mockController.requestToken).toHaveBeenCalledTimes(2);
+
+    await act(async () => finishers[0]());
+    first();
+    expect(mockController.requestToken).toHaveBeenCalledTimes(3);
+    mockController.requestToken.mockImplementation(async () => {});
+  });
+
   it.each([
     [
       "NIP page",

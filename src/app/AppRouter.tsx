@@ -10,13 +10,14 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { QaInfoPage } from "../diagnostics/QaInfoPage";
 import { MessagePage } from "../messages/MessagePage";
 import { BalancePage } from "../screens/balance/BalancePage";
 import { FuelParamsPage } from "../screens/balance/FuelParamsPage";
 import { TokenPage } from "../screens/balance/TokenPage";
 import { UpdateNipPage } from "../screens/card/UpdateNipPage";
+import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../service/targetOperationsController";
 import { HomePage } from "./HomePage";
 import { linking, type AppStackParamList } from "./navigation/linking";
@@ -53,18 +54,23 @@ export function requireRecord<T extends object, K extends keyof T>(
   return params as T & Required<Pick<T, K>>;
 }
 
-/** Runs the fuel pre-authorisation for the card shown; its page replaces the balance page. */
-function requestTokenFromBalance(cardNumber: string, nip: string): void {
+/**
+ * Runs the fuel pre-authorisation for the card shown; its page replaces the
+ * balance page. A press while this page's request is in flight does nothing.
+ */
+function requestTokenFromBalance(page: object, cardNumber: string, nip: string): void {
   // The controller is set up on first use, not when the router is built.
-  void targetOperationsController().requestToken(cardNumber, nip, true);
+  startOnce(page, () => targetOperationsController().requestToken(cardNumber, nip, true));
 }
 
 function BalanceRoute({ route }: RouteProps<"balance">) {
   const args = requireRecord("balance", route.params, ["cardNumber", "nip"]);
   const { cardNumber, nip } = args;
+  // This page's own identity: each balance page has its request in flight or not.
+  const [page] = useState(() => ({}));
   const onRequestToken = useMemo(
-    () => () => requestTokenFromBalance(cardNumber, nip),
-    [cardNumber, nip],
+    () => () => requestTokenFromBalance(page, cardNumber, nip),
+    [page, cardNumber, nip],
   );
   return (
     <BalancePage

@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { loadingProvider } from "../app/state/homeState";
-import { startCardOperation } from "./cardOperation";
+import { startCardOperation, startOnce } from "./cardOperation";
 import { FormControl, FormGroup } from "./formModel";
 
 function setUp() {
@@ -16,6 +16,8 @@ function setUp() {
   store.sub(loadingProvider, () => seen.push([store.get(loadingProvider), form.value]));
   return { store, form, seen };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const typed = { card_id: "5062 1234 5678 9012", nip: "4321" };
 const empty = { card_id: null, nip: null };
@@ -51,5 +53,72 @@ describe("startCardOperation", () => {
       [false, formWhenLoadingOff],
     ]);
     expect(form.value).toEqual(empty);
+  });
+
+  it("ignores any start while one runs, from the same form or another, until it has settled", async () => {
+    const { store, form, seen } = setUp();
+    const otherForm = new FormGroup({ nip: new FormControl<string>() });
+    let finish!: () => void;
+    const first = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const ignored = jest.fn(async () => {});
+
+    startCardOperation(form, first, { store });
+    startCardOperation(form, ignored, { store });
+    startCardOperation(otherForm, ignored, { store, resetFirst: true });
+    expect(ignored).not.toHaveBeenCalled();
+
+    finish();
+    await settle();
+    expect(seen.map(([loading]) => loading)).toEqual([true, false]);
+
+    const next = jest.fn(async () => {});
+    startCardOperation(form, next, { store });
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("is free again after an operation that failed, and passes its failure on", async () => {
+    const { store, form } = setUp();
+    const failure = new Error("unclassified");
+    const passedOn = jest.fn();
+    const operation = () => {
+      const call = Promise.reject(failure);
+      // What the completion step makes of the failure, observed so that the test leaves nothing unhandled.
+      const realFinally = call.finally.bind(call);
+      call.finally = (onFinally) => {
+        const chained = realFinally(onFinally);
+        chained.catch(passedOn);
+        return chained;
+      };
+      return call;
+    };
+
+    startCardOperation(form, operation, { store });
+    await settle();
+    expect(passedOn).toHaveBeenCalledWith(failure);
+    expect(store.get(loadingProvider)).toBe(false);
+
+    const next = jest.fn(async () => {});
+    startCardOperation(form, next, { store });
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("startOnce", () => {
+  it("keeps one operation in flight per origin, each origin on its own", async () => {
+    const pageA = {};
+    const pageB = {};
+    const finishers: (() => void)[] = [];
+    const operation = jest.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
+
+    startOnce(pageA, operation);
+    startOnce(pageA, operation);
+    startOnce(pageB, operation);
+    expect(operation).toHaveBeenCalledTimes(2);
+
+    finishers[0]();
+    await settle();
+    startOnce(pageA, operation);
+    startOnce(pageB, operation);
+    expect(operation).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,6 +2,31 @@ import { toggleLoading } from "../app/state/homeState";
 import { appStore, type AppStore } from "../app/state/store";
 import type { AnyFormControl, FormGroup, FormGroupValue } from "./formModel";
 
+/** What each operation in flight was started from. */
+const inFlight = new WeakSet<object>();
+
+/**
+ * Starts an operation unless one started from the same origin is still in
+ * flight; then it does nothing. Two clicks delivered in one task reach the
+ * page before any loading layer is drawn, so a layer alone cannot keep a
+ * second request from going out. Once the operation has settled, whatever
+ * its outcome, the origin is free again and the completion steps run; they
+ * are attached with finally, so a failure that nothing classified still
+ * rejects, unhandled, and reaches the global error hook.
+ */
+export function startOnce(
+  origin: object,
+  operation: () => Promise<unknown>,
+  completion: () => void = () => {},
+): void {
+  if (inFlight.has(origin)) return;
+  inFlight.add(origin);
+  void operation().finally(() => {
+    inFlight.delete(origin);
+    completion();
+  });
+}
+
 export interface CardOperationOptions {
   /** Empties the form before loading goes off instead of after; the balance tab's token request does. */
   resetFirst?: boolean;
@@ -12,21 +37,29 @@ export interface CardOperationOptions {
  * The road of every card operation started from a page: loading on, the
  * form's values read, one controller operation started without waiting in
  * place, and once it has settled, whatever its outcome, loading off and the
- * form reset. The completion steps are attached with finally, so a failure
- * that nothing classified still rejects, unhandled, and reaches the global
- * error hook.
+ * form reset.
+ *
+ * Loading is one toggle for every page, so these operations run one at a
+ * time: a start while any of them runs is ignored, and the flag cannot end
+ * up the wrong way round.
  */
 export function startCardOperation<C extends Record<string, AnyFormControl>>(
   form: FormGroup<C>,
   operation: (values: FormGroupValue<C>) => Promise<unknown>,
   { resetFirst = false, store = appStore }: CardOperationOptions = {},
 ): void {
-  toggleLoading(store);
-  void operation(form.value).finally(() => {
-    if (resetFirst) form.reset();
-    toggleLoading(store);
-    if (!resetFirst) form.reset();
-  });
+  startOnce(
+    store,
+    () => {
+      toggleLoading(store);
+      return operation(form.value);
+    },
+    () => {
+      if (resetFirst) form.reset();
+      toggleLoading(store);
+      if (!resetFirst) form.reset();
+    },
+  );
 }
 
 /** A text control's value as the operation sends it: the empty text when absent. */
