@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
@@ -60,17 +60,52 @@ describe("the notice messenger", () => {
     expect(screen.queryByText("Ir a consultar saldo")).toBeNull();
   });
 
-  it("replaces the notice shown by a newer one, which gets its own 4 seconds", async () => {
+  it("shows notices one after another, in order, each for its own 4 seconds", async () => {
     await renderHost();
-    await act(async () => showNoticeWithAction("primero", () => {}));
+    await act(async () => showNotice("Demasiados intentos, por favor intente más tarde"));
     await advance(3000);
-    await act(async () => showNotice("segundo"));
-    expect(screen.queryByText("primero")).toBeNull();
-    expect(screen.queryByText("OK")).toBeNull();
-    await advance(3000);
-    expect(screen.getByText("segundo")).toBeOnTheScreen();
+    await act(async () => showNotice("No fue posible activar la tarjeta"));
+    await act(async () => showNotice("tercero"));
+
+    expect(screen.getByText("Demasiados intentos, por favor intente más tarde")).toBeOnTheScreen();
+    expect(screen.queryByText("No fue posible activar la tarjeta")).toBeNull();
     await advance(1000);
-    expect(screen.queryByText("segundo")).toBeNull();
+    expect(screen.queryByText("Demasiados intentos, por favor intente más tarde")).toBeNull();
+    expect(screen.getByText("No fue posible activar la tarjeta")).toBeOnTheScreen();
+    await advance(3990);
+    expect(screen.getByText("No fue posible activar la tarjeta")).toBeOnTheScreen();
+    await advance(10);
+    expect(screen.getByText("tercero")).toBeOnTheScreen();
+    await advance(4000);
+    expect(screen.queryByTestId("notice")).toBeNull();
+  });
+
+  it("an OK belongs to its own notice: it runs once and brings on the next", async () => {
+    await renderHost();
+    const first = jest.fn();
+    const second = jest.fn();
+    await act(async () => showNotice("sin acción"));
+    await act(async () => showNoticeWithAction("Ir a consultar saldo", first));
+    await act(async () => showNoticeWithAction("otra", second));
+    // The plain notice shown first offers no OK of the one waiting.
+    expect(screen.queryByRole("button", { name: "OK" })).toBeNull();
+
+    await advance(4000);
+    const ok = screen.getByRole("button", { name: "OK" });
+    // A double tap, both presses landing before the notice has left.
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(screen.getByText("otra")).toBeOnTheScreen();
+    // The next notice's time starts when it is shown.
+    await advance(3990);
+    expect(screen.getByText("otra")).toBeOnTheScreen();
+    await advance(10);
+    expect(screen.queryByTestId("notice")).toBeNull();
+    expect(second).not.toHaveBeenCalled();
   });
 
   it("drops notices while no messenger is mounted", () => {

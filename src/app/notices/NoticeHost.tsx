@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -25,30 +26,52 @@ export interface NoticeHostHandle {
 /** Keeps notices clear of the home shell's bottom bar. */
 const bottomLift = 72;
 
-/** One floating notice at a time; a new one takes the place of the one shown. */
+interface Queued {
+  notice: Notice;
+  serial: number;
+}
+
+/**
+ * Floating notices, one after another in the order requested, each for its
+ * own 4 seconds. A notice's "OK" runs that notice's action and brings on the
+ * next one; a notice still waiting cannot be acted on.
+ */
 export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(function NoticeHost(
   { theme },
   ref,
 ) {
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<{ notice: Notice; serial: number } | null>(null);
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
   const serial = useRef(0);
+  // The last notice whose "OK" ran: a second press before it has left runs nothing.
+  const actedOn = useRef(0);
 
   useImperativeHandle(ref, () => ({
-    show: (notice) => setShown({ notice, serial: ++serial.current }),
+    show: (notice) => setQueue((waiting) => [...waiting, { notice, serial: ++serial.current }]),
   }));
 
+  // Only the notice shown leaves; one that already left changes nothing.
+  const dismiss = useCallback(
+    (leaving: number) =>
+      setQueue((waiting) => (waiting[0]?.serial === leaving ? waiting.slice(1) : waiting)),
+    [],
+  );
+
+  const shown = queue[0] ?? null;
+  const shownSerial = shown?.serial ?? null;
   useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setShown(null), noticeDurationMs);
+    if (shownSerial === null) return;
+    const timer = setTimeout(() => dismiss(shownSerial), noticeDurationMs);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, [shownSerial, dismiss]);
 
   if (!shown) return null;
   const { notice } = shown;
   return (
     <View pointerEvents="box-none" style={[styles.frame, { bottom: insets.bottom + bottomLift }]}>
       <View
+        // A new element per notice, so that screen readers announce each one.
+        key={shown.serial}
         testID="notice"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -62,7 +85,9 @@ export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(func
             accessibilityLabel="OK"
             hitSlop={8}
             onPress={() => {
-              setShown(null);
+              if (shown.serial <= actedOn.current) return;
+              actedOn.current = shown.serial;
+              dismiss(shown.serial);
               notice.action?.();
             }}
             style={styles.action}
