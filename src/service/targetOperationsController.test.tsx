@@ -1,7 +1,8 @@
 import { act } from "@testing-library/react-native";
 import { createStore } from "jotai";
 import { appConfig } from "../app/config/appConfig";
-import { openBalance, openFuelParams, goBack } from "../app/navigation/navigation";
+import { goBack, openBalance, openFuelParams, openUpdateNip } from "../app/navigation/navigation";
+import { bottomNavIndexProvider, NavBarItem } from "../app/state/homeState";
 import type { BalanceArgs } from "../app/navigation/routeArgs";
 import { renderStack, stack, stackNames } from "../testing/navigationHarness";
 import { TypeMessage } from "../app/notices/typeMessage";
@@ -15,6 +16,7 @@ import {
   targetServiceProvider,
 } from "./operationsState";
 import {
+  activatedCardFillDelayMs,
   targetOperationsController,
   targetOperationsControllerProvider,
   TargetOperationsController,
@@ -33,7 +35,14 @@ import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing
 // stack; only the transport, the connection, the history and the notice
 // messenger are fakes.
 
-const routeNames = ["root", "balance", "params_fuel_form", "message", "token_generated"] as const;
+const routeNames = [
+  "root",
+  "balance",
+  "update_nip",
+  "params_fuel_form",
+  "message",
+  "token_generated",
+] as const;
 
 const card = "5062 1234 5678 9012";
 const nip = "4321";
@@ -692,6 +701,267 @@ describe("leaving the starting page while the operation runs", () => {
       expect(stackNames()).toEqual(["root"]);
     },
   );
+});
+
+const employee = "784512";
+const base = { origen: "android", model: "Pixel 8", id: "AP2A" };
+
+describe("prevalidateActivation", () => {
+  it("a success opens the NIP page with the card as typed and the employee number", async () => {
+    await renderStack(routeNames);
+    replies = [{ clave: "CORRECTO", mensaje: "Tarjeta validada" }];
+    await run(() => newController().prevalidateActivation(card, employee));
+    expect(sent).toEqual([
+      {
+        url: "https://cards.test/tarjetas/5062123456789012",
+        fields: { orden: "prevalidarActivacionTarjeta", ...base, empleadoId: employee },
+      },
+    ]);
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      { name: "update_nip", params: { cardNumber: card, employeeNumber: employee } },
+    ]);
+    expect(messenger.texts).toEqual([]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      "the service's message",
+      { clave: "EMPLEADO_INCORRECTO", mensaje: "El número de empleado no corresponde" },
+      "El número de empleado no corresponde",
+    ],
+    ["an empty notice without mensaje", { clave: "EMPLEADO_INCORRECTO" }, ""],
+  ])("a refusal shows %s and stays home", async (_, answer, notice) => {
+    await renderStack(routeNames);
+    replies = [answer];
+    await run(() => newController().prevalidateActivation(card, employee));
+    expect(messenger.texts).toEqual([notice]);
+    expect(stackNames()).toEqual(["root"]);
+  });
+
+  it("a failed exchange opens the message page titled for the activation", async () => {
+    await renderStack(routeNames);
+    replies = [connectionFailure];
+    await run(() => newController().prevalidateActivation(card, employee));
+    expect(stack()[1]).toEqual({
+      name: "message",
+      params: {
+        message: expect.stringContaining("communication error"),
+        title: "Activate Card",
+        type: TypeMessage.error,
+      },
+    });
+    expect(messenger.texts).toEqual([]);
+  });
+});
+
+describe("activateCard", () => {
+  const activated = { clave: "CORRECTO", mensaje: "Tu tarjeta ha sido activada" };
+  const refusal = { clave: "ACTIVACION_RECHAZADA", mensaje: "No fue posible activar la tarjeta" };
+
+  async function onNipPage() {
+    await renderStack(routeNames);
+    await run(async () => openUpdateNip(card, employee));
+  }
+
+  it("a success resets the count, offers the balance tab and puts the message page in the NIP page's place", async () => {
+    await onNipPage();
+    store.set(intentsNotifierProvider, 2);
+    replies = [activated];
+    await run(() => newController().activateCard(card, employee, nip));
+
+    expect(sent.map((request) => request.fields)).toEqual([
+      { orden: "activarTarjeta", ...base, empleadoId: employee, nip },
+    ]);
+    expect(Object.keys(sent[0].fields).slice(4)).toEqual(["empleadoId", "nip"]);
+    expect(store.get(intentsNotifierProvider)).toBe(0);
+    expect(messenger.texts).toEqual(["go to balance"]);
+    expect(messenger.notices[0].action).toEqual(expect.any(Function));
+    expect(stack()).toEqual([
+      { name: "root", params: undefined },
+      {
+        name: "message",
+        params: {
+          message: "Tu tarjeta ha sido activada",
+          title: "Activate Card",
+          type: TypeMessage.success,
+        },
+      },
+    ]);
+  });
+
+  describe("the notice's OK", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ["on the message page, leaves it", false],
+      ["with the message page already closed, keeps home", true],
+    ])("%s, shows the balance tab, then fills its card field", async (_, closedFirst) => {
+      await onNipPage();
+      store.set(bottomNavIndexProvider, NavBarItem.validate);
+      const controller = newController();
+      replies = [activated];
+      await run(() => controller.activateCard(card, employee, nip));
+      if (closedFirst) await run(async () => goBack());
+      const cardField = controller.balanceCard.form.control("card_id");
+
+      await run(async () => messenger.notices[0].action!());
+      expect(stackNames()).toEqual(["root"]);
+      expect(store.get(bottomNavIndexProvider)).toBe(NavBarItem.validate);
+
+      await run(async () => void jest.advanceTimersByTime(20));
+      expect(store.get(bottomNavIndexProvider)).toBe(NavBarItem.balance);
+      expect(cardField.value).toBeNull();
+
+      await run(async () => void jest.advanceTimersByTime(activatedCardFillDelayMs));
+      expect(cardField.value).toBe(card);
+      expect(stackNames()).toEqual(["root"]);
+    });
+  });
+
+  it("refusals are counted; the fourth closes the NIP page, its notice first, and starts again", async () => {
+    await onNipPage();
+    const controller = newController();
+    for (let refused = 1; refused <= 3; refused++) {
+      replies = [refusal];
+      await run(() => controller.activateCard(card, employee, nip));
+      expect(store.get(intentsNotifierProvider)).toBe(refused);
+      expect(stackNames()).toEqual(["root", "update_nip"]);
+    }
+    expect(messenger.texts).toEqual(Array(3).fill("No fue posible activar la tarjeta"));
+
+    messenger.notices.length = 0;
+    replies = [refusal];
+    await run(() => controller.activateCard(card, employee, nip));
+    expect(messenger.texts).toEqual([
+      "Too many attempts, please try again later",
+      "No fue posible activar la tarjeta",
+    ]);
+    expect(stackNames()).toEqual(["root"]);
+    expect(store.get(intentsNotifierProvider)).toBe(0);
+  });
+
+  it("a refusal without mensaje is counted with an empty notice", async () => {
+    await onNipPage();
+    replies = [{ clave: "NIP_INVALIDO" }];
+    await run(() => newController().activateCard(card, employee, nip));
+    expect(messenger.texts).toEqual([""]);
+    expect(store.get(intentsNotifierProvider)).toBe(1);
+  });
+
+  it("a failed exchange is a notice; the count and the page stay", async () => {
+    await onNipPage();
+    store.set(intentsNotifierProvider, 1);
+    replies = [connectionFailure];
+    await run(() => newController().activateCard(card, employee, nip));
+    expect(messenger.texts).toEqual([expect.stringContaining("communication error")]);
+    expect(stackNames()).toEqual(["root", "update_nip"]);
+    expect(store.get(intentsNotifierProvider)).toBe(1);
+  });
+});
+
+describe("cancelCard", () => {
+  it.each<[string, Answer, string]>([
+    [
+      "the service's mensaje",
+      { clave: "CORRECTO", mensaje: "Tu tarjeta ha sido cancelada." },
+      "Tu tarjeta ha sido cancelada.",
+    ],
+    ["its own text without mensaje", { clave: "CORRECTO" }, "Card has been canceled"],
+    [
+      "its own text for a null mensaje",
+      { clave: "CORRECTO", mensaje: null },
+      "Card has been canceled",
+    ],
+  ])("a success opens the message page with %s", async (_, answer, message) => {
+    await renderStack(routeNames);
+    replies = [answer];
+    await run(() => newController().cancelCard(card, nip));
+    expect(sent).toEqual([
+      {
+        url: "https://cards.test/tarjetas/5062123456789012",
+        fields: { orden: "cancelarTarjeta", ...base, nip },
+      },
+    ]);
+    expect(stack()[1]).toEqual({
+      name: "message",
+      params: { message, title: "Cancel Card", type: TypeMessage.success },
+    });
+    expect(messenger.texts).toEqual([]);
+  });
+
+  it("in Spanish, its own text and title are Spanish", async () => {
+    messenger = mountMessenger("es");
+    await renderStack(routeNames);
+    replies = [{ clave: "CORRECTO" }];
+    await run(() => newController().cancelCard(card, nip));
+    expect(stack()[1].params).toMatchObject({
+      message: "Tarjeta Cancelada",
+      title: "Cancelar Tarjeta",
+    });
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      "the service's message",
+      { clave: "CANCELACION_NO_PERMITIDA", mensaje: "No puede cancelarse" },
+      "No puede cancelarse",
+    ],
+    ["an empty notice without mensaje", { clave: "TARJETA_CANCELADA" }, ""],
+  ])("a refusal shows %s and stays home", async (_, answer, notice) => {
+    await renderStack(routeNames);
+    replies = [answer];
+    await run(() => newController().cancelCard(card, nip));
+    expect(messenger.texts).toEqual([notice]);
+    expect(stackNames()).toEqual(["root"]);
+  });
+
+  it("a failed exchange opens the message page titled for the cancellation", async () => {
+    await renderStack(routeNames);
+    replies = [connectionFailure];
+    await run(() => newController().cancelCard(card, nip));
+    expect(stack()[1]).toEqual({
+      name: "message",
+      params: {
+        message: expect.stringContaining("communication error"),
+        title: "Cancel Card",
+        type: TypeMessage.error,
+      },
+    });
+  });
+
+  it.each<[string, Reply, string]>([
+    ["the answer", { clave: "CORRECTO", mensaje: "Cancelada" }, '"clave":"CORRECTO"'],
+    ["null without one", connectionFailure, "null"],
+  ])("in debug mode logs %s, never the NIP", async (_, reply, logged) => {
+    loadEnv(true);
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    replies = [reply];
+    await run(() => newController().cancelCard(card, nip));
+    const lines = log.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.startsWith("Response cancel card: "));
+    expect(lines).toEqual([expect.stringContaining(logged)]);
+    expect(lines[0]).not.toContain(nip);
+    log.mockRestore();
+  });
+});
+
+describe("offline", () => {
+  it.each<[string, (controller: TargetOperationsController) => Promise<void>]>([
+    ["prevalidateActivation", (controller) => controller.prevalidateActivation(card, employee)],
+    ["activateCard", (controller) => controller.activateCard(card, employee, nip)],
+    ["cancelCard", (controller) => controller.cancelCard(card, nip)],
+  ])("%s: one notice, nothing sent, nothing counted", async (_, operation) => {
+    await renderStack(routeNames);
+    kinds = [];
+    await run(() => operation(newController()));
+    expect(messenger.texts).toEqual(["No internet connection"]);
+    expect(sent).toEqual([]);
+    expect(stackNames()).toEqual(["root"]);
+    expect(store.get(intentsNotifierProvider)).toBe(0);
+  });
 });
 
 describe("operation holders", () => {

@@ -1,18 +1,22 @@
 import { atom } from "jotai";
 import { appConfig } from "../app/config/appConfig";
-import { showNotice } from "../app/notices/messenger";
+import { showNotice, showNoticeWithAction } from "../app/notices/messenger";
 import {
   currentPage,
+  goBack,
   openBalance,
   openFuelParams,
   openMessage,
   openToken,
+  openUpdateNip,
   replaceWithFuelParams,
   replaceWithMessage,
   replaceWithToken,
+  topRouteName,
   type PageKey,
 } from "../app/navigation/navigation";
 import type { FuelParamsArgs } from "../app/navigation/routeArgs";
+import { NavBarItem } from "../app/state/homeState";
 import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
@@ -64,6 +68,11 @@ const fuelServices: readonly string[] = ["COMBUSTIBLE", "MULTI"];
 
 const balanceTitle = () => tr("Consultar Tarjeta", "Balance Card");
 const tokenTitle = () => "Token";
+const cancelTitle = () => tr("Cancelar Tarjeta", "Cancel Card");
+const activationTitle = () => tr("Activar Tarjeta", "Activate Card");
+
+/** How long after the balance tab is shown the activated card fills its field. */
+export const activatedCardFillDelayMs = 1000;
 
 function nipAttemptsText(remaining: number): string {
   return (
@@ -225,6 +234,110 @@ export class TargetOperationsController {
         );
         break;
     }
+  }
+
+  /** Cancels the card; the outcome is a message page, or a notice for a refusal. */
+  async cancelCard(card: string, nip: string): Promise<void> {
+    if (!(await this.isOnline())) return;
+    const result = await this.service.sendCardOperation(
+      TargetOptions.cancelarTarjeta,
+      card,
+      new Map([["nip", nip]]),
+    );
+    if (appConfig.debugMode) {
+      const answer = result.response;
+      log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"));
+    }
+    switch (result.status) {
+      case StatusRequest.error:
+        showNotice(result.message ?? "");
+        break;
+      case StatusRequest.success:
+        openMessage({
+          message: result.response?.mensaje ?? tr("Tarjeta Cancelada", "Card has been canceled"),
+          title: cancelTitle(),
+          type: TypeMessage.success,
+        });
+        break;
+      case StatusRequest.exception:
+        openMessage({ message: result.message, title: cancelTitle(), type: TypeMessage.error });
+        break;
+    }
+  }
+
+  /** Checks the card against the employee number; a success opens the NIP page. */
+  async prevalidateActivation(card: string, employee: string): Promise<void> {
+    if (!(await this.isOnline())) return;
+    const result = await this.service.sendCardOperation(
+      TargetOptions.prevalidarActivacionTarjeta,
+      card,
+      new Map([["empleadoId", employee]]),
+    );
+    switch (result.status) {
+      case StatusRequest.error:
+        showNotice(result.message ?? "");
+        break;
+      case StatusRequest.success:
+        openUpdateNip(card, employee);
+        break;
+      case StatusRequest.exception:
+        openMessage({ message: result.message, title: activationTitle(), type: TypeMessage.error });
+        break;
+    }
+  }
+
+  /**
+   * Activates the card with its new NIP. A success puts the message page in
+   * the NIP page's place and offers, for 4 seconds, to go to the balance tab
+   * with the card filled in. Refusals are counted; past the limit the NIP
+   * page closes, and that notice comes before the service's own.
+   */
+  async activateCard(card: string, employee: string, nip: string): Promise<void> {
+    const from = currentPage();
+    if (!(await this.isOnline())) return;
+    const result = await this.service.sendCardOperation(
+      TargetOptions.activarTarjeta,
+      card,
+      new Map([
+        ["empleadoId", employee],
+        ["nip", nip],
+      ]),
+    );
+    switch (result.status) {
+      case StatusRequest.error:
+        this.intents.recordFailedAttempt();
+        showNotice(result.message ?? "");
+        break;
+      case StatusRequest.success:
+        this.intents.reset();
+        showNoticeWithAction(tr("Ir a consultar saldo", "go to balance"), () =>
+          this.goToBalanceWith(card),
+        );
+        replaceWithMessage(
+          { message: result.message, title: activationTitle(), type: TypeMessage.success },
+          from,
+        );
+        break;
+      case StatusRequest.exception:
+        showNotice(result.message ?? "");
+        break;
+    }
+  }
+
+  /**
+   * The activation notice's "OK": leaves the message page, shows the balance
+   * tab after the next frame and a second later fills its card field. With the
+   * message page already closed, home stays where it is.
+   */
+  private goToBalanceWith(card: string): void {
+    if (topRouteName() === "message") goBack();
+    requestAnimationFrame(() => {
+      this.bottomNav.select(NavBarItem.balance);
+      setTimeout(
+        () => this.balanceCard.form.control("card_id").setValue(card),
+        activatedCardFillDelayMs,
+      );
+    });
   }
 
   private async requestDirectToken(

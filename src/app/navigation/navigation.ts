@@ -55,6 +55,12 @@ export const replaceWithToken = (
 ) => replace("token_generated", { preauthorizationId, timeLimit }, from);
 export const openQaInfo = () => push("qa_info");
 
+/** The route of the page on top; null while no page stack is mounted. */
+export function topRouteName(): RouteName | null {
+  if (!rootNavigatorKey.isReady()) return null;
+  return rootNavigatorKey.getCurrentRoute()?.name ?? null;
+}
+
 /** Removes the top page. */
 export function goBack(): void {
   if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) rootNavigatorKey.goBack();
