@@ -85,6 +85,12 @@ describe("HomePage", () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText("activation form", hidden)).not.toBeVisible();
     expect(screen.getByText("cancel form", hidden)).not.toBeVisible();
+    // Hidden tabs are out of a screen reader's reach as well.
+    expect(screen.getByTestId("cancel_bottom_nav_page", hidden)).toHaveProp(
+      "importantForAccessibility",
+      "no-hide-descendants",
+    );
+    expect(screen.getByTestId("balance_bottom_nav_page")).toHaveProp("aria-hidden", false);
     expect(bannerFile()).toBe("tarjeta-de-viaticos.jpg");
     expect(screen.getByRole("tab", { name: "Consultar" })).toBeSelected();
   });

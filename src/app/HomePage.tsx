@@ -35,7 +35,8 @@ const bottomBarHeight = 56;
 /**
  * The home shell: the selected tab's form beside its banner picture, the
  * bottom bar and, in diagnostics mode, a top bar with the way to the QA page.
- * The three form pages stay mounted, so each keeps its one instance for the run.
+ * The three form pages stay mounted, so each keeps its one instance for the run;
+ * the hidden ones are out of layout and out of reach.
  */
 export function HomePage() {
   const theme = useAppTheme();
@@ -48,8 +49,18 @@ export function HomePage() {
         <BannerSplit bannerIndex={tab}>
           {navBarItems.map((item) => {
             const Page = navBarItemPage[item];
+            const shown = item === tab;
+            // A hidden tab is out of reach too: no focus by keyboard, nothing for a screen reader.
             return (
-              <View key={item} style={item === tab ? styles.fill : styles.hidden}>
+              <View
+                key={item}
+                testID={navBarItemKey[item] + "_page"}
+                role="tabpanel"
+                aria-label={navBarItemLabel(item)}
+                aria-hidden={!shown}
+                importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
+                style={shown ? styles.fill : styles.hidden}
+              >
                 <Page />
               </View>
             );

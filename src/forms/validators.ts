@@ -51,3 +51,13 @@ export const OnlyAlphanumericValidator: Validator = patternValidator(
   /^[0-9A-Za-z]+$/,
   "only_alphanumeric",
 );
+
+/** A card number as the card field shows it: 16 digits in four groups, 19 characters. */
+export const cardNumberValidators: readonly Validator[] = [
+  required,
+  minLength(19),
+  OnlyDigitsValidator,
+];
+
+/** A NIP of exactly 4 digits, as the balance and cancel forms ask. */
+export const nipValidators: readonly Validator[] = [required, minLength(4), OnlyDigitsValidator];

@@ -4,7 +4,6 @@ import type { AtomFamily } from "jotai-family";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
+import { ConfirmDialog } from "../app/ui/ConfirmDialog";
 import { icons, type MaterialIconName } from "../app/ui/icons";
 import { appStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
@@ -334,53 +334,23 @@ interface DialogProps {
 }
 
 function DeleteDialog({ entry, onYes, onClose }: DialogProps) {
-  const theme = useAppTheme();
   // The entry stays shown while the dialog fades out.
   const [shownEntry, setShownEntry] = useState(entry ?? "");
   if (entry !== null && entry !== shownEntry) setShownEntry(entry);
 
-  const title = tr("Borrar tarjeta", "Delete Card");
   return (
-    <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="history_delete_dialog_outside"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-        />
-        <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
-          <Text accessibilityRole="header" style={[styles.dialogTitle, { color: theme.text }]}>
-            {title}
-          </Text>
-          <Text style={[styles.dialogContent, { color: theme.secondaryText }]}>
-            {tr(
-              "¿Quieres borrar " + shownEntry + " del historial?",
-              "Do you want to delete " + shownEntry + " from the history?",
-            )}
-          </Text>
-          <View style={styles.dialogActions}>
-            <DialogButton label="No" testID="history_delete_no" onPress={onClose} />
-            <DialogButton label={tr("Si", "Yes")} testID="history_delete_yes" onPress={onYes} />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function DialogButton(props: { label: string; testID: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={styles.dialogButton}
-      onPress={props.onPress}
-    >
-      <Text style={[styles.dialogButtonText, { color: theme.primary }]}>{props.label}</Text>
-    </Pressable>
+    <ConfirmDialog
+      visible={entry !== null}
+      title={tr("Borrar tarjeta", "Delete Card")}
+      message={tr(
+        "¿Quieres borrar " + shownEntry + " del historial?",
+        "Do you want to delete " + shownEntry + " from the history?",
+      )}
+      testID="history_delete"
+      onNo={onClose}
+      onYes={onYes}
+      onDismiss={onClose}
+    />
   );
 }
 
@@ -405,17 +375,4 @@ const styles = StyleSheet.create({
   pictureImage: { width: "100%", height: "100%" },
   title: { flex: 1, fontSize: 14, marginHorizontal: 12 },
   deleteButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  backdrop: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 40,
-    backgroundColor: "#00000052",
-  },
-  dialog: { alignSelf: "stretch", maxWidth: 400, borderRadius: 4, padding: 24, elevation: 24 },
-  dialogTitle: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
-  dialogContent: { fontSize: 16 },
-  dialogActions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
-  dialogButton: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: "center" },
-  dialogButtonText: { fontSize: 14, fontWeight: "500" },
 });

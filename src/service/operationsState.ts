@@ -6,7 +6,7 @@ import { goBack } from "../app/navigation/navigation";
 import { appStore, type AppStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
-import { minLength, OnlyDigitsValidator, required } from "../forms/validators";
+import { cardNumberValidators, nipValidators } from "../forms/validators";
 import { log } from "../platform/log";
 import { httpTransport } from "./httpTransport";
 import { TargetService } from "./targetService";
@@ -68,12 +68,8 @@ export class BottomNavNotifier {
 /** The balance tab's form: a card number in four groups of four, and the NIP. */
 export function createBalanceForm() {
   return new FormGroup({
-    card_id: new FormControl<string>({
-      validators: [required, minLength(19), OnlyDigitsValidator],
-    }),
-    nip: new FormControl<string>({
-      validators: [required, minLength(4), OnlyDigitsValidator],
-    }),
+    card_id: new FormControl<string>({ validators: cardNumberValidators }),
+    nip: new FormControl<string>({ validators: nipValidators }),
   });
 }
 

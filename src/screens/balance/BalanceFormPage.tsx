@@ -6,10 +6,9 @@ import { ActionButton } from "../../app/ui/ActionButton";
 import { ButtonRow } from "../../app/ui/ButtonRow";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
-import { CardNumberFormatter, digitsOnly } from "../../forms/formatters";
+import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
 import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
 import type { AnyFormControl } from "../../forms/formModel";
-import { FormTextField } from "../../forms/FormTextField";
 import { CardHistoryField } from "../../history/CardHistoryField";
 import { balanceCardNotifier } from "../../service/operationsState";
 import { targetOperationsController } from "../../service/targetOperationsController";
@@ -57,32 +56,19 @@ export function BalanceFormPage() {
         <FormHost group={form}>
           <View style={styles.field}>
             <CardHistoryField
-              label={tr("Número de Tarjeta", "Card number")}
-              minMessage={tr(
-                "Escribe los 16 dígitos de tu tarjeta Pexaro",
-                "Type 16 digits of your Pexaro card",
-              )}
-              inputFormatters={[digitsOnly, new CardNumberFormatter()]}
+              {...cardNumberFieldTexts()}
               focusHandle={balanceFormFocus.card}
               nextFocus={balanceFormFocus.nip}
             />
           </View>
           <View style={styles.field}>
-            <FormTextField
-              controlName="nip"
-              testID="nip"
-              label="N I P"
+            <NipField
               minMessage={tr(
                 "Escribe los 4 dígitos de tu NIP secreto",
                 "Type 4 digits for your secret NIP",
               )}
-              keyboard="numeric"
-              maxLength={4}
-              inputFormatters={[digitsOnly]}
-              obscure
               returnKeyType="done"
               focusHandle={balanceFormFocus.nip}
-              icon={icons.nip}
               onSubmitted={onNipSubmitted}
             />
           </View>

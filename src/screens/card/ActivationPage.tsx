@@ -1,16 +1,113 @@
-import { StyleSheet, View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../app/language/texts";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { icons } from "../../app/ui/icons";
 import { PageTitle } from "../../app/ui/PageTitle";
+import { startCardOperation, textOf } from "../../forms/cardOperation";
+import { cardNumberFieldTexts } from "../../forms/cardFields";
+import { createFocusHandle } from "../../forms/focusHandle";
+import { digitsOnly } from "../../forms/formatters";
+import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
+import { FormTextField } from "../../forms/FormTextField";
+import { cardNumberValidators, OnlyDigitsValidator, required } from "../../forms/validators";
+import { targetOperationsController } from "../../service/targetOperationsController";
+import { FocusReleaseArea } from "../balance/FocusReleaseArea";
 
-/** Minimal page: its title only, until the page itself is built. */
+function createActivationForm() {
+  return new FormGroup({
+    card_id: new FormControl<string>({ validators: cardNumberValidators }),
+    // No length rule: employee numbers differ in length from one company to another.
+    employee_id: new FormControl<string>({ validators: [required, OnlyDigitsValidator] }),
+  });
+}
+
+export type ActivationForm = ReturnType<typeof createActivationForm>;
+
+let processForm: ActivationForm | null = null;
+
+/** The activation tab's form, created on first use and kept for the run. */
+export function activationForm(): ActivationForm {
+  return (processForm ??= createActivationForm());
+}
+
+/** The two fields' focus handles, kept for the run like the form they edit. */
+export const activationFormFocus = {
+  card: createFocusHandle(),
+  employee: createFocusHandle(),
+};
+
+/**
+ * The activation tab: a new card's number and the cardholder's employee
+ * number, pre-validated by the card service before the NIP is chosen.
+ */
 export function ActivationPage() {
+  const { height } = useWindowDimensions();
+  const [form] = useState(activationForm);
+
+  const prevalidate = () =>
+    startCardOperation(form, ({ card_id, employee_id }) =>
+      targetOperationsController().prevalidateActivation(textOf(card_id), textOf(employee_id)),
+    );
+
+  const onEmployeeSubmitted = (employee: AnyFormControl) => {
+    // A card field never typed into holds no number to send.
+    if (employee.valid && form.controls.card_id.value !== null) prevalidate();
+  };
+
   return (
-    <View style={styles.page}>
-      <PageTitle>{tr("Activar Tarjeta", "Activate Card")}</PageTitle>
-    </View>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
+      <FocusReleaseArea testID="activation_form_area" style={styles.column}>
+        <PageTitle>{tr("Activar Tarjeta", "Activate Card")}</PageTitle>
+        <View style={{ height: height * 0.04 }} />
+        <FormHost group={form}>
+          <View style={styles.field}>
+            <FormTextField
+              controlName="card_id"
+              testID="card_id"
+              {...cardNumberFieldTexts()}
+              keyboard="numeric"
+              maxLength={19}
+              returnKeyType="next"
+              focusHandle={activationFormFocus.card}
+              nextFocus={activationFormFocus.employee}
+              icon={icons.cardNumber}
+            />
+          </View>
+          <View style={styles.field}>
+            <FormTextField
+              controlName="employee_id"
+              testID="employee_id"
+              label={tr("Número de Empleado", "Employee number")}
+              keyboard="numeric"
+              maxLength={16}
+              inputFormatters={[digitsOnly]}
+              returnKeyType="done"
+              focusHandle={activationFormFocus.employee}
+              icon={icons.employeeNumber}
+              onSubmitted={onEmployeeSubmitted}
+            />
+          </View>
+          <View style={{ height: height * 0.03 }} />
+          <FormStatusWatcher>
+            {(status) => (
+              <ActionButton
+                testID="validate_card_button"
+                icon={icons.success}
+                label={tr("Verificar", "Check")}
+                action={status === "valid" ? prevalidate : undefined}
+              />
+            )}
+          </FormStatusWatcher>
+        </FormHost>
+      </FocusReleaseArea>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  scrollContent: { flexGrow: 1 },
+  column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
+  field: { alignSelf: "stretch", padding: 8 },
 });

@@ -1,16 +1,162 @@
-import { StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../app/language/texts";
+import { loadingProvider } from "../../app/state/homeState";
+import { appStore } from "../../app/state/store";
+import { ActionButton } from "../../app/ui/ActionButton";
+import { ConfirmDialog } from "../../app/ui/ConfirmDialog";
+import { icons } from "../../app/ui/icons";
 import { PageTitle } from "../../app/ui/PageTitle";
+import { startCardOperation, textOf } from "../../forms/cardOperation";
+import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
+import { createFocusHandle } from "../../forms/focusHandle";
+import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
+import { cardNumberValidators, nipValidators } from "../../forms/validators";
+import { CardHistoryField } from "../../history/CardHistoryField";
+import { targetOperationsController } from "../../service/targetOperationsController";
+import { FocusReleaseArea } from "../balance/FocusReleaseArea";
 
-/** Minimal page: its title only, until the page itself is built. */
+function createCancelForm() {
+  return new FormGroup({
+    card_id: new FormControl<string>({ validators: cardNumberValidators }),
+    nip: new FormControl<string>({ validators: nipValidators }),
+  });
+}
+
+export type CancelForm = ReturnType<typeof createCancelForm>;
+
+let processForm: CancelForm | null = null;
+
+/** The cancel tab's form, created on first use and kept for the run. */
+export function cancelForm(): CancelForm {
+  return (processForm ??= createCancelForm());
+}
+
+/** The two fields' focus handles, kept for the run like the form they edit. */
+export const cancelFormFocus = {
+  card: createFocusHandle(),
+  nip: createFocusHandle(),
+};
+
+/** In landscape the keyboard closes and the page settles before the dialog opens. */
+export const landscapeDialogDelayMs = 1000;
+
+const whiteSpaceRuns = /\s+/g;
+
+/**
+ * The cancel tab: a card number (or a remembered one) and its NIP, then a
+ * confirmation that repeats the card's digits before the card is cancelled.
+ */
 export function CancelPage() {
+  const { width, height } = useWindowDimensions();
+  const [form] = useState(cancelForm);
+  // The card's digits while the dialog is shown; null while it is not.
+  const [asking, setAsking] = useState<string | null>(null);
+  // The digits stay in the text while the dialog fades out.
+  const [shownDigits, setShownDigits] = useState("");
+  if (asking !== null && asking !== shownDigits) setShownDigits(asking);
+  // Read by the answers, which may come twice before a render.
+  const askingRef = useRef(false);
+  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
+    },
+    [],
+  );
+
+  const show = (digits: string | null) => {
+    askingRef.current = digits !== null;
+    setAsking(digits);
+  };
+
+  const openConfirmation = () => {
+    const card = form.controls.card_id.value;
+    // Nothing typed since the form was made or emptied: no card to name or send.
+    if (card === null) return;
+    if (askingRef.current || pendingOpen.current !== null || appStore.get(loadingProvider)) return;
+    const landscape = width > height;
+    Keyboard.dismiss();
+    const digits = card.replace(whiteSpaceRuns, "");
+    if (!landscape) {
+      show(digits);
+      return;
+    }
+    pendingOpen.current = setTimeout(() => {
+      pendingOpen.current = null;
+      show(digits);
+    }, landscapeDialogDelayMs);
+  };
+
+  const onNipSubmitted = (nip: AnyFormControl) => {
+    if (nip.valid) openConfirmation();
+  };
+
+  const no = () => {
+    form.reset();
+    // Away from the emptied fields, which closes the keyboard.
+    cancelFormFocus.nip.blur();
+    cancelFormFocus.card.blur();
+    if (askingRef.current) show(null);
+  };
+
+  const yes = () => {
+    if (!askingRef.current) return;
+    show(null);
+    startCardOperation(form, ({ card_id, nip }) =>
+      targetOperationsController().cancelCard(textOf(card_id), textOf(nip)),
+    );
+  };
+
   return (
-    <View style={styles.page}>
-      <PageTitle>{tr("Cancelar Tarjeta", "Cancel Card")}</PageTitle>
-    </View>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
+      <FocusReleaseArea testID="cancel_form_area" style={styles.column}>
+        <PageTitle>{tr("Cancelar Tarjeta", "Cancel Card")}</PageTitle>
+        <View style={{ height: height * 0.04 }} />
+        <FormHost group={form}>
+          <View style={styles.field}>
+            <CardHistoryField
+              {...cardNumberFieldTexts()}
+              focusHandle={cancelFormFocus.card}
+              nextFocus={cancelFormFocus.nip}
+            />
+          </View>
+          <View style={styles.field}>
+            <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
+          </View>
+          <View style={{ height: height * 0.03 }} />
+          <FormStatusWatcher>
+            {(status) => (
+              <ActionButton
+                testID="cancel_card_button"
+                icon={icons.cancelTab}
+                label={tr("Cancelar", "Cancel")}
+                action={status === "valid" ? openConfirmation : undefined}
+              />
+            )}
+          </FormStatusWatcher>
+        </FormHost>
+      </FocusReleaseArea>
+      <ConfirmDialog
+        visible={asking !== null}
+        title={tr("Cancelar Tarjeta", "Cancel Card")}
+        message={tr(
+          "¿Realmente deseas cancelar la tarjeta " + shownDigits + "?",
+          "Do you really want to cancel the card " + shownDigits + "?",
+        )}
+        testID="cancel_confirm"
+        onNo={no}
+        onYes={yes}
+        onDismiss={() => show(null)}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  scrollContent: { flexGrow: 1 },
+  column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
+  field: { alignSelf: "stretch", padding: 8 },
 });

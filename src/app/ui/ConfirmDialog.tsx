@@ -1,0 +1,81 @@
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { tr } from "../language/texts";
+import { useAppTheme } from "../theme/themeContext";
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** Names the parts: "<testID>_no", "<testID>_yes", "<testID>_dialog_outside". */
+  testID: string;
+  onNo: () => void;
+  onYes: () => void;
+  /** A tap outside the dialog or the platform's back: closed without an answer. */
+  onDismiss: () => void;
+}
+
+/** A modal question with the answers "No" and "Si" / "Yes", in that order. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  testID,
+  onNo,
+  onYes,
+  onDismiss,
+}: ConfirmDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID={testID + "_dialog_outside"}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessible={false}
+        />
+        <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+            {title}
+          </Text>
+          <Text style={[styles.content, { color: theme.secondaryText }]}>{message}</Text>
+          <View style={styles.actions}>
+            <DialogButton label="No" testID={testID + "_no"} onPress={onNo} />
+            <DialogButton label={tr("Si", "Yes")} testID={testID + "_yes"} onPress={onYes} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton(props: { label: string; testID: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.button}
+      onPress={props.onPress}
+    >
+      <Text style={[styles.buttonText, { color: theme.primary }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 40,
+    backgroundColor: "#00000052",
+  },
+  dialog: { alignSelf: "stretch", maxWidth: 400, borderRadius: 4, padding: 24, elevation: 24 },
+  title: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
+  content: { fontSize: 16 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
+  button: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: "center" },
+  buttonText: { fontSize: 14, fontWeight: "500" },
+});

@@ -1,0 +1,41 @@
+import { icons } from "../app/ui/icons";
+import { tr } from "../app/language/texts";
+import { CardNumberFormatter, digitsOnly } from "./formatters";
+import { FormTextField, type FormTextFieldProps } from "./FormTextField";
+
+/**
+ * What every card number field says and how it groups the digits. A new
+ * formatter per build: it remembers the text it last formatted.
+ */
+export function cardNumberFieldTexts() {
+  return {
+    label: tr("Número de Tarjeta", "Card number"),
+    minMessage: tr(
+      "Escribe los 16 dígitos de tu tarjeta Pexaro",
+      "Type 16 digits of your Pexaro card",
+    ),
+    inputFormatters: [digitsOnly, new CardNumberFormatter()],
+  };
+}
+
+export type NipFieldProps = Pick<
+  FormTextFieldProps,
+  "minMessage" | "returnKeyType" | "focusHandle" | "nextFocus" | "onSubmitted"
+>;
+
+/** The obscured 4-digit NIP field, bound to the "nip" control. */
+export function NipField(props: NipFieldProps) {
+  return (
+    <FormTextField
+      controlName="nip"
+      testID="nip"
+      label="N I P"
+      keyboard="numeric"
+      maxLength={4}
+      inputFormatters={[digitsOnly]}
+      obscure
+      icon={icons.nip}
+      {...props}
+    />
+  );
+}

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { loadingProvider } from "../../app/state/homeState";
+import { appStore } from "../../app/state/store";
+import { targetOperationsController } from "../../service/targetOperationsController";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { landscape, loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { CancelPage, cancelForm, landscapeDialogDelayMs } from "./CancelPage";
+
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+const card = "5062 1234 5678 9012";
+const question = "Do you really want to cancel the card 5062123456789012?";
+const form = () => cancelForm();
+const loading = () => appStore.get(loadingProvider);
+const cancelButton = () => screen.getByRole("button", { name: "Cancel" });
+
+let user: ReturnType<typeof userEvent.setup>;
+const typeIn = (testID: string, text: string) => user.type(screen.getByTestId(testID), text);
+let cancelCard: jest.SpyInstance;
+
+async function fillForm(digits = "5062123456789012", nip = "5080") {
+  await typeIn("card_id", digits);
+  await typeIn("nip", nip);
+}
+
+/** Runs the timers as far as the history field's debounce and the dialog's fade need. */
+const settle = () => act(async () => void jest.advanceTimersByTime(400));
+
+describe("CancelPage", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    loadEnv();
+    portrait();
+    mountMessenger("en");
+    form().reset();
+    appStore.set(loadingProvider, false);
+    cancelCard = jest.spyOn(targetOperationsController(), "cancelCard").mockResolvedValue();
+  });
+  afterEach(async () => {
+    await settle();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    unmountMessenger();
+  });
+
+  it("shows its title and both fields under their labels", async () => {
+    await renderScreen(<CancelPage />);
+    expect(screen.getByRole("header", { name: "Cancel Card" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Card number")).toBe(screen.getByTestId("card_id"));
+    expect(screen.getByLabelText("N I P")).toHaveProp("secureTextEntry", true);
+  });
+
+  it.each([
+    ["an empty form", "", "", false],
+    ["a 3-digit NIP", "5062123456789012", "508", false],
+    ["15 digits", "506212345678901", "5080", false],
+    ["16 digits and 4", "5062123456789012", "5080", true],
+  ])("with %s Cancel is enabled: %s", async (_, digits, nip, enabled) => {
+    await renderScreen(<CancelPage />);
+    if (digits) await typeIn("card_id", digits);
+    if (nip) await typeIn("nip", nip);
+    if (enabled) expect(cancelButton()).toBeEnabled();
+    else expect(cancelButton()).toBeDisabled();
+  });
+
+  it("a short NIP, once left, says so in the shared words", async () => {
+    await renderScreen(<CancelPage />);
+    await typeIn("nip", "508");
+    await act(async () => fireEvent(screen.getByTestId("nip"), "blur"));
+    expect(screen.getByText("Mínimo de Caracteres")).toBeOnTheScreen();
+  });
+
+  it("Cancel asks about the card's digits; Yes cancels it as typed under loading, then empties the form", async () => {
+    let finish!: () => void;
+    cancelCard.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await renderScreen(<CancelPage />);
+    await fillForm();
+    await user.press(cancelButton());
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(screen.getAllByText("Cancel Card")).toHaveLength(2);
+
+    await user.press(screen.getByRole("button", { name: "Yes" }));
+    expect(cancelCard).toHaveBeenCalledWith(card, "5080");
+    expect(loading()).toBe(true);
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+
+    await act(async () => finish());
+    expect(loading()).toBe(false);
+    expect(form().value).toEqual({ card_id: null, nip: null });
+  });
+
+  it("No empties both fields and closes; nothing is sent", async () => {
+    await renderScreen(<CancelPage />);
+    await fillForm();
+    await user.press(cancelButton());
+    await user.press(screen.getByRole("button", { name: "No" }));
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(form().value).toEqual({ card_id: null, nip: null });
+    expect(screen.getByTestId("nip")).toHaveDisplayValue("");
+    expect(cancelCard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a tap outside", () => fireEvent.press(screen.getByTestId("cancel_confirm_dialog_outside"))],
+    ["the platform's back", () => fireEvent(screen.getByText(question), "requestClose")],
+  ])("%s closes the dialog and keeps the fields; nothing is sent", async (_, dismiss) => {
+    await renderScreen(<CancelPage />);
+    await fillForm();
+    await user.press(cancelButton());
+    await act(async () => dismiss());
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(form().value).toEqual({ card_id: card, nip: "5080" });
+    expect(cancelCard).not.toHaveBeenCalled();
+  });
+
+  it("in landscape the dialog opens one second after the press, once for a second press", async () => {
+    landscape();
+    await renderScreen(<CancelPage />);
+    await fillForm();
+    await act(async () => void fireEvent.press(cancelButton()));
+    await act(async () => void fireEvent.press(cancelButton()));
+    await act(async () => void jest.advanceTimersByTime(landscapeDialogDelayMs - 10));
+    expect(screen.queryByText(question)).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(10));
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    await user.press(screen.getByRole("button", { name: "Yes" }));
+    expect(cancelCard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "a short card names the digits so far",
+      "50621",
+      "Do you really want to cancel the card 50621?",
+    ],
+    [
+      "a card typed into and emptied names none",
+      "5{Backspace}",
+      "Do you really want to cancel the card ?",
+    ],
+    ["a card never typed into opens nothing", null, null],
+  ])("the NIP keyboard's submit with %s", async (_, cardKeys, shown) => {
+    await renderScreen(<CancelPage />);
+    if (cardKeys !== null) await typeIn("card_id", cardKeys);
+    await typeIn("nip", "5080");
+    await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Do you really/)).toBeNull();
+  });
+
+  it("the NIP keyboard's submit with a short NIP opens nothing", async () => {
+    await renderScreen(<CancelPage />);
+    await fillForm("5062123456789012", "508");
+    await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    expect(screen.queryByText(/^Do you really/)).toBeNull();
+  });
+
+  it("speaks Spanish", async () => {
+    mountMessenger("es");
+    await renderScreen(<CancelPage />);
+    await fillForm();
+    await user.press(screen.getByRole("button", { name: "Cancelar" }));
+    expect(
+      screen.getByText("¿Realmente deseas cancelar la tarjeta 5062123456789012?"),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Si" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "No" })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { goBack } from "../../app/navigation/navigation";
+import { loadingProvider } from "../../app/state/homeState";
+import { appStore } from "../../app/state/store";
+import { targetOperationsController } from "../../service/targetOperationsController";
+import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { landscape, loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { UpdateNipPage, updateNipForm } from "./UpdateNipPage";
+
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+jest.mock("../../app/navigation/navigation", () => ({
+  ...jest.requireActual("../../app/navigation/navigation"),
+  goBack: jest.fn(),
+}));
+
+const card = "5062 1234 5678 9012";
+const page = <UpdateNipPage cardNumber={card} employeeNumber="784512" />;
+const activateButton = () => screen.getByRole("button", { name: "Activate" });
+const loading = () => appStore.get(loadingProvider);
+
+// Fake timers hold the picture panel's layout animation, which would
+// otherwise step outside act.
+let user: ReturnType<typeof userEvent.setup>;
+const typeNip = (text: string) => user.type(screen.getByTestId("nip"), text);
+let activateCard: jest.SpyInstance;
+
+describe("UpdateNipPage", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    loadEnv();
+    portrait();
+    mountMessenger("en");
+    updateNipForm().reset();
+    jest.mocked(goBack).mockClear();
+    appStore.set(loadingProvider, false);
+    activateCard = jest.spyOn(targetOperationsController(), "activateCard").mockResolvedValue();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    unmountMessenger();
+  });
+
+  it("shows its title, the obscured NIP field and the NIP picture", async () => {
+    await renderScreen(page);
+    expect(screen.getByRole("header", { name: "Activate Card" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("N I P")).toHaveProp("secureTextEntry", true);
+    const [picture] = screen.getByTestId("banner_image").props.source;
+    expect(picture.uri).toBe("https://pictures.test/images/main-slider/vales-de-gasolina.jpg");
+  });
+
+  it.each([
+    ["no NIP", "", false],
+    ["2 digits: the service decides", "12", true],
+    ["4 digits", "1234", true],
+  ])("with %s Activate is enabled: %s", async (_, nip, enabled) => {
+    await renderScreen(page);
+    if (nip) await typeNip(nip);
+    if (enabled) expect(activateButton()).toBeEnabled();
+    else expect(activateButton()).toBeDisabled();
+  });
+
+  it("an emptied NIP, once left, says the field is empty", async () => {
+    await renderScreen(page);
+    await typeNip("1{Backspace}");
+    await act(async () => fireEvent(screen.getByTestId("nip"), "blur"));
+    expect(screen.getByText("El campo se encuentra vacío")).toBeOnTheScreen();
+  });
+
+  it("Activate sends the page's card and employee number with the NIP under its own overlay, then empties the field", async () => {
+    let finish!: () => void;
+    activateCard.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await renderScreen(page);
+    await typeNip("4826");
+
+    await user.press(activateButton());
+    expect(activateCard).toHaveBeenCalledWith(card, "784512", "4826");
+    expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
+
+    await act(async () => finish());
+    expect(loading()).toBe(false);
+    expect(screen.queryByTestId("loading_overlay")).toBeNull();
+    expect(updateNipForm().value).toEqual({ nip: null });
+    expect(screen.getByTestId("nip")).toHaveDisplayValue("");
+  });
+
+  it.each([
+    ["a valid NIP activates", "4826", true],
+    ["an empty NIP does nothing", "", false],
+  ])("the NIP keyboard's next key: %s", async (_, nip, called) => {
+    await renderScreen(page);
+    if (nip) await typeNip(nip);
+    await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    expect(activateCard).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+
+  it("Back closes the page; a NIP left there stays for the next opening", async () => {
+    const first = await renderScreen(page);
+    await typeNip("48");
+    await user.press(screen.getByRole("button", { name: "Back" }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await first.unmount();
+    await renderScreen(page);
+    expect(screen.getByTestId("nip")).toHaveDisplayValue("48");
+  });
+
+  it("in landscape the picture stands right of the form", async () => {
+    landscape();
+    await renderScreen(page);
+    const [picture] = screen.getByTestId("banner_image").props.source;
+    expect(picture.uri).toContain("vales-de-gasolina.jpg");
+    const row = screen.getByTestId("page_panel").parent!;
+    const order = row.children.map((child) =>
+      typeof child === "object" ? (child.props as { testID?: string }).testID : undefined,
+    );
+    expect(order.filter(Boolean)).toEqual(["page_panel", "banner_panel"]);
+  });
+});
