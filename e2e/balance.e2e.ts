@@ -1,13 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, test, typeInto } from "./fixtures";
+import { expect, homeTab, test, typeInto } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
 
 async function fillBalanceForm(page: Page, card: string, nip: string) {
-  await typeInto(page, "Número de Tarjeta", card.replace(/ /g, ""));
-  await typeInto(page, "N I P", nip);
+  await typeInto(balanceTab(page), "Número de Tarjeta", card.replace(/ /g, ""));
+  await typeInto(balanceTab(page), "N I P", nip);
 }
 
+const balanceTab = (page: Page) => homeTab(page, "balance");
 const notice = (page: Page) => page.getByTestId("notice");
 const home = (page: Page) => page.getByRole("heading", { name: "Consultar Tarjeta" }).first();
 
@@ -22,7 +23,9 @@ test.describe("balance query", () => {
     });
     await page.goto("/");
     await fillBalanceForm(page, foodCard, "1234");
-    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue(foodCard);
+    await expect(balanceTab(page).getByLabel("Número de Tarjeta", { exact: true })).toHaveValue(
+      foodCard,
+    );
     await page.getByTestId("balance_button").click();
 
     await expect(page.getByText("Tu Saldo es:")).toBeVisible();
@@ -37,7 +40,7 @@ test.describe("balance query", () => {
 
     await page.getByTestId("balance_page_back_button").click();
     await expect(page.getByTestId("balance_bottom_nav")).toBeVisible();
-    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
+    await expect(balanceTab(page).getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
   });
 
   test("a wrong NIP tells how many attempts remain", async ({ page }) => {
@@ -50,7 +53,7 @@ test.describe("balance query", () => {
     await fillBalanceForm(page, "5062 3100 0000 0007", "4321");
     await page.getByTestId("balance_button").click();
     await expect(notice(page)).toContainText("Tienes 1 intento(s) restantes");
-    await expect(page.getByLabel("N I P", { exact: true })).toHaveValue("");
+    await expect(balanceTab(page).getByLabel("N I P", { exact: true })).toHaveValue("");
   });
 
   test("a failed exchange opens the message page", async ({ page }) => {
@@ -219,7 +222,7 @@ test.describe("history", () => {
     await page.getByTestId("balance_page_back_button").click();
     await page.reload();
 
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await balanceTab(page).getByLabel("Número de Tarjeta", { exact: true }).click();
     const row = page.getByTestId(`history_row_${foodCard}`);
     await expect(row).toBeVisible();
     await page.getByTestId(`history_delete_${foodCard}`).click();
@@ -228,7 +231,7 @@ test.describe("history", () => {
     await expect(row).toBeHidden();
 
     await page.reload();
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await balanceTab(page).getByLabel("Número de Tarjeta", { exact: true }).click();
     await page.waitForTimeout(500);
     await expect(row).toBeHidden();
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain("1234");

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { SandboxRequest } from "../sandbox/server";
 import { watchSecrets, type SecretWatch } from "./secrets";
 
@@ -51,9 +51,16 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
 
 export { expect };
 
+/**
+ * The home shell's tab page. All three stay mounted and two of them have a
+ * card number field, so a form's locators are scoped to its tab.
+ */
+export const homeTab = (page: Page, tab: "activate" | "balance" | "cancel"): Locator =>
+  page.getByTestId(`${tab}_bottom_nav_page`);
+
 /** Types into the field with the given accessibility label, key by key as a user does. */
-export async function typeInto(page: Page, label: string | RegExp, text: string) {
-  const field = page.getByLabel(label, { exact: typeof label === "string" });
+export async function typeInto(scope: Page | Locator, label: string | RegExp, text: string) {
+  const field = scope.getByLabel(label, { exact: typeof label === "string" });
   if ((await field.getAttribute("type")) === "password") secretWatch?.typedSecret(text);
   await field.click();
   await field.pressSequentially(text);
