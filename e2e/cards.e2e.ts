@@ -143,6 +143,24 @@ test.describe("cancellation", () => {
     expect(await cardService.requests()).toEqual([]);
   });
 
+  test("keyboard only: Enter on the NIP asks, the focus on No, and Enter answers it", async ({
+    page,
+    cardService,
+  }) => {
+    await page.goto("/");
+    await fillCancelForm(page, "5062310000000008", "5080");
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toContainText(question);
+    await expect(dialog(page).getByRole("button", { name: "No" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(dialog(page).getByRole("button", { name: "Si" })).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(homeTab(page, "cancel").getByLabel("N I P")).toHaveValue("");
+    expect(await cardService.requests()).toEqual([]);
+  });
+
   test("a tap outside the dialog closes it and keeps the form", async ({ page, cardService }) => {
     await page.goto("/");
     await fillCancelForm(page, "5062310000000008", "5080");

@@ -28,12 +28,6 @@ export function ConfirmDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable
-          testID={testID + "_dialog_outside"}
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessible={false}
-        />
         <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
             {title}
@@ -44,6 +38,15 @@ export function ConfirmDialog({
             <DialogButton label={tr("Si", "Yes")} testID={testID + "_yes"} onPress={onYes} />
           </View>
         </View>
+        {/* After the dialog, so that the focus opening the dialog lands on "No", not here. */}
+        <Pressable
+          testID={testID + "_dialog_outside"}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          // Not a control of its own, nor a tab stop: keys go to the answers.
+          accessible={false}
+          tabIndex={-1}
+        />
       </View>
     </Modal>
   );
@@ -72,7 +75,14 @@ const styles = StyleSheet.create({
     padding: 40,
     backgroundColor: "#00000052",
   },
-  dialog: { alignSelf: "stretch", maxWidth: 400, borderRadius: 4, padding: 24, elevation: 24 },
+  dialog: {
+    zIndex: 1,
+    alignSelf: "stretch",
+    maxWidth: 400,
+    borderRadius: 4,
+    padding: 24,
+    elevation: 24,
+  },
   title: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
   content: { fontSize: 16 },
   actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
