@@ -334,18 +334,17 @@ interface DialogProps {
 }
 
 function DeleteDialog({ entry, onYes, onClose }: DialogProps) {
-  // The entry stays shown while the dialog fades out.
-  const [shownEntry, setShownEntry] = useState(entry ?? "");
-  if (entry !== null && entry !== shownEntry) setShownEntry(entry);
-
   return (
     <ConfirmDialog
-      visible={entry !== null}
       title={tr("Borrar tarjeta", "Delete Card")}
-      message={tr(
-        "¿Quieres borrar " + shownEntry + " del historial?",
-        "Do you want to delete " + shownEntry + " from the history?",
-      )}
+      message={
+        entry === null
+          ? null
+          : tr(
+              "¿Quieres borrar " + entry + " del historial?",
+              "Do you want to delete " + entry + " from the history?",
+            )
+      }
       testID="history_delete"
       onNo={onClose}
       onYes={onYes}

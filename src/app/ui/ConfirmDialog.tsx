@@ -1,11 +1,12 @@
+import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { tr } from "../language/texts";
 import { useAppTheme } from "../theme/themeContext";
 
 export interface ConfirmDialogProps {
-  visible: boolean;
   title: string;
-  message: string;
+  /** The question; null while the dialog is closed. */
+  message: string | null;
   /** Names the parts: "<testID>_no", "<testID>_yes", "<testID>_dialog_outside". */
   testID: string;
   onNo: () => void;
@@ -16,7 +17,6 @@ export interface ConfirmDialogProps {
 
 /** A modal question with the answers "No" and "Si" / "Yes", in that order. */
 export function ConfirmDialog({
-  visible,
   title,
   message,
   testID,
@@ -25,14 +25,17 @@ export function ConfirmDialog({
   onDismiss,
 }: ConfirmDialogProps) {
   const theme = useAppTheme();
+  // The question stays shown while the dialog fades out.
+  const [shown, setShown] = useState(message ?? "");
+  if (message !== null && message !== shown) setShown(message);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={message !== null} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
             {title}
           </Text>
-          <Text style={[styles.content, { color: theme.secondaryText }]}>{message}</Text>
+          <Text style={[styles.content, { color: theme.secondaryText }]}>{shown}</Text>
           <View style={styles.actions}>
             <DialogButton label="No" testID={testID + "_no"} onPress={onNo} />
             <DialogButton label={tr("Si", "Yes")} testID={testID + "_yes"} onPress={onYes} />

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../app/ui/icons";
 import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
@@ -12,8 +12,7 @@ import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
 import { balanceCardNotifier } from "../../service/operationsState";
 import { targetOperationsController } from "../../service/targetOperationsController";
-import { FocusReleaseArea } from "./FocusReleaseArea";
-import { PageTitle } from "../../app/ui/PageTitle";
+import { TabFormLayout } from "../../app/ui/FormLayouts";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
 export const balanceFormFocus = {
@@ -49,56 +48,50 @@ export function BalanceFormPage() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
-      <FocusReleaseArea testID="balance_form_area" style={styles.column}>
-        <PageTitle>{tr("Consultar Tarjeta", "Balance Card")}</PageTitle>
-        <View style={{ height: height * 0.04 }} />
-        <FormHost group={form}>
-          <View style={styles.field}>
-            <CardHistoryField
-              {...cardNumberFieldTexts()}
-              focusHandle={balanceFormFocus.card}
-              nextFocus={balanceFormFocus.nip}
-            />
-          </View>
-          <View style={styles.field}>
-            <NipField
-              minMessage={tr(
-                "Escribe los 4 dígitos de tu NIP secreto",
-                "Type 4 digits for your secret NIP",
-              )}
-              returnKeyType="done"
-              focusHandle={balanceFormFocus.nip}
-              onSubmitted={onNipSubmitted}
-            />
-          </View>
-          <View style={{ height: height * 0.03 }} />
-          <FormStatusWatcher>
-            {(status) => (
-              <ButtonRow>
-                <ActionButton
-                  testID="token_button"
-                  icon={icons.token}
-                  label="Token"
-                  action={status === "valid" ? token : undefined}
-                />
-                <ActionButton
-                  testID="balance_button"
-                  icon={icons.success}
-                  label={tr("Consultar", "Balance")}
-                  action={status === "valid" ? query : undefined}
-                />
-              </ButtonRow>
+    <TabFormLayout title={tr("Consultar Tarjeta", "Balance Card")} areaTestID="balance_form_area">
+      <FormHost group={form}>
+        <View style={styles.field}>
+          <CardHistoryField
+            {...cardNumberFieldTexts()}
+            focusHandle={balanceFormFocus.card}
+            nextFocus={balanceFormFocus.nip}
+          />
+        </View>
+        <View style={styles.field}>
+          <NipField
+            minMessage={tr(
+              "Escribe los 4 dígitos de tu NIP secreto",
+              "Type 4 digits for your secret NIP",
             )}
-          </FormStatusWatcher>
-        </FormHost>
-      </FocusReleaseArea>
-    </ScrollView>
+            returnKeyType="done"
+            focusHandle={balanceFormFocus.nip}
+            onSubmitted={onNipSubmitted}
+          />
+        </View>
+        <View style={{ height: height * 0.03 }} />
+        <FormStatusWatcher>
+          {(status) => (
+            <ButtonRow>
+              <ActionButton
+                testID="token_button"
+                icon={icons.token}
+                label="Token"
+                action={status === "valid" ? token : undefined}
+              />
+              <ActionButton
+                testID="balance_button"
+                icon={icons.success}
+                label={tr("Consultar", "Balance")}
+                action={status === "valid" ? query : undefined}
+              />
+            </ButtonRow>
+          )}
+        </FormStatusWatcher>
+      </FormHost>
+    </TabFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1 },
-  column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   field: { alignSelf: "stretch", padding: 8 },
 });

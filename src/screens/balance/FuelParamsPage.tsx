@@ -1,9 +1,7 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { BannerSplit } from "../../app/ui/BannerSplit";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { PushedFormLayout } from "../../app/ui/FormLayouts";
 import { icons } from "../../app/ui/icons";
-import { LoadingOverlay } from "../../app/ui/LoadingOverlay";
 import { goBack } from "../../app/navigation/navigation";
 import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
@@ -24,8 +22,6 @@ import {
 import { PlatesHistoryField } from "../../history/PlatesHistoryField";
 import { targetOperationsController } from "../../service/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
-import { FocusReleaseArea } from "./FocusReleaseArea";
-import { PageTitle } from "../../app/ui/PageTitle";
 
 export interface FuelParamsPageProps {
   cardNumber: string;
@@ -91,7 +87,6 @@ export function FuelParamsPage({
   odometerRequired,
   fuelTypes,
 }: FuelParamsPageProps) {
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [form] = useState(() => {
     const created = fuelParamsForm();
@@ -115,82 +110,69 @@ export function FuelParamsPage({
     );
 
   return (
-    <View
+    <PushedFormLayout
       testID="fuel_page"
-      style={[
-        styles.body,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-      ]}
+      areaTestID="fuel_form_area"
+      bannerIndex={fuelBannerIndex}
+      title={tr("Parámetros Gasolina", "Parameters Fuel")}
     >
-      <BannerSplit bannerIndex={fuelBannerIndex}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-          <FocusReleaseArea testID="fuel_form_area" style={styles.column}>
-            <PageTitle>{tr("Parámetros Gasolina", "Parameters Fuel")}</PageTitle>
-            <View style={{ height: height * 0.04 }} />
-            <FormHost group={form}>
-              <View style={styles.plates}>
-                <PlatesHistoryField
-                  label={tr("Placas", "Vehicle Registration")}
-                  inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
-                  nextFocus={odometerFocus}
-                />
-              </View>
-              <View style={styles.odometer}>
-                <FormTextField
-                  controlName="odometro_fuel"
-                  testID="odometro_fuel"
-                  label={tr("Odometro", "Odometer")}
-                  keyboard="numeric"
-                  maxLength={9}
-                  inputFormatters={[digitsOnly, new ThousandsFormatter()]}
-                  returnKeyType="next"
-                  focusHandle={odometerFocus}
-                  icon={icons.odometer}
-                />
-              </View>
-              <View style={styles.fuelType}>
-                <FormDropdownField
-                  controlName="type_fuel"
-                  testID="type_fuel"
-                  choices={choices}
-                  hint={tr("Seleccione el tipo de gasolina", "Select type of fuel")}
-                  icon={icons.fuelType}
-                  emptyMessage={tr("Elige un tipo de combustible", "Choose a type of fuel")}
-                  isSameValue={sameFuelType}
-                />
-              </View>
-              <View style={{ height: height * 0.03 }} />
-              <ButtonRow>
-                <ActionButton
-                  testID="fuel_back_button"
-                  icon={icons.home}
-                  label={tr("Regresar", "Back")}
-                  action={goBack}
-                />
-                <FormStatusWatcher>
-                  {(status) => (
-                    <ActionButton
-                      testID="fuel_token_button"
-                      icon={icons.token}
-                      label="Token"
-                      action={status === "valid" ? requestToken : undefined}
-                    />
-                  )}
-                </FormStatusWatcher>
-              </ButtonRow>
-            </FormHost>
-          </FocusReleaseArea>
-        </ScrollView>
-      </BannerSplit>
-      <LoadingOverlay />
-    </View>
+      <FormHost group={form}>
+        <View style={styles.plates}>
+          <PlatesHistoryField
+            label={tr("Placas", "Vehicle Registration")}
+            inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
+            nextFocus={odometerFocus}
+          />
+        </View>
+        <View style={styles.odometer}>
+          <FormTextField
+            controlName="odometro_fuel"
+            testID="odometro_fuel"
+            label={tr("Odometro", "Odometer")}
+            keyboard="numeric"
+            maxLength={9}
+            inputFormatters={[digitsOnly, new ThousandsFormatter()]}
+            returnKeyType="next"
+            focusHandle={odometerFocus}
+            icon={icons.odometer}
+          />
+        </View>
+        <View style={styles.fuelType}>
+          <FormDropdownField
+            controlName="type_fuel"
+            testID="type_fuel"
+            choices={choices}
+            hint={tr("Seleccione el tipo de gasolina", "Select type of fuel")}
+            icon={icons.fuelType}
+            emptyMessage={tr("Elige un tipo de combustible", "Choose a type of fuel")}
+            isSameValue={sameFuelType}
+          />
+        </View>
+        <View style={{ height: height * 0.03 }} />
+        <ButtonRow>
+          <ActionButton
+            testID="fuel_back_button"
+            icon={icons.home}
+            label={tr("Regresar", "Back")}
+            action={goBack}
+          />
+          <FormStatusWatcher>
+            {(status) => (
+              <ActionButton
+                testID="fuel_token_button"
+                icon={icons.token}
+                label="Token"
+                action={status === "valid" ? requestToken : undefined}
+              />
+            )}
+          </FormStatusWatcher>
+        </ButtonRow>
+      </FormHost>
+    </PushedFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  grow: { flexGrow: 1 },
-  column: { flexGrow: 1, alignItems: "center", padding: 8 },
   plates: { alignSelf: "stretch", padding: 8 },
   odometer: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 8 },
   fuelType: { alignSelf: "stretch", paddingHorizontal: 8, paddingBottom: 16 },

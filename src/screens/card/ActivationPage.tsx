@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../app/language/texts";
 import { ActionButton } from "../../app/ui/ActionButton";
 import { icons } from "../../app/ui/icons";
-import { PageTitle } from "../../app/ui/PageTitle";
+import { TabFormLayout } from "../../app/ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts } from "../../forms/cardFields";
 import { createFocusHandle } from "../../forms/focusHandle";
@@ -13,7 +13,6 @@ import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formMod
 import { FormTextField } from "../../forms/FormTextField";
 import { cardNumberValidators, OnlyDigitsValidator, required } from "../../forms/validators";
 import { targetOperationsController } from "../../service/targetOperationsController";
-import { FocusReleaseArea } from "../balance/FocusReleaseArea";
 
 function createActivationForm() {
   return new FormGroup({
@@ -57,57 +56,51 @@ export function ActivationPage() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
-      <FocusReleaseArea testID="activation_form_area" style={styles.column}>
-        <PageTitle>{tr("Activar Tarjeta", "Activate Card")}</PageTitle>
-        <View style={{ height: height * 0.04 }} />
-        <FormHost group={form}>
-          <View style={styles.field}>
-            <FormTextField
-              controlName="card_id"
-              testID="card_id"
-              {...cardNumberFieldTexts()}
-              keyboard="numeric"
-              maxLength={19}
-              returnKeyType="next"
-              focusHandle={activationFormFocus.card}
-              nextFocus={activationFormFocus.employee}
-              icon={icons.cardNumber}
+    <TabFormLayout title={tr("Activar Tarjeta", "Activate Card")} areaTestID="activation_form_area">
+      <FormHost group={form}>
+        <View style={styles.field}>
+          <FormTextField
+            controlName="card_id"
+            testID="card_id"
+            {...cardNumberFieldTexts()}
+            keyboard="numeric"
+            maxLength={19}
+            returnKeyType="next"
+            focusHandle={activationFormFocus.card}
+            nextFocus={activationFormFocus.employee}
+            icon={icons.cardNumber}
+          />
+        </View>
+        <View style={styles.field}>
+          <FormTextField
+            controlName="employee_id"
+            testID="employee_id"
+            label={tr("Número de Empleado", "Employee number")}
+            keyboard="numeric"
+            maxLength={16}
+            inputFormatters={[digitsOnly]}
+            returnKeyType="done"
+            focusHandle={activationFormFocus.employee}
+            icon={icons.employeeNumber}
+            onSubmitted={onEmployeeSubmitted}
+          />
+        </View>
+        <View style={{ height: height * 0.03 }} />
+        <FormStatusWatcher>
+          {(status) => (
+            <ActionButton
+              testID="validate_card_button"
+              icon={icons.success}
+              label={tr("Verificar", "Check")}
+              action={status === "valid" ? prevalidate : undefined}
             />
-          </View>
-          <View style={styles.field}>
-            <FormTextField
-              controlName="employee_id"
-              testID="employee_id"
-              label={tr("Número de Empleado", "Employee number")}
-              keyboard="numeric"
-              maxLength={16}
-              inputFormatters={[digitsOnly]}
-              returnKeyType="done"
-              focusHandle={activationFormFocus.employee}
-              icon={icons.employeeNumber}
-              onSubmitted={onEmployeeSubmitted}
-            />
-          </View>
-          <View style={{ height: height * 0.03 }} />
-          <FormStatusWatcher>
-            {(status) => (
-              <ActionButton
-                testID="validate_card_button"
-                icon={icons.success}
-                label={tr("Verificar", "Check")}
-                action={status === "valid" ? prevalidate : undefined}
-              />
-            )}
-          </FormStatusWatcher>
-        </FormHost>
-      </FocusReleaseArea>
-    </ScrollView>
+          )}
+        </FormStatusWatcher>
+      </FormHost>
+    </TabFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1 },
-  column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   field: { alignSelf: "stretch", padding: 8 },
 });

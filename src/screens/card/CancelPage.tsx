@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Keyboard, StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../app/language/texts";
 import { loadingProvider } from "../../app/state/homeState";
 import { appStore } from "../../app/state/store";
 import { ActionButton } from "../../app/ui/ActionButton";
 import { ConfirmDialog } from "../../app/ui/ConfirmDialog";
 import { icons } from "../../app/ui/icons";
-import { PageTitle } from "../../app/ui/PageTitle";
+import { TabFormLayout } from "../../app/ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
 import { createFocusHandle } from "../../forms/focusHandle";
@@ -15,7 +15,6 @@ import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formMod
 import { cardNumberValidators, nipValidators } from "../../forms/validators";
 import { CardHistoryField } from "../../history/CardHistoryField";
 import { targetOperationsController } from "../../service/targetOperationsController";
-import { FocusReleaseArea } from "../balance/FocusReleaseArea";
 
 function createCancelForm() {
   return new FormGroup({
@@ -53,9 +52,6 @@ export function CancelPage() {
   const [form] = useState(cancelForm);
   // The card's digits while the dialog is shown; null while it is not.
   const [asking, setAsking] = useState<string | null>(null);
-  // The digits stay in the text while the dialog fades out.
-  const [shownDigits, setShownDigits] = useState("");
-  if (asking !== null && asking !== shownDigits) setShownDigits(asking);
   // Read by the answers, which may come twice before a render.
   const askingRef = useRef(false);
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -111,52 +107,49 @@ export function CancelPage() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
-      <FocusReleaseArea testID="cancel_form_area" style={styles.column}>
-        <PageTitle>{tr("Cancelar Tarjeta", "Cancel Card")}</PageTitle>
-        <View style={{ height: height * 0.04 }} />
-        <FormHost group={form}>
-          <View style={styles.field}>
-            <CardHistoryField
-              {...cardNumberFieldTexts()}
-              focusHandle={cancelFormFocus.card}
-              nextFocus={cancelFormFocus.nip}
+    <TabFormLayout title={tr("Cancelar Tarjeta", "Cancel Card")} areaTestID="cancel_form_area">
+      <FormHost group={form}>
+        <View style={styles.field}>
+          <CardHistoryField
+            {...cardNumberFieldTexts()}
+            focusHandle={cancelFormFocus.card}
+            nextFocus={cancelFormFocus.nip}
+          />
+        </View>
+        <View style={styles.field}>
+          <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
+        </View>
+        <View style={{ height: height * 0.03 }} />
+        <FormStatusWatcher>
+          {(status) => (
+            <ActionButton
+              testID="cancel_card_button"
+              icon={icons.cancelTab}
+              label={tr("Cancelar", "Cancel")}
+              action={status === "valid" ? openConfirmation : undefined}
             />
-          </View>
-          <View style={styles.field}>
-            <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
-          </View>
-          <View style={{ height: height * 0.03 }} />
-          <FormStatusWatcher>
-            {(status) => (
-              <ActionButton
-                testID="cancel_card_button"
-                icon={icons.cancelTab}
-                label={tr("Cancelar", "Cancel")}
-                action={status === "valid" ? openConfirmation : undefined}
-              />
-            )}
-          </FormStatusWatcher>
-        </FormHost>
-      </FocusReleaseArea>
+          )}
+        </FormStatusWatcher>
+      </FormHost>
       <ConfirmDialog
-        visible={asking !== null}
         title={tr("Cancelar Tarjeta", "Cancel Card")}
-        message={tr(
-          "¿Realmente deseas cancelar la tarjeta " + shownDigits + "?",
-          "Do you really want to cancel the card " + shownDigits + "?",
-        )}
+        message={
+          asking === null
+            ? null
+            : tr(
+                "¿Realmente deseas cancelar la tarjeta " + asking + "?",
+                "Do you really want to cancel the card " + asking + "?",
+              )
+        }
         testID="cancel_confirm"
         onNo={no}
         onYes={yes}
         onDismiss={() => show(null)}
       />
-    </ScrollView>
+    </TabFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1 },
-  column: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   field: { alignSelf: "stretch", padding: 8 },
 });

@@ -1,0 +1,86 @@
+import type { ReactNode } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BannerSplit } from "./BannerSplit";
+import { FocusReleaseArea } from "./FocusReleaseArea";
+import { LoadingOverlay } from "./LoadingOverlay";
+import { PageTitle } from "./PageTitle";
+
+interface FormColumnProps {
+  title: string;
+  /** The testID of the area whose taps outside the fields close the keyboard. */
+  areaTestID: string;
+  children: ReactNode;
+}
+
+/** The title, a gap 4 % of the screen tall, then the form, in a column that scrolls. */
+function FormColumn({
+  title,
+  areaTestID,
+  style,
+  children,
+}: FormColumnProps & { style: StyleProp<ViewStyle> }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+      <FocusReleaseArea testID={areaTestID} style={[styles.column, style]}>
+        <PageTitle>{title}</PageTitle>
+        <View style={{ height: height * 0.04 }} />
+        {children}
+      </FocusReleaseArea>
+    </ScrollView>
+  );
+}
+
+/** A home tab's form page; the home shell puts the picture beside it and its overlay over it. */
+export function TabFormLayout(props: FormColumnProps) {
+  return <FormColumn style={styles.tab} {...props} />;
+}
+
+/**
+ * A pushed form page: the form beside its picture panel, inside the side and
+ * bottom insets, under its own loading overlay.
+ */
+export function PushedFormLayout({
+  testID,
+  bannerIndex,
+  centred = false,
+  ...column
+}: FormColumnProps & {
+  testID: string;
+  bannerIndex: number;
+  /** Centres the form in its share instead of starting at the top. */
+  centred?: boolean;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.body,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      <BannerSplit bannerIndex={bannerIndex}>
+        <FormColumn style={[styles.pushed, centred && styles.centred]} {...column} />
+      </BannerSplit>
+      <LoadingOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  column: { flexGrow: 1, alignItems: "center" },
+  tab: { paddingVertical: 8 },
+  pushed: { padding: 8 },
+  centred: { justifyContent: "center" },
+});
