@@ -179,7 +179,7 @@ test.describe("history", () => {
     page,
   }) => {
     await page.goto("/");
-    const field = page.getByLabel("Número de Tarjeta", { exact: true });
+    const field = homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true });
     // The field has listed the history once already, before the query.
     await field.click();
     await fillBalanceForm(page, foodCard, "1234");
@@ -187,7 +187,7 @@ test.describe("history", () => {
     await expect(page.getByText("Tu Saldo es:")).toBeVisible();
     await page.getByTestId("balance_page_back_button").click();
 
-    await typeInto(page, "Número de Tarjeta", "5062");
+    await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062");
     const row = page.getByTestId(`history_row_${foodCard}`);
     await expect(row).toBeVisible();
     await page.getByTestId("activate_bottom_nav").click();
@@ -201,14 +201,16 @@ test.describe("history", () => {
     }, foodCard);
     await page.goto("/");
     // An incomplete number: leaving the field would show its error text.
-    await typeInto(page, "Número de Tarjeta", "5062");
+    await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062");
     const row = page.getByTestId(`history_row_${foodCard}`);
     await expect(row).toBeVisible();
     const box = (await row.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + 1);
 
-    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue(foodCard);
-    await expect(page.getByLabel("N I P", { exact: true })).toBeFocused();
+    await expect(
+      homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }),
+    ).toHaveValue(foodCard);
+    await expect(homeTab(page, "balance").getByLabel("N I P", { exact: true })).toBeFocused();
     await expect(row).toBeHidden();
   });
 

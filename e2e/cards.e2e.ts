@@ -121,7 +121,7 @@ test.describe("activation", () => {
 
   test("a refused pre-validation is a notice and empties the form", async ({ page }) => {
     await page.goto("/");
-    await prevalidate(page, "5062310000000014", "1");
+    await prevalidate(page, "5062310000000014", "300114");
     await expect(notice(page)).toContainText("aún no ha sido asignada");
     await expect(nipPage(page)).toHaveCount(0);
     await expect(homeTab(page, "activate").getByLabel("Número de Tarjeta")).toHaveValue("");

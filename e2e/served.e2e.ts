@@ -1,4 +1,4 @@
-import { expect, test, typeInto } from "./fixtures";
+import { expect, test, typeInto, homeTab } from "./fixtures";
 
 declare global {
   interface Window {
@@ -35,8 +35,8 @@ test.describe("served as a production host would", () => {
     await expect(
       page.locator('img[src$="/images/main-slider/tarjeta-de-viaticos.jpg"]'),
     ).toBeVisible();
-    await typeInto(page, "Número de Tarjeta", "5062310000000001");
-    await typeInto(page, "N I P", "1234");
+    await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062310000000001");
+    await typeInto(homeTab(page, "balance"), "N I P", "1234");
     await page.getByTestId("balance_button").click();
     await expect(page.getByText("$4,321.37")).toBeVisible();
     await page.getByTestId("balance_page_back_button").click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, homeTab } from "./fixtures";
 
 const banner = (file: string) => `img[src$="/images/main-slider/${file}"]`;
 
@@ -75,16 +75,18 @@ test.describe("theme", () => {
 test.describe("addresses of pages that need a record", () => {
   test("a reload on the balance page opens home", async ({ page }) => {
     await page.goto("/");
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).click();
     await page.keyboard.type("5062310000000001");
-    await page.getByLabel("N I P", { exact: true }).click();
+    await homeTab(page, "balance").getByLabel("N I P", { exact: true }).click();
     await page.keyboard.type("1234");
     await page.getByTestId("balance_button").click();
     await expect(page.getByText("Tu Saldo es:")).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
-    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toBeVisible();
+    await expect(
+      homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText("Tu Saldo es:")).toBeHidden();
     await expect(page).toHaveURL(/\/$/);
   });
@@ -108,9 +110,11 @@ test.describe("addresses of pages that need a record", () => {
 /** A balance query whose answer is malformed JSON: nothing classifies it. */
 async function queryMalformedCard(page: Page) {
   await page.goto("/");
-  await page.getByLabel(/^(Número de Tarjeta|Card number)$/).click();
+  await homeTab(page, "balance")
+    .getByLabel(/^(Número de Tarjeta|Card number)$/)
+    .click();
   await page.keyboard.type("5062310000000010");
-  await page.getByLabel("N I P", { exact: true }).click();
+  await homeTab(page, "balance").getByLabel("N I P", { exact: true }).click();
   await page.keyboard.type("1111");
   await page.getByTestId("balance_button").click();
 }

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, test, typeInto } from "./fixtures";
+import { expect, test, typeInto, homeTab } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
 
 async function queryBalance(page: Page) {
-  await typeInto(page, "Número de Tarjeta", foodCard.replace(/ /g, ""));
-  await typeInto(page, "N I P", "1234");
+  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", foodCard.replace(/ /g, ""));
+  await typeInto(homeTab(page, "balance"), "N I P", "1234");
   await page.getByTestId("balance_button").click();
   await expect(page.getByText("$4,321.37")).toBeVisible();
   await page.getByTestId("balance_page_back_button").click();
@@ -36,11 +36,13 @@ test.describe("site data blocked by the browser", () => {
     await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
 
     await queryBalance(page);
-    await expect(page.getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
+    await expect(
+      homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }),
+    ).toHaveValue("");
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).click();
     await page.waitForTimeout(500);
     await expect(page.getByTestId(`history_row_${foodCard}`)).toBeHidden();
     await queryBalance(page);
@@ -67,13 +69,13 @@ test.describe("damaged stored values", () => {
     });
     await page.goto("/");
     await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.87)");
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).click();
     await page.waitForTimeout(500);
     await expect(page.getByTestId(/^history_row_/)).toHaveCount(0);
 
     await queryBalance(page);
     await page.reload();
-    await page.getByLabel("Número de Tarjeta", { exact: true }).click();
+    await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).click();
     await expect(page.getByTestId(`history_row_${foodCard}`)).toBeVisible();
     await expect(page.getByTestId(/^history_row_/)).toHaveCount(1);
     const stored = await page.evaluate(() => ({ ...localStorage }));

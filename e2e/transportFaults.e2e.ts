@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
-import { expect, test, typeInto } from "./fixtures";
+import { expect, test, typeInto, homeTab } from "./fixtures";
 
 // Answers the app must refuse: a redirect, never followed, and a body beyond
 // the cap. Each ends as a failed exchange, shown on the message page.
@@ -13,8 +13,8 @@ function consoleLines(page: Page): string[] {
 
 async function queryBalance(page: Page, card: string, nip: string) {
   await page.goto("/");
-  await typeInto(page, "Número de Tarjeta", card);
-  await typeInto(page, "N I P", nip);
+  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", card);
+  await typeInto(homeTab(page, "balance"), "N I P", nip);
   await page.getByTestId("balance_button").click();
 }
 
@@ -59,8 +59,8 @@ test("an answer over the size cap fails as a socket failure, and no report carri
 
   // The app goes on: the next query is answered.
   await page.getByRole("button", { name: "Regresar" }).click();
-  await typeInto(page, "Número de Tarjeta", "5062310000000001");
-  await typeInto(page, "N I P", "1234");
+  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062310000000001");
+  await typeInto(homeTab(page, "balance"), "N I P", "1234");
   await page.getByTestId("balance_button").click();
   await expect(page.getByText("$4,321.37")).toBeVisible();
 });
