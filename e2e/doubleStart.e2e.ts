@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, test, typeInto } from "./fixtures";
+import { expect, homeTab, test, typeInto } from "./fixtures";
 
 /** Two clicks on the element with this testID, delivered in one task as a fast double tap can be. */
 async function clickTwiceInOneTask(page: Page, testID: string) {
@@ -23,8 +23,8 @@ async function cardServiceQuiet(inFlight: () => number) {
 }
 
 async function fillBalanceForm(page: Page, card: string, nip: string) {
-  await typeInto(page, "Número de Tarjeta", card);
-  await typeInto(page, "N I P", nip);
+  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", card);
+  await typeInto(homeTab(page, "balance"), "N I P", nip);
 }
 
 const cases: {
