@@ -263,3 +263,36 @@ test.describe("history", () => {
     await expect(row).toBeHidden();
   });
 });
+
+test.describe("amounts at the ends of the range", () => {
+  const answerWith = (amount: string) =>
+    `{"clave": "CORRECTO", "saldo": ${amount}, "movimientos": [{"movimientoFecha": 1709647620000,
+      "movimientoConcepto": "COMPRA", "movimientoAbono": 0.0, "movimientoCargo": ${amount},
+      "movimientoTarjetaSaldo": 1.0}]}`;
+
+  for (const [amount, shown] of [
+    ["9999999999999.99", "$9,999,999,999,999.99"],
+    ["-9999999999999.99", "-$9,999,999,999,999.99"],
+    ["5e-324", "$0.00"],
+  ]) {
+    test(`${amount} is shown as ${shown}, balance and movement alike`, async ({ page }) => {
+      await page.route("**/tarjetas/**", (route) =>
+        route.fulfill({ contentType: "application/json", body: answerWith(amount) }),
+      );
+      await page.goto("/");
+      await fillBalanceForm(page, foodCard, "1234");
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByText(shown, { exact: true })).toHaveCount(2);
+    });
+  }
+
+  test("10^13 is refused as a malformed answer", async ({ page }) => {
+    await page.route("**/tarjetas/**", (route) =>
+      route.fulfill({ contentType: "application/json", body: answerWith("10000000000000.0") }),
+    );
+    await page.goto("/");
+    await fillBalanceForm(page, foodCard, "1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByTestId("error_page")).toBeVisible();
+  });
+});

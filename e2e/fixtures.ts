@@ -34,15 +34,16 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
     },
     { auto: true },
   ],
-  // Runs around every test: its page is still open when the check reads what
-  // it stored, and the service's log holds this test's lines only.
+  // Runs around every test. It comes after the service's reset, so the log
+  // holds this test's lines only, and ends before the page closes, so the
+  // check can still read what the page stored.
   secretsKeptOut: [
     async ({ context, page, cardService }, use) => {
       void cardService;
       secretWatch = await watchSecrets(context);
       await use();
       const log: string[] = await (await fetch(`${control()}/log`)).json();
-      await secretWatch.check([page, ...context.pages()], log);
+      await secretWatch.check([...new Set([page, ...context.pages()])], log);
       secretWatch = null;
     },
     { auto: true },

@@ -10,18 +10,19 @@ import { startSandbox } from "../sandbox/server";
  * (E2E_PLAIN_ORIGIN).
  */
 export default async function globalSetup() {
-  // The service's request log, kept for the tests' secrets check.
+  // The services' request logs, kept for the tests' secrets check.
   let serviceLog: string[] = [];
+  const log = (line: string) => serviceLog.push(line);
   const sandbox = await startSandbox({
     port: Number(process.env.E2E_PORT ?? 8643),
     distDir: process.env.E2E_DIST,
     slowDelayMs: 3000,
-    log: (line) => serviceLog.push(line),
+    log,
   });
   const plain = await startSandbox({
     port: 0,
     distDir: process.env.E2E_DIST_PLAIN,
-    quiet: true,
+    log,
   });
   const control = http.createServer((request, response) => {
     if (request.method === "POST" && request.url === "/reset") {
