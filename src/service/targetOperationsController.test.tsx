@@ -820,6 +820,28 @@ describe("activateCard", () => {
     });
   });
 
+  it("with the NIP page left while it ran, the message page goes over home and OK returns there", async () => {
+    jest.useFakeTimers();
+    try {
+      await onNipPage();
+      replies = [activated];
+      let answer = () => {};
+      answering = new Promise((resolve) => (answer = resolve));
+      const running = newController().activateCard(card, employee, nip);
+      await run(async () => goBack());
+      answer();
+      await run(() => running);
+      expect(stackNames()).toEqual(["root", "message"]);
+
+      await run(async () => messenger.notices[0].action!());
+      await run(async () => void jest.advanceTimersByTime(activatedCardFillDelayMs + 20));
+      expect(stackNames()).toEqual(["root"]);
+      expect(store.get(bottomNavIndexProvider)).toBe(NavBarItem.balance);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("refusals are counted; the fourth closes the NIP page, its notice first, and starts again", async () => {
     await onNipPage();
     const controller = newController();
