@@ -141,7 +141,7 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native module that ends the process", () => {
+  it("links the app's own native modules: ending the process, no redirects followed", () => {
     const linked = spawnSync(
       process.execPath,
       [
@@ -159,9 +159,12 @@ describe("the generated Android project", () => {
       ],
       { cwd: projectRoot, encoding: "utf8" },
     );
-    const modules = JSON.parse(linked.stdout).modules.flatMap((entry) =>
-      entry.projects.flatMap((project) => project.modules.map((module) => module.classifier)),
+    const projects = JSON.parse(linked.stdout).modules.flatMap((entry) => entry.projects);
+    expect(
+      projects.flatMap((project) => project.modules.map((module) => module.classifier)),
+    ).toContain("mx.com.pexaro.appexit.AppExitModule");
+    expect(projects.flatMap((project) => project.packages)).toContain(
+      "mx.com.pexaro.noredirects.NoRedirectsPackage",
     );
-    expect(modules).toContain("mx.com.pexaro.appexit.AppExitModule");
   });
 });

@@ -60,9 +60,10 @@ function watchFailureReports(): { last(): FailureReport | null; stop(): void } {
  * One request per XMLHttpRequest of React Native (OkHttp on Android), with the
  * body read as bytes and the platform's failure texts classified.
  *
- * OkHttp follows redirects by itself and React Native cannot stop it, so an
- * answer whose final address is not the request's is refused here. Cookies are
- * not kept: each attempt is a fresh exchange. Our own timer bounds the whole
+ * The app's module modules/no-redirects turns OkHttp's following of redirects
+ * off, so a redirect arrives as a 3xx answer; should one be followed all the
+ * same, an answer whose final address is not the request's is refused here.
+ * Cookies are not kept: each attempt is a fresh exchange. Our own timer bounds the whole
  * exchange; a time-out the platform reports ends it at once.
  */
 export class XhrHttpClient implements HttpClient {

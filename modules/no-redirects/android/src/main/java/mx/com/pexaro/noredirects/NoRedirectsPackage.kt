@@ -1,0 +1,28 @@
+package mx.com.pexaro.noredirects
+
+import android.app.Application
+import android.content.Context
+import com.facebook.react.modules.network.OkHttpClientProvider
+import expo.modules.core.interfaces.ApplicationLifecycleListener
+import expo.modules.core.interfaces.Package
+
+// OkHttp follows redirects by itself, and for a 307 or 308 it sends the form
+// again, NIP included, to wherever the answer points. The card service never
+// redirects: React Native's networking gets a client that hands the redirect
+// back as the answer, which the app counts as a failed attempt.
+class NoRedirectsPackage : Package {
+  override fun createApplicationLifecycleListeners(
+    context: Context
+  ): List<ApplicationLifecycleListener> = listOf(NoRedirectsListener())
+}
+
+private class NoRedirectsListener : ApplicationLifecycleListener {
+  override fun onCreate(application: Application) {
+    OkHttpClientProvider.setOkHttpClientFactory {
+      OkHttpClientProvider.createClientBuilder(application)
+        .followRedirects(false)
+        .followSslRedirects(false)
+        .build()
+    }
+  }
+}
