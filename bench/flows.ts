@@ -43,7 +43,7 @@ async function openApp(browser: Browser, app: Sandbox, seed?: Seed): Promise<Pag
 
 /**
  * Milliseconds from the pointer going down on the button to each target
- * painted, and from its release (when a press acts) to the request sent.
+ * painted, and from the page handling the click to the request sent.
  */
 async function tapAndTime<K extends string>(
   page: Page,
@@ -56,7 +56,7 @@ async function tapAndTime<K extends string>(
   const down = await lastEvent(page, "pointerdown");
   const times = {} as Record<K | "sent", number>;
   for (const key of keys) times[key] = (await shownAt(page, key)) - down;
-  times.sent = (await lastEvent(page, "send")) - (await lastEvent(page, "pointerup"));
+  times.sent = (await lastEvent(page, "send")) - (await lastEvent(page, "click"));
   return times;
 }
 
@@ -182,7 +182,7 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       baseline: median(bareTimes.map((t) => t.sent)),
       unit: "ms",
       runs,
-      note: 'From pointer up on "Consultar", where the press acts, to the balance query handed to fetch (the app) or XMLHttpRequest (the bare page).',
+      note: 'From the page receiving the click on "Consultar" to the balance query handed to fetch (the app) or XMLHttpRequest (the bare page): the work before the request.',
     },
     {
       name: "5b. Tap to balance shown, browser",

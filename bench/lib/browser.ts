@@ -39,9 +39,12 @@ interface BenchWindow {
 /** Installed before the page's own scripts: the clock hands and the watcher. */
 function pageTiming(watchFromStart: Record<string, Target>): void {
   const events: Record<string, number> = {};
-  for (const type of ["pointerdown", "pointerup", "keydown", "input"]) {
+  for (const type of ["pointerdown", "keydown", "input"]) {
     addEventListener(type, (event) => (events[type] = event.timeStamp), true);
   }
+  // When the page starts handling a press: input waits in the browser's queue
+  // for a while after its time stamp, and that wait is no work of the page.
+  addEventListener("click", () => (events.click = performance.now()), true);
   // The moment a request leaves the page's script, by fetch or XMLHttpRequest.
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
@@ -126,7 +129,7 @@ export function shownAt(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => (window as unknown as BenchWindow).__bench.watches[k], key);
 }
 
-type BenchEvent = "pointerdown" | "pointerup" | "keydown" | "input" | "send";
+type BenchEvent = "pointerdown" | "keydown" | "input" | "click" | "send";
 
 /** The time stamp of the last event of this type (or request sent), on the same clock. */
 export async function lastEvent(page: Page, type: BenchEvent) {
