@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { useDeferredValue } from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 import { loadingProvider } from "../state/homeState";
 import { tr } from "../language/texts";
@@ -7,10 +8,11 @@ import { loadingOverlayColor, orange } from "../theme/theme";
 /**
  * The blocking layer over a page's content while a card operation runs: it
  * takes every touch, so nothing beneath it reacts. It watches the loading
- * holder itself, so turning it on or off re-renders no page beneath.
+ * holder itself, so turning it on or off re-renders no page beneath, and is
+ * drawn as deferred work: the request of the press goes out first.
  */
 export function LoadingOverlay() {
-  const loading = useAtomValue(loadingProvider);
+  const loading = useDeferredValue(useAtomValue(loadingProvider));
   if (!loading) return null;
   return (
     <Pressable
