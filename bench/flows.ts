@@ -49,14 +49,24 @@ async function tapAndTime<K extends string>(
   page: Page,
   button: string,
   targets: Record<K, Target>,
-): Promise<Record<K | "sent", number>> {
+): Promise<Record<K | "sent" | "answered", number>> {
   const keys = Object.keys(targets) as K[];
   for (const key of keys) await watch(page, key, targets[key]);
   await page.locator(button).click();
   const down = await lastEvent(page, "pointerdown");
-  const times = {} as Record<K | "sent", number>;
+  const times = {} as Record<K | "sent" | "answered", number>;
   for (const key of keys) times[key] = (await shownAt(page, key)) - down;
   times.sent = (await lastEvent(page, "send")) - (await lastEvent(page, "click"));
+  // The last byte of the card service's answer, on the same clock.
+  const answerEnd = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/tarjetas/"))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .at(-1) ?? NaN,
+  );
+  times.answered = answerEnd - down;
   return times;
 }
 
@@ -195,7 +205,9 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       runs,
       note:
         'From pointer down on "Consultar" to the frame painting "Tu Saldo es:"; the bare page ' +
-        "posts the same form body with XMLHttpRequest and paints the answer text.",
+        "posts the same form body with XMLHttpRequest and paints the answer text. The answer is " +
+        `in at ${median(short.map((t) => t.answered)).toFixed(1)} ms (app) and ` +
+        `${median(bareTimes.map((t) => t.answered)).toFixed(1)} ms (bare page).`,
     },
     {
       name: "5c. Balance page, 1,000 vs 8 movements",
