@@ -20,9 +20,13 @@ import { runGroup, type BenchContext, type Measurement } from "./lib/group";
 import { median, takeTurns } from "./lib/stats";
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
+// Every tab stays mounted with fields of the same names: the balance tab's.
+const onBalanceTab = (id: string) => `${byTestId("balance_form_area")} ${byTestId(id)}`;
 const balanceShown = { selector: byTestId("balance_info"), text: "Tu Saldo es:" };
 const movementShown = { selector: byTestId("movement_row") };
-const historyRowShown = { selector: '[data-testid^="history_row_"]' };
+const historyRowShown = {
+  selector: `${byTestId("balance_form_area")} [data-testid^="history_row_"]`,
+};
 /** The history field's typing pause, which every keystroke figure waits out. */
 const typingPauseMs = 300;
 
@@ -37,7 +41,7 @@ const longHistory: DemoCard = { digits: "5062310000000013", nip: "1313" }; // 1,
 async function openApp(browser: Browser, app: Sandbox, seed?: Seed): Promise<Page> {
   const page = await freshPage(browser, seed && { before: { script: writeSeed, arg: seed } });
   await page.goto(app.url);
-  await page.locator(byTestId("card_id")).waitFor({ state: "visible" });
+  await page.locator(onBalanceTab("card_id")).waitFor({ state: "visible" });
   return page;
 }
 
@@ -73,9 +77,9 @@ async function tapAndTime<K extends string>(
 /** A balance query in the app: type the card and NIP, tap "Consultar". */
 async function appQuery(browser: Browser, app: Sandbox, card: DemoCard) {
   const page = await openApp(browser, app);
-  await page.locator(byTestId("card_id")).pressSequentially(card.digits);
-  await page.locator(byTestId("nip")).pressSequentially(card.nip);
-  const button = `${byTestId("balance_button")}:not([aria-disabled="true"])`;
+  await page.locator(onBalanceTab("card_id")).pressSequentially(card.digits);
+  await page.locator(onBalanceTab("nip")).pressSequentially(card.nip);
+  const button = `${onBalanceTab("balance_button")}:not([aria-disabled="true"])`;
   await page.locator(button).waitFor({ state: "visible" });
   const times = await tapAndTime(page, button, { balance: balanceShown, rows: movementShown });
   await closePage(page);
@@ -140,8 +144,8 @@ function writeSeed(seed: Seed): void {
  */
 async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
   const page = await openApp(browser, app, seed);
-  await page.locator(byTestId("history_loading")).waitFor({ state: "detached" });
-  const field = page.locator(byTestId("card_id"));
+  await page.locator(onBalanceTab("history_loading")).waitFor({ state: "detached" });
+  const field = page.locator(onBalanceTab("card_id"));
   // Focus without a click: a click lists the entries at once, with no typing.
   await field.focus();
   await watch(page, "rows", historyRowShown);

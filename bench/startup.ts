@@ -45,7 +45,8 @@ runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
       return times.keyTaken;
     };
     const tasks = {
-      app: load("app", app.url, '[data-testid="card_id"]'),
+      // Every tab stays mounted with a card field: the balance tab's is shown first.
+      app: load("app", app.url, '[data-testid="balance_form_area"] [data-testid="card_id"]'),
       bare: load("bare", bare.url, '[data-testid="bare_field"]'),
     };
     // One load of each first, so neither side pays for Chromium's own start.
