@@ -1,5 +1,7 @@
 // Every test of the project, in the order that fails fastest: types, lint,
-// format, unit and screen tests, then the browser tests of the web build.
+// format, unit and screen tests, the Android bundle (it needs no Android SDK
+// and proves that every Android layer and native library resolves), then the
+// browser tests of the web build.
 // With --no-browser (npm run check) it stops before the browser tests.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
@@ -16,17 +18,23 @@ const steps = [
   ["Lint", bin("eslint"), ["."]],
   ["Format", bin("prettier"), ["--check", "."]],
   ["Unit and screen tests", bin("jest"), ["--ci"]],
+  [
+    "Android bundle",
+    bin("expo"),
+    ["export", "-p", "android", "--output-dir", path.join(root, "test-results", "android")],
+    { CI: "1" },
+  ],
   ...(withBrowser
     ? [["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]]]
     : []),
 ];
 
-for (const [title, command, args] of steps) {
+for (const [title, command, args, env] of steps) {
   console.log(`\n== ${title}`);
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: "inherit",
-    env: chromium ? { ...process.env, CHROMIUM_PATH: chromium } : process.env,
+    env: { ...process.env, ...(chromium && { CHROMIUM_PATH: chromium }), ...env },
   });
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
