@@ -13,6 +13,8 @@ export interface CardService {
   requests(): Promise<SandboxRequest[]>;
   /** What reached the plain-http target of the redirecting card (no secrets); nothing should. */
   redirectTargetRequests(): Promise<SandboxRequest[]>;
+  /** Back to the demo cards as seeded, as at the start of every test. */
+  reset(): Promise<void>;
 }
 
 let secretWatch: SecretWatch | null = null;
@@ -23,13 +25,15 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
     // Playwright reads the fixtures a fixture needs from its first parameter.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      await fetch(`${control()}/reset`, { method: "POST" });
+      const reset = async () => void (await fetch(`${control()}/reset`, { method: "POST" }));
+      await reset();
       const read = async (what: string): Promise<SandboxRequest[]> =>
         (await fetch(`${control()}/${what}`)).json();
       await use({
         requests: async () =>
           (await read("requests")).filter((request) => request.path.startsWith("/tarjetas/")),
         redirectTargetRequests: () => read("redirect-target"),
+        reset,
       });
     },
     { auto: true },

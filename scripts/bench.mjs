@@ -3,7 +3,7 @@
 // its own, and prints every figure beside its baseline from the same run.
 // A missed goal is marked in the table; it does not fail the run.
 //
-//   npm run bench [-- group ...]    groups: size startup decode query flows android
+//   npm run bench [-- group ...]    groups: size startup decode query flows soak android
 //   BENCH_PORT      card service port baked into the app build (default 8743)
 //   BENCH_RUNS      runs of each browser measurement (default 7)
 //   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
@@ -15,12 +15,13 @@ import { buildWeb, exportProject } from "./buildWeb.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 
-const groups = ["size", "startup", "decode", "query", "flows", "android"];
+const groups = ["size", "startup", "decode", "query", "flows", "soak", "android"];
 /** The builds each group reads. */
 const buildsOf = {
   size: ["app", "bare"],
   startup: ["app", "bare"],
   flows: ["app", "bareQuery"],
+  soak: ["app"],
   android: ["androidApp", "androidBare"],
 };
 const benchDir = path.join(root, "bench");
