@@ -296,3 +296,28 @@ test.describe("amounts at the ends of the range", () => {
     await expect(page.getByTestId("error_page")).toBeVisible();
   });
 });
+
+test.describe("header back link", () => {
+  for (const { locale, name } of [
+    { locale: "es-MX", name: "Regresar" },
+    { locale: "en-US", name: "Back" },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test("is named in the page's language and returns home by keyboard", async ({ page }) => {
+        await page.goto("/");
+        await typeInto(balanceTab(page), /Número de Tarjeta|Card number/, "5062310000000002");
+        await typeInto(balanceTab(page), "N I P", "2468");
+        await page.getByTestId("balance_button").click();
+        await expect(page.getByText("$1,250.00")).toBeVisible();
+
+        const back = page.getByRole("link", { name, exact: true });
+        await expect(back).toBeVisible();
+        await back.focus();
+        await page.keyboard.press("Enter");
+        await expect(page.getByTestId("balance_bottom_nav")).toBeVisible();
+        await expect(page.getByText("$1,250.00")).toBeHidden();
+      });
+    });
+  }
+});

@@ -10,7 +10,9 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
+import { HeaderBackButton } from "@react-navigation/elements";
 import { useMemo, useState } from "react";
+import { Platform } from "react-native";
 import { QaInfoPage } from "../diagnostics/QaInfoPage";
 import { MessagePage } from "../messages/MessagePage";
 import { BalancePage } from "../screens/balance/BalancePage";
@@ -20,6 +22,7 @@ import { UpdateNipPage } from "../screens/card/UpdateNipPage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../service/targetOperationsController";
 import { HomePage } from "./HomePage";
+import { tr } from "./language/texts";
 import { linking, type AppStackParamList } from "./navigation/linking";
 import { rootNavigatorKey } from "./navigation/navigation";
 import type { RootStackParamList } from "./navigation/routeArgs";
@@ -135,6 +138,19 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
 /** A top bar with no title, only the back arrow. */
 const plainBar: NativeStackNavigationOptions = { headerShown: true, title: "" };
 
+// On the web the header's back link would be named after the route beneath it
+// ("root, back"); it gets the app's own word for going back instead. Android
+// keeps its native back button, which the system names.
+const webBackButton: NativeStackNavigationOptions =
+  Platform.OS === "web"
+    ? {
+        headerLeft: ({ canGoBack, ...props }) =>
+          canGoBack ? (
+            <HeaderBackButton {...props} accessibilityLabel={tr("Regresar", "Back")} />
+          ) : null,
+      }
+    : {};
+
 /** The app's page stack; it opens at the address in force, "/" by default. */
 export function AppRouter() {
   const theme = useAppTheme();
@@ -148,6 +164,7 @@ export function AppRouter() {
       headerTintColor: theme.text,
       headerBackButtonDisplayMode: "minimal",
       contentStyle: { backgroundColor: "transparent" },
+      ...webBackButton,
     }),
     [theme],
   );
