@@ -48,7 +48,7 @@ test.describe("QA page of a diagnostics build", () => {
   test("its address opens it above the home screen", async ({ page }) => {
     await page.goto("/qa_info");
     await expect(page.getByTestId("qa_row_Entorno")).toBeVisible();
-    await page.getByRole("link", { name: /back/ }).click();
+    await page.getByRole("link", { name: "Regresar", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
   });
 
