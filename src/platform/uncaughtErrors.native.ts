@@ -1,3 +1,5 @@
+import { getCrashlytics } from "@react-native-firebase/crashlytics";
+
 import { logError } from "./log";
 
 declare const ErrorUtils: {
@@ -19,6 +21,11 @@ declare const HermesInternal:
  * instead and the app stays up to show the error page.
  */
 export function onUncaughtError(handler: (error: unknown) => void): void {
+  // Crashlytics puts a handler of its own around the one set when its module
+  // is first made, and records each error as fatal before passing it on: a
+  // second report of every error ours reports. Made now, its handler is
+  // replaced by ours instead, however late its package is loaded.
+  getCrashlytics();
   ErrorUtils.setGlobalHandler((error) => {
     logError(error);
     handler(error);
