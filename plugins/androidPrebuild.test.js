@@ -14,6 +14,7 @@ const copied = ["app.config.ts", "package.json", "assets", "build-tools", "modul
 
 let projectRoot;
 let mainDir;
+let prebuildOutput;
 
 beforeAll(() => {
   projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), "android-prebuild-"));
@@ -41,8 +42,8 @@ beforeAll(() => {
       },
     },
   );
-  if (prebuild.status !== 0)
-    throw new Error(`prebuild failed:\n${prebuild.stdout}${prebuild.stderr}`);
+  prebuildOutput = `${prebuild.stdout}${prebuild.stderr}`;
+  if (prebuild.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
   mainDir = path.join(projectRoot, "android", "app", "src", "main");
 }, 120000);
 
@@ -59,6 +60,28 @@ function permissions() {
     found[name] = line.includes('tools:node="remove"') ? "remove" : "keep";
   }
   return found;
+}
+
+/** The native projects that autolinking links into the Android build. */
+function linkedProjects() {
+  const linked = spawnSync(
+    process.execPath,
+    [
+      path.join(
+        root,
+        "node_modules",
+        "expo-modules-autolinking",
+        "bin",
+        "expo-modules-autolinking.js",
+      ),
+      "resolve",
+      "-p",
+      "android",
+      "--json",
+    ],
+    { cwd: projectRoot, encoding: "utf8" },
+  );
+  return JSON.parse(linked.stdout).modules.flatMap((entry) => entry.projects);
 }
 
 describe("the generated Android project", () => {
@@ -142,29 +165,24 @@ describe("the generated Android project", () => {
   });
 
   it("links the app's own native modules: ending the process, no redirects followed", () => {
-    const linked = spawnSync(
-      process.execPath,
-      [
-        path.join(
-          root,
-          "node_modules",
-          "expo-modules-autolinking",
-          "bin",
-          "expo-modules-autolinking.js",
-        ),
-        "resolve",
-        "-p",
-        "android",
-        "--json",
-      ],
-      { cwd: projectRoot, encoding: "utf8" },
-    );
-    const projects = JSON.parse(linked.stdout).modules.flatMap((entry) => entry.projects);
+    const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
     ).toContain("mx.com.pexaro.appexit.AppExitModule");
     expect(projects.flatMap((project) => project.packages)).toContain(
       "mx.com.pexaro.noredirects.NoRedirectsPackage",
     );
+  });
+
+  it("follows the device's dark or light setting natively, with no prebuild warning", () => {
+    const strings = read("android", "app", "src", "main", "res", "values", "strings.xml");
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>automatic</);
+    const styles = read("android", "app", "src", "main", "res", "values", "styles.xml");
+    expect(styles).toMatch(/<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\./);
+    // The module that applies the setting when the activity starts.
+    expect(
+      linkedProjects().flatMap((project) => project.modules.map((module) => module.classifier)),
+    ).toContain("expo.modules.systemui.SystemUIModule");
+    expect(prebuildOutput).not.toMatch(/» android: /);
   });
 });
