@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from "@testing-library/react-native";
+import { fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { goBack } from "../../app/navigation/navigation";
 import type { Movement } from "../../service/targetResponse";
@@ -132,6 +132,17 @@ describe("BalancePage", () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
     expect(screen.getByText("MOVIMIENTO 0")).toBeOnTheScreen();
+    expect(screen.queryByText("MOVIMIENTO 500")).toBeNull();
+
+    // Scrolled to row 500: it and its neighbours are drawn, the first rows no longer.
+    await fireEvent.scroll(screen.getByTestId("movements_list"), {
+      nativeEvent: { contentOffset: { x: 0, y: 8 + 500 * 80 } },
+    });
+    expect(screen.getByText("MOVIMIENTO 500")).toBeOnTheScreen();
+    expect(screen.getByText("MOVIMIENTO 499")).toBeOnTheScreen();
+    expect(screen.getByText("MOVIMIENTO 505")).toBeOnTheScreen();
+    expect(screen.queryByText("MOVIMIENTO 0")).toBeNull();
+    expect(screen.getAllByTestId("movement_row").length).toBeLessThan(100);
   });
 
   it("back closes the page; every Token press asks for its own token", async () => {

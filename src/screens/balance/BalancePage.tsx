@@ -1,12 +1,12 @@
-import { memo } from "react";
+import { memo, useState } from "react";
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from "react-native";
 import { icons } from "../../app/ui/icons";
 import { goBack } from "../../app/navigation/navigation";
@@ -104,27 +104,31 @@ function MovementsList({
   theme: AppTheme;
   panelHeight: number;
 }) {
-  const renderItem: ListRenderItem<Movement> = ({ item }) => (
-    <MovementRow movement={item} theme={theme} />
-  );
-  // Rows have one height, so the list draws only the rows near the visible
-  // ones, and the first frame only those that fit the panel: the page shows
-  // as soon with a thousand movements as with a few.
+  // Rows have one height, so only those within two panels of the visible ones
+  // are drawn, and the first frame only those that fit the panel and a few
+  // more: the page shows as soon with a thousand movements as with a few. A
+  // plain scroll view does it without a list's per-row measuring.
+  const [firstSeen, setFirstSeen] = useState(0);
+  const perPanel = Math.ceil(panelHeight / rowPitch) + 1;
+  const start = Math.max(0, firstSeen - 2 * perPanel);
+  const end = Math.min(movements.length, firstSeen + 3 * perPanel);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y - listPadding;
+    setFirstSeen(Math.max(0, Math.floor(offset / rowPitch)));
+  };
   return (
-    <FlatList
+    <ScrollView
       testID="movements_list"
-      data={movements}
-      renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
-      getItemLayout={(_, index) => ({
-        length: rowPitch,
-        offset: listPadding + rowPitch * index,
-        index,
-      })}
-      initialNumToRender={Math.ceil(panelHeight / rowPitch) + 1}
-      windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={styles.listPadding}
-    />
+    >
+      <View style={{ height: start * rowPitch }} />
+      {movements.slice(start, end).map((movement, i) => (
+        <MovementRow key={start + i} movement={movement} theme={theme} />
+      ))}
+      <View style={{ height: (movements.length - end) * rowPitch }} />
+    </ScrollView>
   );
 }
 
