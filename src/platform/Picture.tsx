@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Animated, Easing } from "react-native";
+import { Animated, Easing, Image } from "react-native";
 
 import type { PictureProps } from "./Picture.types";
 
@@ -9,7 +9,38 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
  * A picture through react-native-web's own image: the browser caches it, and
  * the fade on load is an opacity animation.
  */
-export function Picture({
+export function Picture(props: PictureProps) {
+  // Without a fade a plain image does: no animated props to track per picture.
+  return props.transition === undefined ? (
+    <StillPicture {...props} />
+  ) : (
+    <FadingPicture {...props} />
+  );
+}
+
+function StillPicture({
+  source,
+  contentFit,
+  onLoad,
+  onError,
+  style,
+  accessible,
+  testID,
+}: PictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      resizeMode={contentFit}
+      accessible={accessible}
+      style={style}
+      onLoad={onLoad && (() => onLoad())}
+      onError={onError && (() => onError())}
+    />
+  );
+}
+
+function FadingPicture({
   source,
   contentFit,
   transition,
@@ -19,7 +50,7 @@ export function Picture({
   accessible,
   testID,
 }: PictureProps) {
-  const [opacity] = useState(() => new Animated.Value(transition === undefined ? 1 : 0));
+  const [opacity] = useState(() => new Animated.Value(0));
   return (
     <Animated.Image
       testID={testID}
@@ -28,14 +59,12 @@ export function Picture({
       accessible={accessible}
       style={[style, { opacity }]}
       onLoad={() => {
-        if (transition !== undefined) {
-          Animated.timing(opacity, {
-            toValue: 1,
-            duration: transition,
-            easing: easeIn,
-            useNativeDriver: false,
-          }).start();
-        }
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: transition,
+          easing: easeIn,
+          useNativeDriver: false,
+        }).start();
         onLoad?.();
       }}
       onError={onError && (() => onError())}

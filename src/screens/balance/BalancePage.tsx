@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -105,13 +105,18 @@ function MovementsList({
   panelHeight: number;
 }) {
   // Rows have one height, so only those within two panels of the visible ones
-  // are drawn, and the first frame only those that fit the panel and a few
-  // more: the page shows as soon with a thousand movements as with a few. A
+  // are drawn, and the first frame only those that fit the panel: the page shows as soon with a thousand movements as with a few. A
   // plain scroll view does it without a list's per-row measuring.
   const [firstSeen, setFirstSeen] = useState(0);
+  const [painted, setPainted] = useState(false);
+  // The rows out of sight come after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const perPanel = Math.ceil(panelHeight / rowPitch) + 1;
   const start = Math.max(0, firstSeen - 2 * perPanel);
-  const end = Math.min(movements.length, firstSeen + 3 * perPanel);
+  const end = Math.min(movements.length, firstSeen + (painted ? 3 : 1) * perPanel);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y - listPadding;
     setFirstSeen(Math.max(0, Math.floor(offset / rowPitch)));
