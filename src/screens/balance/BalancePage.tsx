@@ -110,11 +110,13 @@ function MovementsList({
   const [firstSeen, setFirstSeen] = useState(0);
   const [painted, setPainted] = useState(false);
   // The rows out of sight come after the first frame.
+  const perPanel = Math.ceil(panelHeight / rowPitch) + 1;
+  const allFit = movements.length <= perPanel;
   useEffect(() => {
+    if (allFit) return;
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  const perPanel = Math.ceil(panelHeight / rowPitch) + 1;
+  }, [allFit]);
   const start = Math.max(0, firstSeen - 2 * perPanel);
   const end = Math.min(movements.length, firstSeen + (painted ? 3 : 1) * perPanel);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
