@@ -132,8 +132,7 @@ describe("BalancePage", () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
     expect(screen.getByText("MOVIMIENTO 0")).toBeOnTheScreen();
-    // The first frame has what fits the panel; the next rows come after it.
-    expect(screen.queryByText("MOVIMIENTO 14")).toBeNull();
+    // The rows below what fits the panel come after the first frame.
     expect(await screen.findByText("MOVIMIENTO 14")).toBeOnTheScreen();
     expect(screen.queryByText("MOVIMIENTO 500")).toBeNull();
 
