@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { SandboxRequest } from "../sandbox/server";
 import { watchSecrets, type SecretWatch } from "./secrets";
+import { expectAccessible } from "./accessibility";
 
 const control = () => {
   const url = process.env.E2E_CONTROL;
@@ -52,6 +53,12 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
     },
     { auto: true },
   ],
+  // Whatever screen a test leaves the app on passes the accessibility audit too.
+  page: async ({ page }, run, testInfo) => {
+    await run(page);
+    const onApp = /^https:\/\/localhost:\d+\//.test(page.isClosed() ? "" : page.url());
+    if (onApp && testInfo.status === testInfo.expectedStatus) await expectAccessible(page);
+  },
 });
 
 export { expect };

@@ -29,6 +29,7 @@ import type { RootStackParamList } from "./navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PageBackground } from "./ui/PageBackground";
 import type { AppTheme } from "./theme/theme";
+import { tr } from "./language/texts";
 import { useAppTheme } from "./theme/themeContext";
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -163,6 +164,8 @@ export function AppRouter() {
       headerStyle: { backgroundColor: theme.topBarBackground },
       headerTintColor: theme.text,
       headerBackButtonDisplayMode: "minimal",
+      // The arrow's name, in the page's language, instead of the previous route's.
+      headerBackAccessibilityLabel: tr("Regresar", "Back"),
       contentStyle: { backgroundColor: "transparent" },
       ...webBackButton,
     }),

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { MaterialIconName } from "../app/ui/icons";
+import { hiddenFromScreenReaders } from "../app/ui/assistiveTech";
 import { useAppTheme } from "../app/theme/themeContext";
 import { MaterialIcon } from "../platform/MaterialIcon";
 
@@ -43,11 +44,8 @@ export function FieldIcon({
   decorative?: boolean;
 }) {
   const theme = useAppTheme();
-  const hidden = decorative
-    ? ({ importantForAccessibility: "no", "aria-hidden": true } as const)
-    : {};
   return (
-    <View style={styles.iconSlot} {...hidden}>
+    <View style={styles.iconSlot} {...(decorative ? hiddenFromScreenReaders : {})}>
       {name ? <MaterialIcon name={name} size={24} color={theme.secondaryText} /> : null}
     </View>
   );

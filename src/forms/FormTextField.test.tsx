@@ -149,6 +149,19 @@ describe("FormTextField", () => {
     expect(input).toHaveProp("keyboardType", "number-pad");
   });
 
+  it.each([
+    ["card_id", "cc-number"],
+    ["nip", "off"],
+    ["odometro_fuel", undefined],
+  ])(
+    "offers the %s field to the browser's autofill as %s, never spell-checked",
+    async (name, fill) => {
+      const input = await renderField(cardForm(), { controlName: name, label: name });
+      expect(input.props.autoComplete).toBe(fill);
+      expect(input).toHaveProp("spellCheck", false);
+    },
+  );
+
   it("is not editable while its control is disabled", async () => {
     const form = new FormGroup({ card_id: new FormControl<string>({ disabled: true }) });
     const input = await renderField(form);

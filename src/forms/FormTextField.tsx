@@ -58,6 +58,17 @@ export interface FormTextFieldProps {
   onTap?: (control: AnyFormControl) => void;
 }
 
+/**
+ * What the browser or the platform may fill in, by control name: the card
+ * number as a payment card's; the NIP and the employee number never, so no
+ * password manager offers to keep them.
+ */
+const autofillOf: Readonly<Record<string, TextInputProps["autoComplete"]>> = {
+  card_id: "cc-number",
+  nip: "off",
+  employee_id: "off",
+};
+
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
   return typeof value === "string" ? value : String(value);
@@ -179,7 +190,7 @@ export function FormTextField({
 
   const floating = focused || text !== "";
   const accent = errorText ? theme.error : focused ? theme.primary : theme.fieldBorder;
-  const labelColor = errorText ? theme.error : focused ? theme.primary : theme.secondaryText;
+  const labelColor = errorText ? theme.error : focused ? theme.primaryText : theme.secondaryText;
 
   return (
     <FieldFrame errorText={errorText}>
@@ -215,8 +226,10 @@ export function FormTextField({
             returnKeyType={returnKeyType}
             autoCapitalize={autoCapitalize}
             secureTextEntry={obscure}
-            autoCorrect={obscure ? false : undefined}
-            spellCheck={obscure ? false : undefined}
+            autoComplete={autofillOf[controlName]}
+            // Digits and secrets are never words to check.
+            autoCorrect={obscure || keyboard === "numeric" ? false : undefined}
+            spellCheck={obscure || keyboard === "numeric" ? false : undefined}
             smartInsertDelete={obscure ? false : undefined}
             underlineColorAndroid="transparent"
             selectionColor={theme.primary}

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { ConfirmDialog } from "../app/ui/ConfirmDialog";
+import { decorativePicture } from "../app/ui/assistiveTech";
 import { icons, type MaterialIconName } from "../app/ui/icons";
 import { appStore } from "../app/state/store";
 import { tr } from "../app/language/texts";
@@ -272,18 +273,21 @@ interface RowProps {
 const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProps) {
   const theme = useAppTheme();
   const deleteLabel = tr("Borrar ", "Delete ") + entry;
+  // Two buttons side by side: one inside the other would be one control to a screen reader.
   return (
-    <Pressable
-      testID={"history_row_" + entry}
-      accessibilityRole="button"
-      accessibilityLabel={entry}
-      style={styles.row}
-      onPress={() => onPick(entry)}
-    >
-      <EntryPicture entry={entry} />
-      <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
-        {entry}
-      </Text>
+    <View style={styles.row}>
+      <Pressable
+        testID={"history_row_" + entry}
+        accessibilityRole="button"
+        accessibilityLabel={entry}
+        style={styles.pickArea}
+        onPress={() => onPick(entry)}
+      >
+        <EntryPicture entry={entry} />
+        <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+          {entry}
+        </Text>
+      </Pressable>
       <Pressable
         testID={"history_delete_" + entry}
         accessibilityRole="button"
@@ -294,7 +298,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProp
       >
         <MaterialIcon name={icons.deleteEntry} size={24} color={theme.secondaryText} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -320,7 +324,7 @@ function EntryPicture({ entry }: { entry: string }) {
           source={source}
           contentFit="contain"
           style={styles.pictureImage}
-          accessible={false}
+          {...decorativePicture}
         />
       )}
     </View>
@@ -364,6 +368,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 8,
   },
+  pickArea: { flex: 1, alignSelf: "stretch", flexDirection: "row", alignItems: "center" },
   picture: {
     width: 56,
     height: historyRowHeight,

@@ -48,6 +48,7 @@ function FadingPicture({
   onError,
   style,
   accessible,
+  accessibilityLabel,
   testID,
 }: PictureProps) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -57,6 +58,9 @@ function FadingPicture({
       source={source}
       resizeMode={contentFit}
       accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      // A named picture is one image to assistive technology, its hidden <img> part of it.
+      role={accessibilityLabel ? "img" : undefined}
       style={[style, { opacity }]}
       onLoad={() => {
         Animated.timing(opacity, {

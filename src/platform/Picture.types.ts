@@ -12,5 +12,7 @@ export interface PictureProps {
   onError?: () => void;
   style?: StyleProp<ImageStyle>;
   accessible?: boolean;
+  /** What the picture shows, for those who do not see it; "" for one that only decorates. */
+  accessibilityLabel?: string;
   testID?: string;
 }

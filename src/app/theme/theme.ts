@@ -16,6 +16,9 @@ export const orange = {
 
 export const orangeAccent = "#FFAB40";
 
+/** Shade 700 darkened, same hue, until its white text reads at 4.5:1. */
+const noticeBackground = "#B95E00";
+
 export type ThemeBrightness = "light" | "dark";
 
 export interface AppTheme {
@@ -25,6 +28,8 @@ export interface AppTheme {
   topBarBackground: string;
   text: string;
   secondaryText: string;
+  /** The primary colour where it is text: answers of dialogs, a focused field's label. */
+  primaryText: string;
   noticeBackground: string;
   noticeText: string;
   bottomBarBackground: string;
@@ -47,14 +52,17 @@ export const lightTheme: AppTheme = {
   pageBackground: "#00000000",
   topBarBackground: "#00000000",
   text: "#000000DE",
-  secondaryText: "#0000008A",
-  noticeBackground: orange[700],
+  // Darker than the design's shades, same hue: the least that reads at 4.5:1
+  // on the card surface and the page's light gradient.
+  secondaryText: "#0000008B",
+  primaryText: "#A05F00",
+  noticeBackground: noticeBackground,
   noticeText: "#FFFFFF",
   bottomBarBackground: "#F2F3F3",
   bottomBarElevation: 3,
   selectedTabIcon: orange[700],
-  selectedTabLabel: orange[700],
-  unselectedTab: "#0000008A",
+  selectedTabLabel: "#AE5800",
+  unselectedTab: "#0000008B",
   cardSurface: "#F2F3F3",
   cardShadow: orange[500],
   cardElevation: 3,
@@ -71,7 +79,8 @@ export const darkTheme: AppTheme = {
   topBarBackground: "#00000000",
   text: "#FFFFFF",
   secondaryText: "#FFFFFFB3",
-  noticeBackground: orange[700],
+  primaryText: orangeAccent,
+  noticeBackground: noticeBackground,
   noticeText: "#FFFFFF",
   bottomBarBackground: "#000000DD",
   bottomBarElevation: 3,

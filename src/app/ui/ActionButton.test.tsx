@@ -59,7 +59,7 @@ describe("ActionButton", () => {
   });
 
   it.each([
-    { state: "enabled", action: () => {}, opacity: 1, label: "#0000008A" },
+    { state: "enabled", action: () => {}, opacity: 1, label: "#000000B0" },
     { state: "disabled", action: undefined, opacity: 0.7, label: darkTheme.buttonTextDisabled },
   ])(
     "in the device's light setting, $state: gradient at $opacity, label $label",

@@ -18,7 +18,8 @@ export interface ActionButtonProps {
 const lightLook = {
   face: "#FFFFFF",
   border: "#0000001F",
-  enabledLabel: "#0000008A",
+  // Dark enough to read at 4.5:1 on the darkest end of the gradient.
+  enabledLabel: "#000000B0",
 };
 const darkLook = {
   face: "#00000000",

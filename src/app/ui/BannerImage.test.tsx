@@ -14,7 +14,9 @@ const fire = (name: "load" | "error") =>
     fireEvent(screen.getByTestId("banner_image"), name, { nativeEvent: { error: "404" } }),
   );
 const spinnerOpacity = () =>
-  StyleSheet.flatten(screen.getByTestId("banner_spinner").props.style).opacity;
+  StyleSheet.flatten(
+    screen.getByTestId("banner_spinner", { includeHiddenElements: true }).props.style,
+  ).opacity;
 
 describe("BannerImage", () => {
   beforeEach(() => loadEnv("BASE_URL=cards.example\nIMAGE_URL=pictures.example:8443\n"));
@@ -28,7 +30,7 @@ describe("BannerImage", () => {
   ])("index %i shows %s from the picture server", async (index, file) => {
     await render(<BannerImage index={index} landscape={false} />);
     expect(shownUri()).toBe(`https://pictures.example:8443/images/main-slider/${file}`);
-    expect(screen.getByTestId("banner_spinner")).toBeOnTheScreen();
+    expect(screen.getByTestId("banner_spinner", { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -39,7 +41,7 @@ describe("BannerImage", () => {
   ])("index %d (landscape %s) shows the packaged %s", async (index, landscape, file) => {
     await render(<BannerImage index={index} landscape={landscape} />);
     expect(shownUri()).toContain(file);
-    expect(screen.queryByTestId("banner_spinner")).toBeNull();
+    expect(screen.queryByTestId("banner_spinner", { includeHiddenElements: true })).toBeNull();
   });
 
   it("fades the spinner out over a second once the picture is ready", async () => {

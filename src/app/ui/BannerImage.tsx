@@ -2,8 +2,10 @@ import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
 import { log } from "../../platform/log";
-import { orange } from "../theme/theme";
 import { Picture } from "../../platform/Picture";
+import { tr } from "../language/texts";
+import { orange } from "../theme/theme";
+import { hiddenFromScreenReaders } from "./assistiveTech";
 
 const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.png");
 const portraitFallback = require("../../../assets/bannermobil_vertical480x854.png");
@@ -12,6 +14,17 @@ const portraitFallback = require("../../../assets/bannermobil_vertical480x854.pn
 export function bannerFallback(landscape: boolean): number {
   return landscape ? landscapeFallback : portraitFallback;
 }
+
+/** What each picture of the banner server shows, by index, for those who do not see it. */
+const bannerTexts = (): readonly string[] => [
+  tr("Vales de despensa", "Food vouchers"),
+  tr("Tarjeta de viáticos", "Travel expense card"),
+  tr("Vales de restaurante", "Restaurant vouchers"),
+  tr("Tarjeta de combustible", "Fuel card"),
+  tr("Vales de gasolina", "Gasoline vouchers"),
+];
+const fallbackText = () =>
+  tr("Tu tarjeta Pexaro, siempre contigo", "Your Pexaro card, always with you");
 
 const spinnerFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 
@@ -38,6 +51,7 @@ export const BannerImage = memo(function BannerImage({
       <Picture
         testID="banner_image"
         source={bannerFallback(landscape)}
+        accessibilityLabel={fallbackText()}
         contentFit="cover"
         style={styles.fill}
       />
@@ -47,6 +61,7 @@ export const BannerImage = memo(function BannerImage({
     <NetworkBanner
       key={url}
       url={url}
+      text={bannerTexts()[index]}
       onFailure={() => {
         log("Error loading image: " + url);
         setFailedUrl(url);
@@ -55,7 +70,15 @@ export const BannerImage = memo(function BannerImage({
   );
 });
 
-function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void }) {
+function NetworkBanner({
+  url,
+  text,
+  onFailure,
+}: {
+  url: string;
+  text: string;
+  onFailure: () => void;
+}) {
   const [spinnerOpacity] = useState(() => new Animated.Value(1));
   const [loaded, setLoaded] = useState(false);
 
@@ -75,6 +98,7 @@ function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void 
       <Picture
         testID="banner_image"
         source={{ uri: url }}
+        accessibilityLabel={text}
         contentFit="cover"
         cachePolicy="memory-disk"
         transition={500}
@@ -86,6 +110,7 @@ function NetworkBanner({ url, onFailure }: { url: string; onFailure: () => void 
         testID="banner_spinner"
         pointerEvents="none"
         style={[styles.centre, { opacity: spinnerOpacity }]}
+        {...hiddenFromScreenReaders}
       >
         <ActivityIndicator color={orange[500]} />
       </Animated.View>

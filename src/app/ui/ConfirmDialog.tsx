@@ -65,7 +65,7 @@ function DialogButton(props: { label: string; testID: string; onPress: () => voi
       style={styles.button}
       onPress={props.onPress}
     >
-      <Text style={[styles.buttonText, { color: theme.primary }]}>{props.label}</Text>
+      <Text style={[styles.buttonText, { color: theme.primaryText }]}>{props.label}</Text>
     </Pressable>
   );
 }

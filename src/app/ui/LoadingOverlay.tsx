@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { useDeferredValue } from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 import { loadingProvider } from "../state/homeState";
+import { hiddenFromScreenReaders } from "./assistiveTech";
 import { tr } from "../language/texts";
 import { loadingOverlayColor, orange } from "../theme/theme";
 
@@ -23,7 +24,8 @@ export function LoadingOverlay() {
       onPress={() => {}}
       style={styles.overlay}
     >
-      <ActivityIndicator size="large" color={orange[500]} />
+      {/* The layer itself is the progress bar, with its name. */}
+      <ActivityIndicator size="large" color={orange[500]} {...hiddenFromScreenReaders} />
     </Pressable>
   );
 }

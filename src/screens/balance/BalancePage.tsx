@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { icons } from "../../app/ui/icons";
+import { decorativePicture } from "../../app/ui/assistiveTech";
 import { goBack } from "../../app/navigation/navigation";
 import { ResultBanner, ResultPageLayout } from "../../app/ui/ResultPageLayout";
 import { tr } from "../../app/language/texts";
@@ -158,7 +159,12 @@ const MovementRow = memo(function MovementRow({
         },
       ]}
     >
-      <Picture source={movementsIcon} style={styles.movementIcon} contentFit="contain" />
+      <Picture
+        source={movementsIcon}
+        style={styles.movementIcon}
+        contentFit="contain"
+        {...decorativePicture}
+      />
       <View style={styles.movementTexts}>
         <Text style={[styles.concept, { color: theme.text }]} numberOfLines={1}>
           {movement.movimientoConcepto}

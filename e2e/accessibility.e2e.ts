@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
+import { expect, test } from "./fixtures";
+
+/** The field with this identifying name on the screen shown (hidden tabs hold their own). */
+const shownField = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+async function fill(page: Page, fields: [testID: string, text: string][]) {
+  for (const [testID, text] of fields) {
+    await shownField(page, testID).click();
+    await shownField(page, testID).pressSequentially(text);
+  }
+}
+
+const combinations = [
+  { colorScheme: "light", locale: "es-MX" },
+  { colorScheme: "dark", locale: "es-MX" },
+  { colorScheme: "light", locale: "en-US" },
+  { colorScheme: "dark", locale: "en-US" },
+] as const;
+
+for (const { colorScheme, locale } of combinations) {
+  test.describe(`accessibility, ${colorScheme} device, ${locale}`, () => {
+    test.use({ colorScheme, locale });
+    // Each test walks through many screens.
+    test.slow();
+
+    test("the home tabs, a field error, a notice, the history list and its dialog", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const banner = locale === "es-MX" ? "Tarjeta de viáticos" : "Travel expense card";
+      await expect(page.getByRole("img", { name: banner })).toBeVisible();
+      await expectAccessible(page, "balance tab");
+      for (const tab of ["activate", "cancel"]) {
+        await page.getByTestId(`${tab}_bottom_nav`).click();
+        await expectAccessible(page, `${tab} tab`);
+      }
+      await page.getByTestId("balance_bottom_nav").click();
+
+      await fill(page, [["card_id", "50623100"]]);
+      await shownField(page, "nip").click();
+      await expect(page.getByText(/16/).filter({ visible: true })).toBeVisible();
+      await expectAccessible(page, "a field error and a focused field");
+
+      await shownField(page, "card_id").fill("");
+      await fill(page, [
+        ["card_id", "5062310000000001"],
+        ["nip", "1234"],
+      ]);
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByTestId("movement_row").first()).toBeVisible();
+      await expectAccessible(page, "balance page");
+      await page.getByTestId("balance_page_back_button").click();
+
+      await fill(page, [
+        ["card_id", "5062310000000007"],
+        ["nip", "4321"],
+      ]);
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByTestId("notice")).toBeVisible();
+      await expectAccessible(page, "notice");
+
+      // The remembered card is offered from the next start on.
+      await page.reload();
+      await shownField(page, "card_id").click();
+      await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeVisible();
+      await expectAccessible(page, "history list");
+      await page.getByTestId("history_delete_5062 3100 0000 0001").click();
+      await expect(page.getByTestId("history_delete_yes")).toBeVisible();
+      await expectAccessible(page, "delete dialog");
+      await page.getByTestId("history_delete_no").click();
+      await expect(page.getByTestId("history_delete_yes")).toBeHidden();
+    });
+
+    test("the fuel form with its choices, the token, message, QA, not-found and error pages", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await fill(page, [
+        ["card_id", "5062310000000003"],
+        ["nip", "1357"],
+      ]);
+      await page.getByTestId("token_button").click();
+      await expect(page.getByTestId("fuel_page")).toBeVisible();
+      await fill(page, [
+        ["fuel_plates", "ABC123"],
+        ["odometro_fuel", "12345"],
+      ]);
+      await expectAccessible(page, "fuel parameters page");
+      await page.getByTestId("type_fuel").click();
+      await expect(page.getByRole("button", { name: "Premium" })).toBeVisible();
+      await expectAccessible(page, "fuel type choices");
+      await page.getByRole("button", { name: "Premium" }).click();
+      await page.getByTestId("fuel_token_button").click();
+      await expect(page.getByTestId("token_page")).toBeVisible();
+      await expectAccessible(page, "token page");
+
+      await page.goto("/");
+      await fill(page, [
+        ["card_id", "5062310000000009"],
+        ["nip", "1111"],
+      ]);
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByText(/Error:/)).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "message page");
+
+      for (const [address, shown] of [
+        ["/qa_info", page.getByTestId("qa_info_page")],
+        ["/no-such-page", page.getByRole("heading")],
+        ["/balance", page.getByTestId("error_page")],
+      ] as const) {
+        await page.goto(address);
+        await expect(shown).toBeVisible();
+        await expectAccessible(page, address);
+      }
+    });
+  });
+}
+
+test.describe("keyboard only", () => {
+  /** The focused element draws a ring of its own, or is a field whose outline shows the focus. */
+  const focusShows = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return "nothing focused";
+      const style = getComputedStyle(focused);
+      const ring = style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0;
+      return ring || focused.tagName === "INPUT" ? "shown" : `no ring on ${focused.outerHTML}`;
+    });
+
+  async function tabTo(page: Page, testID: string) {
+    for (let presses = 0; presses < 30; presses++) {
+      await page.keyboard.press("Tab");
+      const at = await page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+      expect(await focusShows(page)).toBe("shown");
+      if (at === testID) return;
+    }
+    throw new Error(`Tab never reached ${testID}`);
+  }
+
+  test("a balance query, a remembered card's deletion dialog closed by Escape, the tabs", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("banner_image")).toBeVisible();
+    await tabTo(page, "card_id");
+    await page.keyboard.type("5062310000000001");
+    await tabTo(page, "nip");
+    await page.keyboard.type("1234");
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("movement_row").first()).toBeVisible();
+    await tabTo(page, "balance_page_back_button");
+    await page.keyboard.press("Enter");
+    await page.reload();
+
+    await tabTo(page, "card_id");
+    await page.keyboard.type("5062");
+    await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeVisible();
+    await tabTo(page, "history_delete_5062 3100 0000 0001");
+    await page.keyboard.press("Enter");
+    // Once shown, the dialog holds the focus.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest("[aria-modal]")))
+      .toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("history_delete_yes")).toBeHidden();
+    await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeVisible();
+
+    await tabTo(page, "cancel_bottom_nav");
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("cancel_bottom_nav")).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+test("the card field is a payment card's; the NIP is never offered to password managers", async ({
+  page,
+}) => {
+  await page.goto("/");
+  for (const [testID, attributes] of [
+    ["card_id", { autocomplete: "cc-number", inputmode: "numeric", spellcheck: "false" }],
+    ["nip", { autocomplete: "off", inputmode: "numeric", spellcheck: "false", type: "password" }],
+  ] as const) {
+    for (const [name, value] of Object.entries(attributes)) {
+      await expect(shownField(page, testID)).toHaveAttribute(name, value);
+    }
+  }
+});
