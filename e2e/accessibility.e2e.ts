@@ -30,8 +30,9 @@ for (const { colorScheme, locale } of combinations) {
       page,
     }) => {
       await page.goto("/");
-      const banner = locale === "es-MX" ? "Tarjeta de viáticos" : "Travel expense card";
-      await expect(page.getByRole("img", { name: banner })).toBeVisible();
+      await expect(page.getByTestId("banner_image")).toHaveAccessibleName(
+        locale === "es-MX" ? "Tarjeta de viáticos" : "Travel expense card",
+      );
       await expectAccessible(page, "balance tab");
       for (const tab of ["activate", "cancel"]) {
         await page.getByTestId(`${tab}_bottom_nav`).click();
@@ -109,12 +110,20 @@ for (const { colorScheme, locale } of combinations) {
       for (const [address, shown] of [
         ["/qa_info", page.getByTestId("qa_info_page")],
         ["/no-such-page", page.getByRole("heading")],
-        ["/balance", page.getByTestId("error_page")],
       ] as const) {
         await page.goto(address);
         await expect(shown).toBeVisible();
         await expectAccessible(page, address);
       }
+
+      await page.goto("/");
+      await fill(page, [
+        ["card_id", "5062310000000010"],
+        ["nip", "1111"],
+      ]);
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByTestId("error_page")).toBeVisible();
+      await expectAccessible(page, "error page");
     });
   });
 }
