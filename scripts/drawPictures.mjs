@@ -11,6 +11,7 @@
 // machine (Debian: fonts-dejavu-core); the brand mark itself is drawn as shapes.
 import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
+import sharp from "sharp";
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -36,26 +37,40 @@ const slides = [
   "vales-de-gasolina",
 ];
 
+// The pictures packaged in the app are WebP, which Android and browsers both
+// show: at this quality the flat shapes and text lose nothing one can see, at a
+// fraction of a PNG's size. Alpha is kept exactly.
+const packagedWebpQuality = 90;
+
 /** Every output: its source, its path from the project root and its size in pixels. */
 const outputs = [
   ...[0, 1, 2, 3, 4].map((design) => ({
     source: `card_diseno${design}.svg`,
-    out: `assets/card_diseno${design}.png`,
+    out: `assets/card_diseno${design}.webp`,
     width: 856,
     height: 540,
+    webpQuality: packagedWebpQuality,
   })),
-  { source: "icono_movimientos.svg", out: "assets/icono_movimientos.png", width: 192, height: 192 },
+  {
+    source: "icono_movimientos.svg",
+    out: "assets/icono_movimientos.webp",
+    width: 192,
+    height: 192,
+    webpQuality: packagedWebpQuality,
+  },
   {
     source: "bannermobil_horizontal.svg",
-    out: "assets/bannermobil_horizontal854x480.png",
+    out: "assets/bannermobil_horizontal854x480.webp",
     width: 854,
     height: 480,
+    webpQuality: packagedWebpQuality,
   },
   {
     source: "bannermobil_vertical.svg",
-    out: "assets/bannermobil_vertical480x854.png",
+    out: "assets/bannermobil_vertical480x854.webp",
     width: 480,
     height: 854,
+    webpQuality: packagedWebpQuality,
   },
   { source: "launcher_icon.svg", out: "assets/launcher_icon.png", width: 1024, height: 1024 },
   {
@@ -65,6 +80,20 @@ const outputs = [
     height: 1024,
   },
   { source: "favicon.svg", out: "assets/favicon.png", width: 48, height: 48 },
+  // Icons of the installed web app: the sizes browsers ask for, and one a
+  // launcher may crop to its own shape.
+  ...[180, 192, 512].map((size) => ({
+    source: "launcher_icon.svg",
+    out: `public/icons/icon-${size}.png`,
+    width: size,
+    height: size,
+  })),
+  {
+    source: "launcher_icon_maskable.svg",
+    out: "public/icons/icon-maskable-512.png",
+    width: 512,
+    height: 512,
+  },
   // Android resources: the round legacy icon (48 dp), the adaptive foreground
   // (108 dp) and the white status-bar icon of push messages (24 dp).
   ...androidDensities.flatMap(([density, scale]) => [
@@ -230,7 +259,7 @@ function chooseFont() {
 
 // ----------------------------------------------------------------- rendering
 
-function render(output, family) {
+async function render(output, family) {
   const svg = bundle(path.join(sources, output.source));
   const resvg = new Resvg(svg, {
     fitTo: { mode: "width", value: output.width },
@@ -252,7 +281,12 @@ function render(output, family) {
   }
   const target = path.join(root, output.out);
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  if (output.jpegQuality) {
+  if (output.webpQuality) {
+    const webp = await sharp(image.asPng())
+      .webp({ quality: output.webpQuality, alphaQuality: 100, effort: 6, smartSubsample: true })
+      .toBuffer();
+    fs.writeFileSync(target, webp);
+  } else if (output.jpegQuality) {
     const { data } = jpeg.encode(
       { data: image.pixels, width: image.width, height: image.height },
       output.jpegQuality,
@@ -274,6 +308,6 @@ if (chosen.length === 0) {
 const family = chooseFont();
 console.log(`Text font: ${family}`);
 for (const output of chosen) {
-  render(output, family);
+  await render(output, family);
   console.log(`${output.out} (${output.width}x${output.height})`);
 }

@@ -166,9 +166,9 @@ describe("CardHistoryField", () => {
     await fireEvent.press(field);
     await elapse(0);
     const picture = within(row(master)!).getByTestId("history_picture_" + master);
-    expect(JSON.stringify(picture.props.source)).toContain("card_diseno0.png");
+    expect(JSON.stringify(picture.props.source)).toContain("card_diseno0.webp");
     const second = within(row(visa)!).getByTestId("history_picture_" + visa);
-    expect(JSON.stringify(second.props.source)).toContain("card_diseno1.png");
+    expect(JSON.stringify(second.props.source)).toContain("card_diseno1.webp");
   });
 
   it("fills the field with a picked card, hides the rows and moves the focus on for good", async () => {

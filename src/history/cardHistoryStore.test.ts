@@ -314,12 +314,12 @@ describe("cardDesignImage", () => {
     expect.objectContaining({ testUri: expect.stringContaining(name) });
 
   it.each([
-    ["design 0", 0, "card_diseno0.png"],
-    ["design 3", 3, "card_diseno3.png"],
-    ["design 4", 4, "card_diseno4.png"],
-    ["design 7", 7, "icono_movimientos.png"],
-    ["design -1", -1, "icono_movimientos.png"],
-    ["no design", undefined, "icono_movimientos.png"],
+    ["design 0", 0, "card_diseno0.webp"],
+    ["design 3", 3, "card_diseno3.webp"],
+    ["design 4", 4, "card_diseno4.webp"],
+    ["design 7", 7, "icono_movimientos.webp"],
+    ["design -1", -1, "icono_movimientos.webp"],
+    ["no design", undefined, "icono_movimientos.webp"],
   ])("gives the picture for %s", async (_case, design, file) => {
     if (design !== undefined) await seed({ cards: [master], designs: { [master]: design } });
     expect(await cardDesignImage(master)).toEqual(picture(file));
@@ -327,11 +327,11 @@ describe("cardDesignImage", () => {
 
   it("gives the movements icon for plates", async () => {
     await seed({ vehicles: ["ABC123"] });
-    expect(await cardDesignImage("ABC123")).toEqual(picture("icono_movimientos.png"));
+    expect(await cardDesignImage("ABC123")).toEqual(picture("icono_movimientos.webp"));
   });
 
   it("gives the movements icon when the preferences cannot be read", async () => {
     const failing = new CardHistoryStore(() => Promise.reject(new Error("locked")));
-    expect(await cardDesignImage(master, failing)).toEqual(picture("icono_movimientos.png"));
+    expect(await cardDesignImage(master, failing)).toEqual(picture("icono_movimientos.webp"));
   });
 });

@@ -114,13 +114,13 @@ export type ImageSource = ImageSourcePropType;
 
 // Packaged pictures of the card designs 0 to 4, and the generic one.
 const designImages: readonly ImageSource[] = [
-  require("../../assets/card_diseno0.png"),
-  require("../../assets/card_diseno1.png"),
-  require("../../assets/card_diseno2.png"),
-  require("../../assets/card_diseno3.png"),
-  require("../../assets/card_diseno4.png"),
+  require("../../assets/card_diseno0.webp"),
+  require("../../assets/card_diseno1.webp"),
+  require("../../assets/card_diseno2.webp"),
+  require("../../assets/card_diseno3.webp"),
+  require("../../assets/card_diseno4.webp"),
 ];
-export const movementsIcon: ImageSource = require("../../assets/icono_movimientos.png");
+export const movementsIcon: ImageSource = require("../../assets/icono_movimientos.webp");
 
 /**
  * The picture of the design remembered for a card number: the generic

@@ -7,8 +7,8 @@ import { tr } from "../language/texts";
 import { orange } from "../theme/theme";
 import { hiddenFromScreenReaders } from "./assistiveTech";
 
-const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.png");
-const portraitFallback = require("../../../assets/bannermobil_vertical480x854.png");
+const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.webp");
+const portraitFallback = require("../../../assets/bannermobil_vertical480x854.webp");
 
 /** The packaged picture shown for a fixed index, and in place of one that fails to load. */
 export function bannerFallback(landscape: boolean): number {
