@@ -34,7 +34,20 @@ export function exportProject({ envFile, outDir, projectDir = root, platform }) 
   }
 }
 
-export const buildWeb = (options) => exportProject({ ...options, platform: "web" });
+/** A web build; the app's own also gets its service worker (its manifest and icons are in public/). */
+export function buildWeb(options) {
+  exportProject({ ...options, platform: "web" });
+  if ((options.projectDir ?? root) !== root) return;
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, "scripts", "serviceWorker.mjs"), options.outDir],
+    { stdio: ["ignore", "inherit", "inherit"] },
+  );
+  if (result.status !== 0) {
+    console.error("Writing the service worker failed.");
+    process.exit(result.status ?? 1);
+  }
+}
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   buildWeb({ outDir: path.join(root, "dist") });

@@ -4,6 +4,7 @@ import { requestNotificationPermission, setUpMessaging } from "../notifications/
 import { NotificationService } from "../notifications/notificationService";
 import { initializeFirebase } from "../platform/firebase";
 import { sharedPreferences } from "../platform/preferences";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { log } from "../platform/log";
 import { setSystemBarsStyle } from "../platform/systemBars";
 import { appConfig, type PackagedEnvFile } from "./config/appConfig";
@@ -33,6 +34,7 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
       <RootApp />
     </ToolkitErrorBoundary>,
   );
+  registerServiceWorker();
 }
 
 /** Runs start-up; a failure is one console line naming what is wrong. */

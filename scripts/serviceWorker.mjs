@@ -1,0 +1,39 @@
+// Writes the service worker of a web build, `sw.js`, with workbox: it keeps
+// the build's own files (the page, its script, the packaged pictures, the
+// manifest and its icons) so that the app opens without a network. Nothing
+// else is kept: card operations (POST to /tarjetas/...) always go to the
+// network, and so do the banner server's pictures, which the app replaces by
+// its packaged picture when they cannot be loaded.
+//
+//   node scripts/serviceWorker.mjs DIR
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { generateSW } from "workbox-build";
+
+export async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ["index.html", "**/*.{js,css,png,webp,jpg,ttf,woff2,ico,webmanifest}"],
+    globIgnores: ["sw.js", "workbox-*.js"],
+    swDest: path.join(outDir, "sw.js"),
+    // Names that carry their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
+    // Every address of the app opens the page kept, as the host does online.
+    navigateFallback: "/index.html",
+    navigateFallbackDenylist: [/^\/tarjetas\//, /^\/images\//],
+    // The app is one script loaded whole, so a new worker may take over a
+    // page still open: nothing that page needs later is fetched by name.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    mode: "production",
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KB.`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await writeServiceWorker(path.resolve(process.argv[2]));
+}
