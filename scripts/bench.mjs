@@ -1,9 +1,10 @@
 // Benchmarks: builds the web app against a local card service and the bare
 // pages it is compared with, runs each group of measurements in a process of
 // its own, and prints every figure beside its baseline from the same run.
-// A missed goal is marked in the table; it does not fail the run.
+// A missed goal is marked in the table; it does not fail the run. Lighthouse
+// scores have no baseline: their goal is the least each may be.
 //
-//   npm run bench [-- group ...]    groups: size startup decode query flows soak android
+//   npm run bench [-- group ...]    groups: size startup decode query flows soak android lighthouse
 //   BENCH_PORT      card service port baked into the app build (default 8743)
 //   BENCH_RUNS      runs of each browser measurement (default 7)
 //   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
@@ -15,7 +16,7 @@ import { buildWeb, exportProject } from "./buildWeb.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 
-const groups = ["size", "startup", "decode", "query", "flows", "soak", "android"];
+const groups = ["size", "startup", "decode", "query", "flows", "soak", "android", "lighthouse"];
 /** The builds each group reads. */
 const buildsOf = {
   size: ["app", "bare"],
@@ -23,6 +24,7 @@ const buildsOf = {
   flows: ["app", "bareQuery"],
   soak: ["app"],
   android: ["androidApp", "androidBare"],
+  lighthouse: ["app"],
 };
 const benchDir = path.join(root, "bench");
 const outDir = path.join(benchDir, "out");
@@ -83,6 +85,18 @@ function table(results) {
       continue;
     }
     for (const row of rows) {
+      if (row.atLeast !== undefined) {
+        lines.push([
+          row.name,
+          `${row.value} ${row.unit} (${row.subject})`,
+          "-",
+          "-",
+          `>= ${row.atLeast}`,
+          String(row.runs),
+          row.value >= row.atLeast ? "met" : "MISSED",
+        ]);
+        continue;
+      }
       const ratio = row.value / row.baseline;
       lines.push([
         row.name,

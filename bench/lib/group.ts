@@ -26,9 +26,11 @@ export interface Measurement {
   /** What value and baseline measure, as the table shows them. */
   subject: string;
   baselineSubject: string;
-  unit: "ms" | "KiB";
+  unit: "ms" | "KiB" | "points";
   /** The most that value / baseline may be; none for a figure only reported. */
   goal?: number;
+  /** A score's goal instead: the least the value may be (the baseline shows it). */
+  atLeast?: number;
   runs: number;
   note?: string;
 }
