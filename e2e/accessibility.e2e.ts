@@ -1,15 +1,24 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
-import { expect, test } from "./fixtures";
+import { expect, test, typeInto } from "./fixtures";
 
 /** The field with this identifying name on the screen shown (hidden tabs hold their own). */
 const shownField = (page: Page, testID: string) =>
   page.getByTestId(testID).filter({ visible: true });
 
-async function fill(page: Page, fields: [testID: string, text: string][]) {
-  for (const [testID, text] of fields) {
-    await shownField(page, testID).click();
-    await shownField(page, testID).pressSequentially(text);
+/** Field labels in either language. */
+const labels: Record<string, RegExp> = {
+  card_id: /^(Número de Tarjeta|Card number)$/,
+  nip: /^N I P$/,
+  employee_id: /^(Número de Empleado|Employee number)$/,
+  fuel_plates: /^(Placas|Vehicle Registration)$/,
+  odometro_fuel: /^(Odometro|Odometer)$/,
+};
+
+/** Types into the fields of the screen shown, by control name, as `typeInto` does. */
+async function fill(page: Page, fields: [control: string, text: string][]) {
+  for (const [control, text] of fields) {
+    await typeInto(shownField(page, control).locator(".."), labels[control], text);
   }
 }
 
@@ -73,6 +82,32 @@ for (const { colorScheme, locale } of combinations) {
       await expectAccessible(page, "delete dialog");
       await page.getByTestId("history_delete_no").click();
       await expect(page.getByTestId("history_delete_yes")).toBeHidden();
+    });
+
+    test("activation with the NIP page, cancellation with its dialog", async ({ page }) => {
+      await page.goto("/");
+      await page.getByTestId("activate_bottom_nav").click();
+      await fill(page, [
+        ["card_id", "5062310000000006"],
+        ["employee_id", "784512"],
+      ]);
+      await expectAccessible(page, "activation form filled in");
+      await shownField(page, "validate_card_button").click();
+      await expect(page.getByTestId("update_nip_page")).toBeVisible();
+      await fill(page, [["nip", "48"]]);
+      await expectAccessible(page, "NIP page");
+      await page.getByTestId("update_nip_back_button").click();
+
+      await page.getByTestId("cancel_bottom_nav").click();
+      await fill(page, [
+        ["card_id", "5062310000000008"],
+        ["nip", "5080"],
+      ]);
+      await shownField(page, "cancel_card_button").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await expectAccessible(page, "cancel dialog");
+      await page.getByRole("dialog").getByTestId("cancel_confirm_no").click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
     });
 
     test("the fuel form with its choices, the token, message, QA, not-found and error pages", async ({
@@ -143,13 +178,15 @@ test.describe("keyboard only", () => {
     for (let presses = 0; presses < 30; presses++) {
       await page.keyboard.press("Tab");
       const at = await page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
-      expect(await focusShows(page)).toBe("shown");
+      const shown = await focusShows(page);
+      // Past the last control the focus leaves the page, and the next Tab starts over.
+      if (shown !== "nothing focused") expect(shown).toBe("shown");
       if (at === testID) return;
     }
     throw new Error(`Tab never reached ${testID}`);
   }
 
-  test("a balance query, a remembered card's deletion dialog closed by Escape, the tabs", async ({
+  test("a balance query, the deletion and cancel dialogs closed by Escape, the tabs", async ({
     page,
   }) => {
     await page.goto("/");
@@ -180,19 +217,37 @@ test.describe("keyboard only", () => {
     await tabTo(page, "cancel_bottom_nav");
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("cancel_bottom_nav")).toHaveAttribute("aria-selected", "true");
+    await tabTo(page, "card_id");
+    await page.keyboard.type("5062310000000008");
+    await tabTo(page, "nip");
+    await page.keyboard.type("5080");
+    await tabTo(page, "cancel_card_button");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest("[aria-modal]")))
+      .toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
 
-test("the card field is a payment card's; the NIP is never offered to password managers", async ({
+test("card fields are a payment card's; the NIP and employee number are never offered to password managers", async ({
   page,
 }) => {
+  const card = { autocomplete: "cc-number", inputmode: "numeric", spellcheck: "false" };
+  const secret = { autocomplete: "off", inputmode: "numeric", spellcheck: "false" };
   await page.goto("/");
-  for (const [testID, attributes] of [
-    ["card_id", { autocomplete: "cc-number", inputmode: "numeric", spellcheck: "false" }],
-    ["nip", { autocomplete: "off", inputmode: "numeric", spellcheck: "false", type: "password" }],
+  for (const [tab, fields] of [
+    ["balance", { card_id: card, nip: { ...secret, type: "password" } }],
+    ["activate", { card_id: card, employee_id: secret }],
+    ["cancel", { card_id: card, nip: { ...secret, type: "password" } }],
   ] as const) {
-    for (const [name, value] of Object.entries(attributes)) {
-      await expect(shownField(page, testID)).toHaveAttribute(name, value);
+    await page.getByTestId(`${tab}_bottom_nav`).click();
+    for (const [testID, attributes] of Object.entries(fields)) {
+      for (const [name, value] of Object.entries(attributes)) {
+        await expect(shownField(page, testID)).toHaveAttribute(name, value);
+      }
     }
   }
 });
