@@ -29,7 +29,6 @@ import type { RootStackParamList } from "./navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PageBackground } from "./ui/PageBackground";
 import type { AppTheme } from "./theme/theme";
-import { tr } from "./language/texts";
 import { useAppTheme } from "./theme/themeContext";
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
