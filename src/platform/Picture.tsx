@@ -25,6 +25,7 @@ function StillPicture({
   onError,
   style,
   accessible,
+  accessibilityLabel,
   testID,
 }: PictureProps) {
   return (
@@ -33,6 +34,8 @@ function StillPicture({
       source={source}
       resizeMode={contentFit}
       accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      role={accessibilityLabel ? "img" : undefined}
       style={style}
       onLoad={onLoad && (() => onLoad())}
       onError={onError && (() => onError())}
