@@ -4,30 +4,52 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
-// The shared base: every folder below the frame and the features.
-const appBase = ["config", "navigation", "theme", "language", "notices", "state", "ui"];
-const base = [
-  "./src/service",
-  "./src/history",
-  "./src/forms",
-  "./src/platform",
-  ...appBase.map((folder) => `./src/app/${folder}`),
-];
-// The frame is what sits at the top of src/app; its subfolders are base.
-const frame = { from: "./src/app", except: appBase.map((folder) => `./${folder}`) };
-// The features built on the base: pages and the notification module.
-const features = ["./src/screens", "./src/messages", "./src/diagnostics", "./src/notifications"];
+// The layers, lowest first; each imports only from the layers below it.
+const src = (folders) => folders.map((folder) => `./src/${folder}`);
+// Transport, request and response model: the platform, the configuration and
+// the texts helper are all they may use.
+const service = src(["service"]);
+// The shared base the pages are built of.
+const base = src([
+  "config",
+  "language",
+  "theme",
+  "state",
+  "navigation",
+  "notices",
+  "ui",
+  "forms",
+  "history",
+]);
+// The operations controller: it drives notices, navigation and forms.
+const operations = src(["operations"]);
+// The pages and the notification module.
+const features = src(["screens", "messages", "diagnostics", "notifications"]);
+// Start-up, root, router and home shell.
+const frame = src(["app"]);
 
 const importDirections = [
-  ...features.map((from) => ({
-    target: base,
-    from,
-    message: "The base imports no page or feature: they are built on it, not under it.",
-  })),
   {
-    target: [...base, ...features],
-    ...frame,
-    message: "Base and features import the folders under src/app, never the frame at its top.",
+    target: service,
+    from: "./src",
+    except: ["./service", "./platform", "./config", "./language/texts.ts", "./testing"],
+    message:
+      "The service speaks to the platform only: no notices, navigation, forms or controller.",
+  },
+  {
+    target: base,
+    from: [...operations, ...features, ...frame],
+    message: "The base imports no controller, page or frame: they are built on it.",
+  },
+  {
+    target: operations,
+    from: [...features, ...frame],
+    message: "The controller imports no page or frame: they are built on it.",
+  },
+  {
+    target: features,
+    from: frame,
+    message: "Pages import the base and the controller, never the frame at the top.",
   },
   {
     target: "./src/platform",

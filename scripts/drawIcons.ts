@@ -7,7 +7,7 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { icons } from "../src/app/ui/icons";
+import { icons } from "../src/ui/icons";
 import { drawMaterialIcons } from "./materialIconFont";
 
 const root = path.join(__dirname, "..");

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { TypeMessage } from "./notices/typeMessage";
+import { TypeMessage } from "../notices/typeMessage";
 import { AppRouter } from "./AppRouter";
 import {
   openBalance,
@@ -10,8 +10,8 @@ import {
   openToken,
   openUpdateNip,
   rootNavigatorKey,
-} from "./navigation/navigation";
-import type { BalanceArgs, FuelParamsArgs } from "./navigation/routeArgs";
+} from "../navigation/navigation";
+import type { BalanceArgs, FuelParamsArgs } from "../navigation/routeArgs";
 import { stackNames } from "../testing/navigationHarness";
 
 // The router is under test: each page is a stand-in that records what it was built with.
@@ -32,7 +32,7 @@ jest.mock("../messages/MessagePage", () => ({ MessagePage: mockPage("message") }
 jest.mock("../diagnostics/QaInfoPage", () => ({ QaInfoPage: mockPage("qa") }));
 
 const mockController = { requestToken: jest.fn(async () => {}) };
-jest.mock("../service/targetOperationsController", () => ({
+jest.mock("../operations/targetOperationsController", () => ({
   targetOperationsController: () => mockController,
 }));
 

@@ -20,16 +20,16 @@ import { FuelParamsPage } from "../screens/balance/FuelParamsPage";
 import { TokenPage } from "../screens/balance/TokenPage";
 import { UpdateNipPage } from "../screens/card/UpdateNipPage";
 import { startOnce } from "../forms/cardOperation";
-import { targetOperationsController } from "../service/targetOperationsController";
+import { targetOperationsController } from "../operations/targetOperationsController";
 import { HomePage } from "./HomePage";
-import { tr } from "./language/texts";
-import { linking, type AppStackParamList } from "./navigation/linking";
-import { rootNavigatorKey } from "./navigation/navigation";
-import type { RootStackParamList } from "./navigation/routeArgs";
+import { tr } from "../language/texts";
+import { linking, type AppStackParamList } from "../navigation/linking";
+import { rootNavigatorKey } from "../navigation/navigation";
+import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
-import { PageBackground } from "./ui/PageBackground";
-import type { AppTheme } from "./theme/theme";
-import { useAppTheme } from "./theme/themeContext";
+import { PageBackground } from "../ui/PageBackground";
+import type { AppTheme } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -163,8 +163,6 @@ export function AppRouter() {
       headerStyle: { backgroundColor: theme.topBarBackground },
       headerTintColor: theme.text,
       headerBackButtonDisplayMode: "minimal",
-      // The arrow's name, in the page's language, instead of the previous route's.
-      headerBackAccessibilityLabel: tr("Regresar", "Back"),
       contentStyle: { backgroundColor: "transparent" },
       ...webBackButton,
     }),

@@ -2,10 +2,10 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { createStore, Provider } from "jotai";
 import { Keyboard, StyleSheet, useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { appConfig } from "./config/appConfig";
+import { appConfig } from "../config/appConfig";
 import { HomePage } from "./HomePage";
-import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "./state/homeState";
-import { openQaInfo } from "./navigation/navigation";
+import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "../state/homeState";
+import { openQaInfo } from "../navigation/navigation";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 // The shell is under test, not the forms: each tab shows a stand-in page.
@@ -22,7 +22,7 @@ jest.mock("../screens/balance/BalanceFormPage", () => ({
   BalanceFormPage: mockPage("balance form"),
 }));
 jest.mock("../screens/card/CancelPage", () => ({ CancelPage: mockPage("cancel form") }));
-jest.mock("./navigation/navigation", () => ({ openQaInfo: jest.fn() }));
+jest.mock("../navigation/navigation", () => ({ openQaInfo: jest.fn() }));
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),

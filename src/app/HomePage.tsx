@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
 import { ActivationPage } from "../screens/card/ActivationPage";
 import { CancelPage } from "../screens/card/CancelPage";
-import { appConfig } from "./config/appConfig";
-import { BannerSplit } from "./ui/BannerSplit";
+import { appConfig } from "../config/appConfig";
+import { BannerSplit } from "../ui/BannerSplit";
 import {
   bottomNavIndexProvider,
   NavBarItem,
@@ -14,12 +14,12 @@ import {
   navBarItemKey,
   navBarItemLabel,
   navBarItems,
-} from "./state/homeState";
-import { icons } from "./ui/icons";
-import { LoadingOverlay } from "./ui/LoadingOverlay";
-import { openQaInfo } from "./navigation/navigation";
-import type { AppTheme } from "./theme/theme";
-import { useAppTheme } from "./theme/themeContext";
+} from "../state/homeState";
+import { icons } from "../ui/icons";
+import { LoadingOverlay } from "../ui/LoadingOverlay";
+import { openQaInfo } from "../navigation/navigation";
+import type { AppTheme } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/MaterialIcon";
 
 /** The form page of each tab. */

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
-import { ActionButton } from "./ui/ActionButton";
-import { icons } from "./ui/icons";
-import { rootNavigatorKey } from "./navigation/navigation";
-import { tr } from "./language/texts";
-import { useAppTheme } from "./theme/themeContext";
-import { PageTitle } from "./ui/PageTitle";
+import { ActionButton } from "../ui/ActionButton";
+import { icons } from "../ui/icons";
+import { rootNavigatorKey } from "../navigation/navigation";
+import { tr } from "../language/texts";
+import { useAppTheme } from "../theme/themeContext";
+import { PageTitle } from "../ui/PageTitle";
 
 /** Starts the stack afresh on the home shell. */
 function goHome(): void {

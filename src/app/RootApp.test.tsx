@@ -1,15 +1,15 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
 import { processColor, StyleSheet, useColorScheme } from "react-native";
-import { rootMessengerKey, showNotice } from "./notices/messenger";
+import { rootMessengerKey, showNotice } from "../notices/messenger";
 import { RootApp } from "./RootApp";
-import { themeModeHolder } from "./theme/themeMode";
+import { themeModeHolder } from "../theme/themeMode";
 
 // The root is under test: the home shell is a stand-in showing a text pair and the theme.
 jest.mock("./HomePage", () => {
   const { Text } = jest.requireActual("react-native");
-  const { tr } = jest.requireActual("./language/texts");
-  const { useAppTheme } = jest.requireActual("./theme/themeContext");
+  const { tr } = jest.requireActual("../language/texts");
+  const { useAppTheme } = jest.requireActual("../theme/themeContext");
   return {
     HomePage: function StandIn() {
       return <Text>{`${tr("Hola", "Hello")} ${useAppTheme().brightness}`}</Text>;

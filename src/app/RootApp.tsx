@@ -3,11 +3,11 @@ import { useMemo } from "react";
 import { useColorScheme } from "react-native";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { AppRouter } from "./AppRouter";
-import { useDeviceLocalizations } from "./language/deviceLanguage";
-import { MessengerHost } from "./notices/NoticeHost";
-import { appStore } from "./state/store";
-import { AppThemeContext } from "./theme/themeContext";
-import { themeFor, themeModeHolder } from "./theme/themeMode";
+import { useDeviceLocalizations } from "../language/deviceLanguage";
+import { MessengerHost } from "../notices/NoticeHost";
+import { appStore } from "../state/store";
+import { AppThemeContext } from "../theme/themeContext";
+import { themeFor, themeModeHolder } from "../theme/themeMode";
 
 /**
  * The running app: the theme of the mode chosen at start, the device language,

@@ -3,11 +3,11 @@ import { crashReporting as defaultReporting } from "../platform/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting.types";
 import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors";
 import { ErrorPage } from "../messages/ErrorPage";
-import { TypeMessage } from "./notices/typeMessage";
+import { TypeMessage } from "../notices/typeMessage";
 import { logError } from "../platform/log";
 import { maskingCardNumbers, startReport } from "../service/crashReports";
 import { showRoot } from "./rootView";
-import { identityHashCode } from "./state/identityHash";
+import { identityHashCode } from "../state/identityHash";
 
 export interface ErrorHookDeps {
   reporting: CrashReporting;

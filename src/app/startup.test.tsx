@@ -1,6 +1,6 @@
-import type { PackagedEnvFile } from "./config/appConfig";
+import type { PackagedEnvFile } from "../config/appConfig";
 import { main, start } from "./startup";
-import { themeModeHolder } from "./theme/themeMode";
+import { themeModeHolder } from "../theme/themeMode";
 
 // Each platform step and the pieces around it note themselves in one list, with
 // the console lines between them, so a test reads the whole sequence in order.

@@ -7,11 +7,11 @@ import { sharedPreferences } from "../platform/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { log } from "../platform/log";
 import { setSystemBarsStyle } from "../platform/systemBars";
-import { appConfig, type PackagedEnvFile } from "./config/appConfig";
+import { appConfig, type PackagedEnvFile } from "../config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
 import { RootApp } from "./RootApp";
 import { showRoot } from "./rootView";
-import { themeModeHolder } from "./theme/themeMode";
+import { themeModeHolder } from "../theme/themeMode";
 
 /**
  * The start sequence, each step awaited before the next. A failing step stops

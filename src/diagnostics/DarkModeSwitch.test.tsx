@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useColorScheme } from "react-native";
 import type { AppExit } from "../platform/appExit.types";
 import { DarkModeSwitch } from "./DarkModeSwitch";
-import { themeModeHolder, type ThemeMode } from "../app/theme/themeMode";
+import { themeModeHolder, type ThemeMode } from "../theme/themeMode";
 
 function deferred() {
   let resolve!: () => void;

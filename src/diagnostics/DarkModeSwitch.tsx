@@ -3,9 +3,9 @@ import { StyleSheet, Switch, Text, useColorScheme, View } from "react-native";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
-import { orange } from "../app/theme/theme";
-import { useAppTheme } from "../app/theme/themeContext";
-import { themeModeHolder } from "../app/theme/themeMode";
+import { orange } from "../theme/theme";
+import { useAppTheme } from "../theme/themeContext";
+import { themeModeHolder } from "../theme/themeMode";
 
 // react-native-web colours the thumb of a switch that is on from a prop of its
 // own, which React Native's types do not know.

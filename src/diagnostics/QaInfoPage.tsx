@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { appConfig } from "../app/config/appConfig";
+import { appConfig } from "../config/appConfig";
 import { DarkModeSwitch } from "./DarkModeSwitch";
-import { useAppTheme } from "../app/theme/themeContext";
+import { useAppTheme } from "../theme/themeContext";
 import { packageInfo as defaultPackageInfo } from "../platform/packageInfo";
 import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo.types";
 import { currentTimeMs } from "./dateTimeText";

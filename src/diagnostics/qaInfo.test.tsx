@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useColorScheme } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { appConfig } from "../app/config/appConfig";
-import { themeModeHolder } from "../app/theme/themeMode";
+import { appConfig } from "../config/appConfig";
+import { themeModeHolder } from "../theme/themeMode";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { appExit } from "../platform/appExit";
 import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo.types";

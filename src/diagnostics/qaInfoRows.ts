@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/config/appConfig";
+import type { AppConfig } from "../config/appConfig";
 import type { PackageInfo } from "../platform/packageInfo.types";
 import { dateTimeText } from "./dateTimeText";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import type { MaterialIconName } from "../app/ui/icons";
-import { hiddenFromScreenReaders } from "../app/ui/assistiveTech";
-import { useAppTheme } from "../app/theme/themeContext";
+import type { MaterialIconName } from "../ui/icons";
+import { hiddenFromScreenReaders } from "../ui/assistiveTech";
+import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/MaterialIcon";
 
 // The decoration the form fields share: an outlined box with 48-unit icon slots

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { icons, type MaterialIconName } from "../app/ui/icons";
-import { useAppTheme } from "../app/theme/themeContext";
+import { icons, type MaterialIconName } from "../ui/icons";
+import { useAppTheme } from "../theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";

@@ -9,8 +9,8 @@ import {
   type TextInputProps,
   type TextInputSelectionChangeEventData,
 } from "react-native";
-import type { MaterialIconName } from "../app/ui/icons";
-import { useAppTheme } from "../app/theme/themeContext";
+import type { MaterialIconName } from "../ui/icons";
+import { useAppTheme } from "../theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import type { FocusHandle } from "./focusHandle";
 import { useFormControl } from "./FormHost";

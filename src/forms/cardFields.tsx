@@ -1,5 +1,5 @@
-import { icons } from "../app/ui/icons";
-import { tr } from "../app/language/texts";
+import { icons } from "../ui/icons";
+import { tr } from "../language/texts";
 import { CardNumberFormatter, digitsOnly } from "./formatters";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";
 
@@ -35,6 +35,26 @@ export function NipField(props: NipFieldProps) {
       inputFormatters={[digitsOnly]}
       obscure
       icon={icons.nip}
+      {...props}
+    />
+  );
+}
+
+export type DigitsFieldProps = Omit<
+  FormTextFieldProps,
+  "testID" | "keyboard" | "inputFormatters" | "obscure"
+> & {
+  /** Run after the digits filter, such as a grouping formatter. */
+  formatters?: FormTextFieldProps["inputFormatters"];
+};
+
+/** A field that takes digits alone, named in tests after its control. */
+export function DigitsField({ formatters = [], ...props }: DigitsFieldProps) {
+  return (
+    <FormTextField
+      testID={props.controlName}
+      keyboard="numeric"
+      inputFormatters={[digitsOnly, ...formatters]}
       {...props}
     />
   );

@@ -1,5 +1,5 @@
 import { createStore } from "jotai";
-import { loadingProvider } from "../app/state/homeState";
+import { loadingProvider } from "../state/homeState";
 import { startCardOperation, startOnce } from "./cardOperation";
 import { FormControl, FormGroup } from "./formModel";
 

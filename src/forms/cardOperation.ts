@@ -1,5 +1,5 @@
-import { toggleLoading } from "../app/state/homeState";
-import { appStore, type AppStore } from "../app/state/store";
+import { toggleLoading } from "../state/homeState";
+import { appStore, type AppStore } from "../state/store";
 import type { AnyFormControl, FormGroup, FormGroupValue } from "./formModel";
 
 /** What each operation in flight was started from. */

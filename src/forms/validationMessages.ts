@@ -1,4 +1,4 @@
-import { tr } from "../app/language/texts";
+import { tr } from "../language/texts";
 import type { ControlStatus, ValidationErrors } from "./formModel";
 
 /** Error key to the text shown under a field; the functions ignore the error value. */

@@ -13,12 +13,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { ConfirmDialog } from "../app/ui/ConfirmDialog";
-import { decorativePicture } from "../app/ui/assistiveTech";
-import { icons, type MaterialIconName } from "../app/ui/icons";
-import { appStore } from "../app/state/store";
-import { tr } from "../app/language/texts";
-import { useAppTheme } from "../app/theme/themeContext";
+import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { decorativePicture } from "../ui/assistiveTech";
+import { icons, type MaterialIconName } from "../ui/icons";
+import { appStore } from "../state/store";
+import { tr } from "../language/texts";
+import { useAppTheme } from "../theme/themeContext";
 import type { FocusHandle } from "../forms/focusHandle";
 import { useFormControl } from "../forms/FormHost";
 import { FormTextField } from "../forms/FormTextField";

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
-import type { ThemeMode } from "../app/theme/themeMode";
+import type { ThemeMode } from "../theme/themeMode";
 import { sharedPreferences, type Preferences } from "../platform/preferences";
 import { log } from "../platform/log";
 

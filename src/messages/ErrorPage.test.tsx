@@ -1,12 +1,12 @@
 import { render, screen } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
-import { rootMessengerKey } from "../app/notices/messenger";
+import { rootMessengerKey } from "../notices/messenger";
 import { ErrorPage } from "./ErrorPage";
 import { textHashCode } from "./errorPageTexts";
-import { TypeMessage } from "../app/notices/typeMessage";
+import { TypeMessage } from "../notices/typeMessage";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
-jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
+jest.mock("../config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,

@@ -4,10 +4,10 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from "react-native-safe-area-context";
-import { useDeviceLocalizations } from "../app/language/deviceLanguage";
-import { rootMessengerKey } from "../app/notices/messenger";
-import { AppThemeContext } from "../app/theme/themeContext";
-import { themeFor } from "../app/theme/themeMode";
+import { useDeviceLocalizations } from "../language/deviceLanguage";
+import { rootMessengerKey } from "../notices/messenger";
+import { AppThemeContext } from "../theme/themeContext";
+import { themeFor } from "../theme/themeMode";
 import { errorPageTexts, type ErrorPageProps } from "./errorPageTexts";
 import { MessagePage } from "./MessagePage";
 

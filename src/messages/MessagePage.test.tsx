@@ -1,16 +1,16 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { icons } from "../app/ui/icons";
-import type { AppLocalizations } from "../app/notices/messenger";
-import { goBack } from "../app/navigation/navigation";
+import { icons } from "../ui/icons";
+import type { AppLocalizations } from "../notices/messenger";
+import { goBack } from "../navigation/navigation";
 import type { AppExit } from "../platform/appExit.types";
 import { MessagePage, type MessagePageProps } from "./MessagePage";
-import { TypeMessage, typeMessageIcon } from "../app/notices/typeMessage";
+import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
-jest.mock("../app/config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
-jest.mock("../app/navigation/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
+jest.mock("../navigation/navigation", () => ({ goBack: jest.fn() }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { appVersion } from "../app/config/appVersion";
-import { icons } from "../app/ui/icons";
-import { rootMessengerKey } from "../app/notices/messenger";
-import { goBack } from "../app/navigation/navigation";
-import { ResultBanner, ResultPageLayout } from "../app/ui/ResultPageLayout";
-import { tr } from "../app/language/texts";
-import { useAppTheme } from "../app/theme/themeContext";
-import { ActionButton } from "../app/ui/ActionButton";
-import { InfoCard } from "../app/ui/InfoCard";
+import { appVersion } from "../config/appVersion";
+import { icons } from "../ui/icons";
+import { rootMessengerKey } from "../notices/messenger";
+import { goBack } from "../navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../ui/ResultPageLayout";
+import { tr } from "../language/texts";
+import { useAppTheme } from "../theme/themeContext";
+import { ActionButton } from "../ui/ActionButton";
+import { InfoCard } from "../ui/InfoCard";
 import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
-import { TypeMessage, typeMessageIcon } from "../app/notices/typeMessage";
-import { PageTitle } from "../app/ui/PageTitle";
+import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
+import { PageTitle } from "../ui/PageTitle";
 
 export interface MessagePageProps {
   type: TypeMessage;

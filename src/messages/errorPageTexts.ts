@@ -1,5 +1,5 @@
-import type { AppLocalizations } from "../app/notices/messenger";
-import type { TypeMessage } from "../app/notices/typeMessage";
+import type { AppLocalizations } from "../notices/messenger";
+import type { TypeMessage } from "../notices/typeMessage";
 
 /** The part of a toolkit error report that the error page reads. */
 export interface ErrorReport {

@@ -1,4 +1,4 @@
-import { appConfig } from "../app/config/appConfig";
+import { appConfig } from "../config/appConfig";
 import { localNotifications } from "../platform/localNotifications";
 import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";

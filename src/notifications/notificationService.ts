@@ -1,5 +1,5 @@
-import { identityHashCode } from "../app/state/identityHash";
-import { tr } from "../app/language/texts";
+import { identityHashCode } from "../state/identityHash";
+import { tr } from "../language/texts";
 import { localNotifications } from "../platform/localNotifications";
 import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";

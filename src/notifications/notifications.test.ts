@@ -1,4 +1,4 @@
-import { createAppConfig } from "../app/config/appConfig";
+import { createAppConfig } from "../config/appConfig";
 import type { RemoteMessage } from "../platform/messaging.types";
 import { RecordingLocalNotifications } from "../testing/recordingLocalNotifications";
 import { RecordingMessaging, type RecordingMessagingOptions } from "../testing/recordingMessaging";

@@ -1,7 +1,7 @@
 import { parse as parseMediaType } from "content-type";
 
-import { appConfig } from "../app/config/appConfig";
-import { tr } from "../app/language/texts";
+import { appConfig } from "../config/appConfig";
+import { tr } from "../language/texts";
 import { log } from "../platform/log";
 import {
   ProgramFailure,

@@ -1,4 +1,4 @@
-import { tr } from "../app/language/texts";
+import { tr } from "../language/texts";
 import { deviceInfo as platformDeviceInfo } from "../platform/deviceInfo";
 import type { DeviceInfoSource } from "../platform/deviceInfo.types";
 import { reportCardOperationFailure } from "./crashReports";

@@ -1,6 +1,6 @@
 // The notice messenger as the running app's root mounts it, for tests: it
 // decides the language of tr(...) and keeps the notices it was shown.
-import { rootMessengerKey, type AppLocalizations, type Notice } from "../app/notices/messenger";
+import { rootMessengerKey, type AppLocalizations, type Notice } from "../notices/messenger";
 
 export interface FakeMessenger {
   /** Every notice shown, in order. */

@@ -4,8 +4,8 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { rootNavigatorKey } from "../app/navigation/navigation";
-import { routePaths, type RootStackParamList } from "../app/navigation/routeArgs";
+import { rootNavigatorKey } from "../navigation/navigation";
+import { routePaths, type RootStackParamList } from "../navigation/routeArgs";
 
 type RouteName = keyof RootStackParamList;
 

@@ -9,8 +9,8 @@ import { Provider } from "jotai";
 import type { ReactElement } from "react";
 import { useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { appConfig } from "../app/config/appConfig";
-import { appStore } from "../app/state/store";
+import { appConfig } from "../config/appConfig";
+import { appStore } from "../state/store";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

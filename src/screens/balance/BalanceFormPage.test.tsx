@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Keyboard } from "react-native";
-import { loadingProvider } from "../../app/state/homeState";
-import { appStore } from "../../app/state/store";
-import { balanceCardNotifier } from "../../service/operationsState";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { loadingProvider } from "../../state/homeState";
+import { appStore } from "../../state/store";
+import { mountMessenger } from "../../testing/fakeMessenger";
+import { formPageSetup, pendingCall } from "../../testing/formPageSetup";
+import { balanceCardNotifier } from "../../operations/operationsState";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
 import { BalanceFormPage } from "./BalanceFormPage";
-import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
-import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { renderScreen } from "../../testing/screenSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
@@ -21,17 +22,6 @@ const refused: RequestResult = {
   response: null,
 };
 
-/** A controller call the test finishes itself. */
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const form = () => balanceCardNotifier().form;
 const loading = () => appStore.get(loadingProvider);
 const button = (name: string) => screen.getByRole("button", { name });
@@ -40,29 +30,16 @@ let controller: ReturnType<typeof targetOperationsController>;
 let queryBalance: jest.SpyInstance;
 let requestToken: jest.SpyInstance;
 
-async function typeIn(testID: string, text: string) {
-  await userEvent.type(screen.getByTestId(testID), text);
-}
-
-async function fillForm(card: string, nip: string) {
-  if (card !== "") await typeIn("card_id", card);
-  if (nip !== "") await typeIn("nip", nip);
-}
-
 describe("BalanceFormPage", () => {
+  const { press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
+  async function fillForm(card: string, nip: string) {
+    if (card !== "") await typeIn("card_id", card);
+    if (nip !== "") await typeIn("nip", nip);
+  }
   beforeEach(() => {
-    loadEnv();
-    portrait();
-    mountMessenger("en");
-    form().reset();
-    appStore.set(loadingProvider, false);
     controller = targetOperationsController();
     queryBalance = jest.spyOn(controller, "queryBalance").mockResolvedValue(refused);
     requestToken = jest.spyOn(controller, "requestToken").mockResolvedValue();
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    unmountMessenger();
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -113,12 +90,12 @@ describe("BalanceFormPage", () => {
   });
 
   it("a query keeps loading on while it runs, then ends with loading off and the form empty", async () => {
-    const call = pending<RequestResult>();
+    const call = pendingCall<RequestResult>();
     queryBalance.mockReturnValue(call.promise);
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
 
-    await userEvent.press(button("Balance"));
+    await press(button("Balance"));
     expect(queryBalance).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", false);
     expect(loading()).toBe(true);
     expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: "4321" });
@@ -133,7 +110,7 @@ describe("BalanceFormPage", () => {
   it("the token button asks for a token pushed over the home screen", async () => {
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
-    await userEvent.press(button("Token"));
+    await press(button("Token"));
     expect(requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", false);
     expect(queryBalance).not.toHaveBeenCalled();
     await act(async () => {});
@@ -153,7 +130,7 @@ describe("BalanceFormPage", () => {
     const unsubscribe = appStore.sub(loadingProvider, () => {
       if (!loading()) formWhenDone.push(form().value);
     });
-    await userEvent.press(button(name));
+    await press(button(name));
     await act(async () => {});
     unsubscribe();
     expect(formWhenDone).toEqual([seen]);
@@ -184,7 +161,7 @@ describe("BalanceFormPage", () => {
 
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
-    await userEvent.press(button("Balance"));
+    await press(button("Balance"));
     await act(async () => {});
 
     expect(outcomes).toHaveLength(1);
@@ -212,12 +189,12 @@ describe("BalanceFormPage", () => {
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
     const dismiss = jest.spyOn(Keyboard, "dismiss");
-    await userEvent.press(screen.getByText("Balance Card"));
+    await press(screen.getByText("Balance Card"));
     expect(dismiss).toHaveBeenCalledTimes(1);
     // Taps on the fields and buttons are theirs.
-    await userEvent.press(screen.getByTestId("nip"));
+    await press(screen.getByTestId("nip"));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    await userEvent.press(button("Balance"));
+    await press(button("Balance"));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(queryBalance).toHaveBeenCalledTimes(1);
   });

@@ -1,18 +1,18 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { icons } from "../../app/ui/icons";
-import { tr } from "../../app/language/texts";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { ButtonRow } from "../../app/ui/ButtonRow";
+import { icons } from "../../ui/icons";
+import { tr } from "../../language/texts";
+import { ButtonRow } from "../../ui/ButtonRow";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
 import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormHost } from "../../forms/FormHost";
+import { SubmitButton } from "../../forms/SubmitButton";
 import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { balanceCardNotifier } from "../../service/operationsState";
-import { targetOperationsController } from "../../service/targetOperationsController";
-import { TabFormLayout } from "../../app/ui/FormLayouts";
+import { balanceCardNotifier } from "../../operations/operationsState";
+import { targetOperationsController } from "../../operations/targetOperationsController";
+import { TabFormLayout } from "../../ui/FormLayouts";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
 export const balanceFormFocus = {
@@ -69,24 +69,15 @@ export function BalanceFormPage() {
           />
         </View>
         <View style={{ height: height * 0.03 }} />
-        <FormStatusWatcher>
-          {(status) => (
-            <ButtonRow>
-              <ActionButton
-                testID="token_button"
-                icon={icons.token}
-                label="Token"
-                action={status === "valid" ? token : undefined}
-              />
-              <ActionButton
-                testID="balance_button"
-                icon={icons.success}
-                label={tr("Consultar", "Balance")}
-                action={status === "valid" ? query : undefined}
-              />
-            </ButtonRow>
-          )}
-        </FormStatusWatcher>
+        <ButtonRow>
+          <SubmitButton testID="token_button" icon={icons.token} label="Token" action={token} />
+          <SubmitButton
+            testID="balance_button"
+            icon={icons.success}
+            label={tr("Consultar", "Balance")}
+            action={query}
+          />
+        </ButtonRow>
       </FormHost>
     </TabFormLayout>
   );

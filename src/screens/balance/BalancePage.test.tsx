@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { goBack } from "../../app/navigation/navigation";
+import { goBack } from "../../navigation/navigation";
 import type { Movement } from "../../service/targetResponse";
 import { BalancePage } from "./BalancePage";
 import {
@@ -17,7 +17,7 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
 
 const movement = (concept: string, credit: number, debit: number, date: Date): Movement => ({
   movimientoFecha: date.getTime(),

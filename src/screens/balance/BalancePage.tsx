@@ -8,16 +8,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { icons } from "../../app/ui/icons";
-import { decorativePicture } from "../../app/ui/assistiveTech";
-import { goBack } from "../../app/navigation/navigation";
-import { ResultBanner, ResultPageLayout } from "../../app/ui/ResultPageLayout";
-import { tr } from "../../app/language/texts";
-import { type AppTheme } from "../../app/theme/theme";
-import { useAppTheme } from "../../app/theme/themeContext";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { ButtonRow } from "../../app/ui/ButtonRow";
-import { InfoCard } from "../../app/ui/InfoCard";
+import { icons } from "../../ui/icons";
+import { decorativePicture } from "../../ui/assistiveTech";
+import { goBack } from "../../navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
+import { tr } from "../../language/texts";
+import { type AppTheme } from "../../theme/theme";
+import { useAppTheme } from "../../theme/themeContext";
+import { ActionButton } from "../../ui/ActionButton";
+import { ButtonRow } from "../../ui/ButtonRow";
+import { InfoCard } from "../../ui/InfoCard";
 import { movementsIcon } from "../../history/cardHistoryStore";
 import type { Movement } from "../../service/targetResponse";
 import {
@@ -26,7 +26,7 @@ import {
   formatMovementDate,
   movementAmount,
 } from "./balanceFormat";
-import { PageTitle } from "../../app/ui/PageTitle";
+import { PageTitle } from "../../ui/PageTitle";
 import { Picture } from "../../platform/Picture";
 
 export interface BalancePageProps {

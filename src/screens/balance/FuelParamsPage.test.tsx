@@ -1,19 +1,20 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
-import { loadingProvider } from "../../app/state/homeState";
-import { goBack } from "../../app/navigation/navigation";
-import { appStore } from "../../app/state/store";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { act, screen } from "@testing-library/react-native";
+import { loadingProvider } from "../../state/homeState";
+import { goBack } from "../../navigation/navigation";
+import { appStore } from "../../state/store";
+import { mountMessenger } from "../../testing/fakeMessenger";
+import { formPageSetup, pendingCall } from "../../testing/formPageSetup";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 import { fuelParamsForm, FuelParamsPage, type FuelParamsPageProps } from "./FuelParamsPage";
-import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
-import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { renderScreen } from "../../testing/screenSupport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation/navigation", () => ({
-  ...jest.requireActual("../../app/navigation/navigation"),
+jest.mock("../../navigation/navigation", () => ({
+  ...jest.requireActual("../../navigation/navigation"),
   goBack: jest.fn(),
 }));
 
@@ -33,39 +34,19 @@ const page = (props: Partial<FuelParamsPageProps> = {}) => (
   />
 );
 
-/** A controller call the test finishes itself. */
-function pending() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 const tokenButton = () => screen.getByRole("button", { name: "Token" });
 const loading = () => appStore.get(loadingProvider);
-// Fake timers hold the picture panel's layout animation, which would
-// otherwise step outside act.
-let user: ReturnType<typeof userEvent.setup>;
-const typeIn = (testID: string, text: string) => user.type(screen.getByTestId(testID), text);
-
 let requestFuelToken: jest.SpyInstance;
 
 describe("FuelParamsPage", () => {
+  const { press, typeIn } = formPageSetup({
+    resetForm: () => fuelParamsForm().reset(),
+    fakeTimers: true,
+  });
   beforeEach(() => {
-    jest.useFakeTimers();
-    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    loadEnv();
-    portrait();
-    mountMessenger("en");
-    fuelParamsForm().reset();
-    appStore.set(loadingProvider, false);
     requestFuelToken = jest
       .spyOn(targetOperationsController(), "requestFuelToken")
       .mockResolvedValue();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    unmountMessenger();
   });
 
   it("shows its title, fields and the fuel card picture", async () => {
@@ -91,12 +72,12 @@ describe("FuelParamsPage", () => {
   });
 
   it("a card asking for nothing sends the empty form at once, behind the loading layer", async () => {
-    const call = pending();
+    const call = pendingCall();
     requestFuelToken.mockReturnValue(call.promise);
     await renderScreen(page({ fuelTypes: [] }));
     expect(tokenButton()).toBeEnabled();
 
-    await user.press(tokenButton());
+    await press(tokenButton());
     expect(requestFuelToken).toHaveBeenCalledWith(card, "", "", nip, null);
     expect(loading()).toBe(true);
     expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
@@ -110,11 +91,11 @@ describe("FuelParamsPage", () => {
     await renderScreen(page({ platesRequired: true, odometerRequired: true }));
     await typeIn("fuel_plates", "ABC123");
     await typeIn("odometro_fuel", "12345");
-    await user.press(screen.getByTestId("type_fuel"));
-    await user.press(screen.getByRole("button", { name: "Premium" }));
+    await press(screen.getByTestId("type_fuel"));
+    await press(screen.getByRole("button", { name: "Premium" }));
     expect(screen.getByTestId("odometro_fuel")).toHaveDisplayValue("12,345");
 
-    await user.press(tokenButton());
+    await press(tokenButton());
     expect(requestFuelToken).toHaveBeenCalledWith(card, "12,345", "ABC123", nip, premium);
     await act(async () => {});
     expect(fuelParamsForm().value).toEqual({
@@ -184,7 +165,7 @@ describe("FuelParamsPage", () => {
   it("keeps abandoned values for the next opening", async () => {
     const first = await renderScreen(page());
     await typeIn("fuel_plates", "XYZ9");
-    await user.press(screen.getByRole("button", { name: "Back" }));
+    await press(screen.getByRole("button", { name: "Back" }));
     expect(goBack).toHaveBeenCalledTimes(1);
     await first.unmount();
 
@@ -198,14 +179,14 @@ describe("FuelParamsPage", () => {
     ["a card that takes it too keeps it", [magna, premium], premium, "Premium"],
   ] as const)("a fuel type chosen for an earlier card: %s", async (_, fuelTypes, sent, shown) => {
     const first = await renderScreen(page({ fuelTypes: [magna, premium] }));
-    await user.press(screen.getByTestId("type_fuel"));
-    await user.press(screen.getByRole("button", { name: "Premium" }));
-    await user.press(screen.getByRole("button", { name: "Back" }));
+    await press(screen.getByTestId("type_fuel"));
+    await press(screen.getByRole("button", { name: "Premium" }));
+    await press(screen.getByRole("button", { name: "Back" }));
     await first.unmount();
 
     await renderScreen(page({ fuelTypes }));
     expect(screen.getByTestId("type_fuel").props.accessibilityValue?.text).toBe(shown);
-    await user.press(tokenButton());
+    await press(tokenButton());
     expect(requestFuelToken).toHaveBeenCalledWith(card, "", "", nip, sent);
   });
 });

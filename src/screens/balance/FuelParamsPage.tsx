@@ -1,18 +1,16 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { PushedFormLayout } from "../../app/ui/FormLayouts";
-import { icons } from "../../app/ui/icons";
-import { goBack } from "../../app/navigation/navigation";
-import { tr } from "../../app/language/texts";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { ButtonRow } from "../../app/ui/ButtonRow";
+import { PushedFormLayout } from "../../ui/FormLayouts";
+import { icons } from "../../ui/icons";
+import { tr } from "../../language/texts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
-import { allowPattern, digitsOnly, ThousandsFormatter } from "../../forms/formatters";
+import { DigitsField } from "../../forms/cardFields";
+import { allowPattern, ThousandsFormatter } from "../../forms/formatters";
 import { FormDropdownField } from "../../forms/FormDropdownField";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormHost } from "../../forms/FormHost";
+import { BackAndSubmitRow } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type Validator } from "../../forms/formModel";
-import { FormTextField } from "../../forms/FormTextField";
 import {
   maxLength,
   OnlyAlphanumericValidator,
@@ -20,7 +18,7 @@ import {
   required,
 } from "../../forms/validators";
 import { PlatesHistoryField } from "../../history/PlatesHistoryField";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 import type { FuelType } from "../../service/targetResponse";
 
 export interface FuelParamsPageProps {
@@ -125,13 +123,11 @@ export function FuelParamsPage({
           />
         </View>
         <View style={styles.odometer}>
-          <FormTextField
+          <DigitsField
             controlName="odometro_fuel"
-            testID="odometro_fuel"
             label={tr("Odometro", "Odometer")}
-            keyboard="numeric"
             maxLength={9}
-            inputFormatters={[digitsOnly, new ThousandsFormatter()]}
+            formatters={[new ThousandsFormatter()]}
             returnKeyType="next"
             focusHandle={odometerFocus}
             icon={icons.odometer}
@@ -149,24 +145,15 @@ export function FuelParamsPage({
           />
         </View>
         <View style={{ height: height * 0.03 }} />
-        <ButtonRow>
-          <ActionButton
-            testID="fuel_back_button"
-            icon={icons.home}
-            label={tr("Regresar", "Back")}
-            action={goBack}
-          />
-          <FormStatusWatcher>
-            {(status) => (
-              <ActionButton
-                testID="fuel_token_button"
-                icon={icons.token}
-                label="Token"
-                action={status === "valid" ? requestToken : undefined}
-              />
-            )}
-          </FormStatusWatcher>
-        </ButtonRow>
+        <BackAndSubmitRow
+          backTestID="fuel_back_button"
+          submit={{
+            testID: "fuel_token_button",
+            icon: icons.token,
+            label: "Token",
+            action: requestToken,
+          }}
+        />
       </FormHost>
     </PushedFormLayout>
   );

@@ -1,5 +1,5 @@
 import { screen, userEvent } from "@testing-library/react-native";
-import { goBack } from "../../app/navigation/navigation";
+import { goBack } from "../../navigation/navigation";
 import {
   childTestIDs,
   landscape,
@@ -15,7 +15,7 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
 
 describe("TokenPage", () => {
   beforeEach(() => {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { icons } from "../../app/ui/icons";
-import { goBack } from "../../app/navigation/navigation";
-import { ResultBanner, ResultPageLayout } from "../../app/ui/ResultPageLayout";
-import { tr } from "../../app/language/texts";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { InfoCard } from "../../app/ui/InfoCard";
-import { PageTitle } from "../../app/ui/PageTitle";
+import { icons } from "../../ui/icons";
+import { goBack } from "../../navigation/navigation";
+import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
+import { tr } from "../../language/texts";
+import { ActionButton } from "../../ui/ActionButton";
+import { InfoCard } from "../../ui/InfoCard";
+import { PageTitle } from "../../ui/PageTitle";
 
 export interface TokenPageProps {
   /** The token number; 0 when the service sent none. */

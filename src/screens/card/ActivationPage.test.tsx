@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
-import { loadingProvider } from "../../app/state/homeState";
-import { appStore } from "../../app/state/store";
-import { targetOperationsController } from "../../service/targetOperationsController";
-import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { loadingProvider } from "../../state/homeState";
+import { appStore } from "../../state/store";
+import { mountMessenger } from "../../testing/fakeMessenger";
+import { formPageSetup } from "../../testing/formPageSetup";
+import { targetOperationsController } from "../../operations/targetOperationsController";
+import { renderScreen } from "../../testing/screenSupport";
 import { ActivationPage, activationForm } from "./ActivationPage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -15,24 +16,15 @@ const card = "5062 1234 5678 9012";
 const form = () => activationForm();
 const loading = () => appStore.get(loadingProvider);
 const checkButton = () => screen.getByRole("button", { name: "Check" });
-const typeIn = (testID: string, text: string) => userEvent.type(screen.getByTestId(testID), text);
 
 let prevalidate: jest.SpyInstance;
 
 describe("ActivationPage", () => {
+  const { press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
   beforeEach(() => {
-    loadEnv();
-    portrait();
-    mountMessenger("en");
-    form().reset();
-    appStore.set(loadingProvider, false);
     prevalidate = jest
       .spyOn(targetOperationsController(), "prevalidateActivation")
       .mockResolvedValue();
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    unmountMessenger();
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -43,7 +35,7 @@ describe("ActivationPage", () => {
     await typeIn("employee_id", "12345678901234567");
     expect(form().value.employee_id).toBe("1234567890123456");
     // No list of remembered cards here.
-    await userEvent.press(screen.getByTestId("card_id"));
+    await press(screen.getByTestId("card_id"));
     expect(screen.queryByTestId(/^history_row_/)).toBeNull();
   });
 
@@ -75,7 +67,7 @@ describe("ActivationPage", () => {
     await typeIn("card_id", "5062123456789012");
     await typeIn("employee_id", "784512");
 
-    await userEvent.press(checkButton());
+    await press(checkButton());
     expect(prevalidate).toHaveBeenCalledWith(card, "784512");
     expect(loading()).toBe(true);
 

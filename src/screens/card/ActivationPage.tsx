@@ -1,18 +1,17 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../app/language/texts";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { icons } from "../../app/ui/icons";
-import { TabFormLayout } from "../../app/ui/FormLayouts";
+import { tr } from "../../language/texts";
+import { icons } from "../../ui/icons";
+import { TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
-import { cardNumberFieldTexts } from "../../forms/cardFields";
+import { cardNumberFieldTexts, DigitsField } from "../../forms/cardFields";
 import { createFocusHandle } from "../../forms/focusHandle";
-import { digitsOnly } from "../../forms/formatters";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormHost } from "../../forms/FormHost";
+import { SubmitButton } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { FormTextField } from "../../forms/FormTextField";
 import { cardNumberValidators, OnlyDigitsValidator, required } from "../../forms/validators";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 
 function createActivationForm() {
   return new FormGroup({
@@ -72,13 +71,10 @@ export function ActivationPage() {
           />
         </View>
         <View style={styles.field}>
-          <FormTextField
+          <DigitsField
             controlName="employee_id"
-            testID="employee_id"
             label={tr("Número de Empleado", "Employee number")}
-            keyboard="numeric"
             maxLength={16}
-            inputFormatters={[digitsOnly]}
             returnKeyType="done"
             focusHandle={activationFormFocus.employee}
             icon={icons.employeeNumber}
@@ -86,16 +82,12 @@ export function ActivationPage() {
           />
         </View>
         <View style={{ height: height * 0.03 }} />
-        <FormStatusWatcher>
-          {(status) => (
-            <ActionButton
-              testID="validate_card_button"
-              icon={icons.success}
-              label={tr("Verificar", "Check")}
-              action={status === "valid" ? prevalidate : undefined}
-            />
-          )}
-        </FormStatusWatcher>
+        <SubmitButton
+          testID="validate_card_button"
+          icon={icons.success}
+          label={tr("Verificar", "Check")}
+          action={prevalidate}
+        />
       </FormHost>
     </TabFormLayout>
   );

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
-import { loadingProvider } from "../../app/state/homeState";
-import { appStore } from "../../app/state/store";
-import { targetOperationsController } from "../../service/targetOperationsController";
-import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { landscape, loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { loadingProvider } from "../../state/homeState";
+import { appStore } from "../../state/store";
+import { mountMessenger } from "../../testing/fakeMessenger";
+import { formPageSetup } from "../../testing/formPageSetup";
+import { targetOperationsController } from "../../operations/targetOperationsController";
+import { landscape, renderScreen } from "../../testing/screenSupport";
 import { CancelPage, cancelForm, landscapeDialogDelayMs } from "./CancelPage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -17,34 +18,23 @@ const form = () => cancelForm();
 const loading = () => appStore.get(loadingProvider);
 const cancelButton = () => screen.getByRole("button", { name: "Cancel" });
 
-let user: ReturnType<typeof userEvent.setup>;
-const typeIn = (testID: string, text: string) => user.type(screen.getByTestId(testID), text);
 let cancelCard: jest.SpyInstance;
-
-async function fillForm(digits = "5062123456789012", nip = "5080") {
-  await typeIn("card_id", digits);
-  await typeIn("nip", nip);
-}
 
 /** Runs the timers as far as the history field's debounce and the dialog's fade need. */
 const settle = () => act(async () => void jest.advanceTimersByTime(400));
 
 describe("CancelPage", () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    loadEnv();
-    portrait();
-    mountMessenger("en");
-    form().reset();
-    appStore.set(loadingProvider, false);
-    cancelCard = jest.spyOn(targetOperationsController(), "cancelCard").mockResolvedValue();
+  const { press, typeIn } = formPageSetup({
+    resetForm: () => form().reset(),
+    fakeTimers: true,
+    beforeCleanUp: settle,
   });
-  afterEach(async () => {
-    await settle();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    unmountMessenger();
+  async function fillForm(digits = "5062123456789012", nip = "5080") {
+    await typeIn("card_id", digits);
+    await typeIn("nip", nip);
+  }
+  beforeEach(() => {
+    cancelCard = jest.spyOn(targetOperationsController(), "cancelCard").mockResolvedValue();
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -79,11 +69,11 @@ describe("CancelPage", () => {
     cancelCard.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await renderScreen(<CancelPage />);
     await fillForm();
-    await user.press(cancelButton());
+    await press(cancelButton());
     expect(screen.getByText(question)).toBeOnTheScreen();
     expect(screen.getAllByText("Cancel Card")).toHaveLength(2);
 
-    await user.press(screen.getByRole("button", { name: "Yes" }));
+    await press(screen.getByRole("button", { name: "Yes" }));
     expect(cancelCard).toHaveBeenCalledWith(card, "5080");
     expect(loading()).toBe(true);
     await settle();
@@ -97,8 +87,8 @@ describe("CancelPage", () => {
   it("No empties both fields and closes; nothing is sent", async () => {
     await renderScreen(<CancelPage />);
     await fillForm();
-    await user.press(cancelButton());
-    await user.press(screen.getByRole("button", { name: "No" }));
+    await press(cancelButton());
+    await press(screen.getByRole("button", { name: "No" }));
     await settle();
     expect(screen.queryByText(question)).toBeNull();
     expect(form().value).toEqual({ card_id: null, nip: null });
@@ -112,7 +102,7 @@ describe("CancelPage", () => {
   ])("%s closes the dialog and keeps the fields; nothing is sent", async (_, dismiss) => {
     await renderScreen(<CancelPage />);
     await fillForm();
-    await user.press(cancelButton());
+    await press(cancelButton());
     await act(async () => dismiss());
     await settle();
     expect(screen.queryByText(question)).toBeNull();
@@ -130,7 +120,7 @@ describe("CancelPage", () => {
     expect(screen.queryByText(question)).toBeNull();
     await act(async () => void jest.advanceTimersByTime(10));
     expect(screen.getByText(question)).toBeOnTheScreen();
-    await user.press(screen.getByRole("button", { name: "Yes" }));
+    await press(screen.getByRole("button", { name: "Yes" }));
     expect(cancelCard).toHaveBeenCalledTimes(1);
   });
 
@@ -166,7 +156,7 @@ describe("CancelPage", () => {
     mountMessenger("es");
     await renderScreen(<CancelPage />);
     await fillForm();
-    await user.press(screen.getByRole("button", { name: "Cancelar" }));
+    await press(screen.getByRole("button", { name: "Cancelar" }));
     expect(
       screen.getByText("¿Realmente deseas cancelar la tarjeta 5062123456789012?"),
     ).toBeOnTheScreen();

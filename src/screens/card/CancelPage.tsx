@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { Keyboard, StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../app/language/texts";
-import { loadingProvider } from "../../app/state/homeState";
-import { appStore } from "../../app/state/store";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { ConfirmDialog } from "../../app/ui/ConfirmDialog";
-import { icons } from "../../app/ui/icons";
-import { TabFormLayout } from "../../app/ui/FormLayouts";
+import { tr } from "../../language/texts";
+import { loadingProvider } from "../../state/homeState";
+import { appStore } from "../../state/store";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { icons } from "../../ui/icons";
+import { TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
 import { createFocusHandle } from "../../forms/focusHandle";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormHost } from "../../forms/FormHost";
+import { SubmitButton } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { cardNumberValidators, nipValidators } from "../../forms/validators";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 
 function createCancelForm() {
   return new FormGroup({
@@ -120,16 +120,12 @@ export function CancelPage() {
           <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
         </View>
         <View style={{ height: height * 0.03 }} />
-        <FormStatusWatcher>
-          {(status) => (
-            <ActionButton
-              testID="cancel_card_button"
-              icon={icons.cancelTab}
-              label={tr("Cancelar", "Cancel")}
-              action={status === "valid" ? openConfirmation : undefined}
-            />
-          )}
-        </FormStatusWatcher>
+        <SubmitButton
+          testID="cancel_card_button"
+          icon={icons.cancelTab}
+          label={tr("Cancelar", "Cancel")}
+          action={openConfirmation}
+        />
       </FormHost>
       <ConfirmDialog
         title={tr("Cancelar Tarjeta", "Cancel Card")}

@@ -1,18 +1,18 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
-import { goBack } from "../../app/navigation/navigation";
-import { loadingProvider } from "../../app/state/homeState";
-import { appStore } from "../../app/state/store";
-import { targetOperationsController } from "../../service/targetOperationsController";
-import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { landscape, loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { goBack } from "../../navigation/navigation";
+import { loadingProvider } from "../../state/homeState";
+import { appStore } from "../../state/store";
+import { formPageSetup } from "../../testing/formPageSetup";
+import { targetOperationsController } from "../../operations/targetOperationsController";
+import { landscape, renderScreen } from "../../testing/screenSupport";
 import { UpdateNipPage, updateNipForm } from "./UpdateNipPage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock("../../app/navigation/navigation", () => ({
-  ...jest.requireActual("../../app/navigation/navigation"),
+jest.mock("../../navigation/navigation", () => ({
+  ...jest.requireActual("../../navigation/navigation"),
   goBack: jest.fn(),
 }));
 
@@ -21,28 +21,17 @@ const page = <UpdateNipPage cardNumber={card} employeeNumber="784512" />;
 const activateButton = () => screen.getByRole("button", { name: "Activate" });
 const loading = () => appStore.get(loadingProvider);
 
-// Fake timers hold the picture panel's layout animation, which would
-// otherwise step outside act.
-let user: ReturnType<typeof userEvent.setup>;
-const typeNip = (text: string) => user.type(screen.getByTestId("nip"), text);
 let activateCard: jest.SpyInstance;
 
 describe("UpdateNipPage", () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    loadEnv();
-    portrait();
-    mountMessenger("en");
-    updateNipForm().reset();
-    jest.mocked(goBack).mockClear();
-    appStore.set(loadingProvider, false);
-    activateCard = jest.spyOn(targetOperationsController(), "activateCard").mockResolvedValue();
+  const { press, typeIn } = formPageSetup({
+    resetForm: () => updateNipForm().reset(),
+    fakeTimers: true,
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    unmountMessenger();
+  const typeNip = (text: string) => typeIn("nip", text);
+  beforeEach(() => {
+    jest.mocked(goBack).mockClear();
+    activateCard = jest.spyOn(targetOperationsController(), "activateCard").mockResolvedValue();
   });
 
   it("shows its title, the obscured NIP field and the NIP picture", async () => {
@@ -77,7 +66,7 @@ describe("UpdateNipPage", () => {
     await renderScreen(page);
     await typeNip("4826");
 
-    await user.press(activateButton());
+    await press(activateButton());
     expect(activateCard).toHaveBeenCalledWith(card, "784512", "4826");
     expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
 
@@ -101,7 +90,7 @@ describe("UpdateNipPage", () => {
   it("Back closes the page; a NIP left there stays for the next opening", async () => {
     const first = await renderScreen(page);
     await typeNip("48");
-    await user.press(screen.getByRole("button", { name: "Back" }));
+    await press(screen.getByRole("button", { name: "Back" }));
     expect(goBack).toHaveBeenCalledTimes(1);
     await first.unmount();
     await renderScreen(page);

@@ -1,17 +1,15 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../app/language/texts";
-import { goBack } from "../../app/navigation/navigation";
-import { ActionButton } from "../../app/ui/ActionButton";
-import { PushedFormLayout } from "../../app/ui/FormLayouts";
-import { ButtonRow } from "../../app/ui/ButtonRow";
-import { icons } from "../../app/ui/icons";
+import { tr } from "../../language/texts";
+import { PushedFormLayout } from "../../ui/FormLayouts";
+import { icons } from "../../ui/icons";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { NipField } from "../../forms/cardFields";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
+import { FormHost } from "../../forms/FormHost";
+import { BackAndSubmitRow } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { maxLength, OnlyDigitsValidator, required } from "../../forms/validators";
-import { targetOperationsController } from "../../service/targetOperationsController";
+import { targetOperationsController } from "../../operations/targetOperationsController";
 
 export interface UpdateNipPageProps {
   /** As typed on the activation tab, with its group spaces. */
@@ -62,24 +60,15 @@ export function UpdateNipPage({ cardNumber, employeeNumber }: UpdateNipPageProps
         <View style={styles.field}>
           <NipField returnKeyType="next" onSubmitted={onNipSubmitted} />
           <View style={{ height: height * 0.03 }} />
-          <ButtonRow>
-            <ActionButton
-              testID="update_nip_back_button"
-              icon={icons.home}
-              label={tr("Regresar", "Back")}
-              action={goBack}
-            />
-            <FormStatusWatcher>
-              {(status) => (
-                <ActionButton
-                  testID="validate_button"
-                  icon={icons.success}
-                  label={tr("Activar", "Activate")}
-                  action={status === "valid" ? activate : undefined}
-                />
-              )}
-            </FormStatusWatcher>
-          </ButtonRow>
+          <BackAndSubmitRow
+            backTestID="update_nip_back_button"
+            submit={{
+              testID: "validate_button",
+              icon: icons.success,
+              label: tr("Activar", "Activate"),
+              action: activate,
+            }}
+          />
         </View>
       </FormHost>
     </PushedFormLayout>

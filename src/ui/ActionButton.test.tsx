@@ -3,9 +3,9 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { darkTheme, lightTheme } from "../theme/theme";
 import { AppThemeContext } from "../theme/themeContext";
 import { ActionButton } from "./ActionButton";
-import { FormHost, FormStatusWatcher } from "../../forms/FormHost";
-import { FormControl, FormGroup } from "../../forms/formModel";
-import { minLength, required } from "../../forms/validators";
+import { FormHost, FormStatusWatcher } from "../forms/FormHost";
+import { FormControl, FormGroup } from "../forms/formModel";
+import { minLength, required } from "../forms/validators";
 
 let mockDeviceScheme: "light" | "dark" = "light";
 jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { appConfig } from "../app/config/appConfig";
-import { showNotice, showNoticeWithAction } from "../app/notices/messenger";
+import { appConfig } from "../config/appConfig";
+import { showNotice, showNoticeWithAction } from "../notices/messenger";
 import {
   currentPage,
   goBack,
@@ -14,18 +14,18 @@ import {
   replaceWithToken,
   topRouteName,
   type PageKey,
-} from "../app/navigation/navigation";
-import type { FuelParamsArgs } from "../app/navigation/routeArgs";
-import { NavBarItem } from "../app/state/homeState";
-import { appStore, type AppStore } from "../app/state/store";
-import { tr } from "../app/language/texts";
+} from "../navigation/navigation";
+import type { FuelParamsArgs } from "../navigation/routeArgs";
+import { NavBarItem } from "../state/homeState";
+import { appStore, type AppStore } from "../state/store";
+import { tr } from "../language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import {
   allCardsProvider,
   allVehiclesProvider,
   type HistoryListAtom,
 } from "../history/historyState";
-import { TypeMessage } from "../app/notices/typeMessage";
+import { TypeMessage } from "../notices/typeMessage";
 import { log } from "../platform/log";
 import { checkConnectivity } from "./connectivity";
 import {
@@ -35,14 +35,14 @@ import {
   targetServiceProvider,
   type BalanceCardNotifier,
 } from "./operationsState";
-import { realToText, targetResponseToJson } from "./responseModel";
-import type { FuelType, TargetResponse } from "./targetResponse";
+import { realToText, targetResponseToJson } from "../service/responseModel";
+import type { FuelType, TargetResponse } from "../service/targetResponse";
 import {
   StatusRequest,
   TargetOptions,
   type RequestResult,
   type TargetService,
-} from "./targetService";
+} from "../service/targetService";
 
 /** What the controller needs of the card service. */
 export type CardOperationSender = Pick<TargetService, "sendCardOperation">;

@@ -1,5 +1,5 @@
-import { showNotice } from "../app/notices/messenger";
-import { tr } from "../app/language/texts";
+import { showNotice } from "../notices/messenger";
+import { tr } from "../language/texts";
 import { connectivity } from "../platform/connectivity";
 import type { ConnectivitySource } from "../platform/connectivity.types";
 

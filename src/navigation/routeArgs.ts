@@ -1,4 +1,4 @@
-import type { FuelType, Movement } from "../../service/targetResponse";
+import type { FuelType, Movement } from "../service/targetResponse";
 import type { TypeMessage } from "../notices/typeMessage";
 
 // Records handed to the routes as navigation params. They hold the NIP, so they

@@ -1,15 +1,15 @@
 import { atom } from "jotai";
-import { appConfig } from "../app/config/appConfig";
-import { bottomNavIndexProvider, type NavBarItem } from "../app/state/homeState";
-import { showNotice } from "../app/notices/messenger";
-import { goBack } from "../app/navigation/navigation";
-import { appStore, type AppStore } from "../app/state/store";
-import { tr } from "../app/language/texts";
+import { appConfig } from "../config/appConfig";
+import { bottomNavIndexProvider, type NavBarItem } from "../state/homeState";
+import { showNotice } from "../notices/messenger";
+import { goBack } from "../navigation/navigation";
+import { appStore, type AppStore } from "../state/store";
+import { tr } from "../language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { cardNumberValidators, nipValidators } from "../forms/validators";
 import { log } from "../platform/log";
-import { httpTransport } from "./httpTransport";
-import { TargetService } from "./targetService";
+import { httpTransport } from "../service/httpTransport";
+import { TargetService } from "../service/targetService";
 
 /** The card service client of the process, over the packaged host and the shared transport. */
 export const targetServiceProvider = atom(

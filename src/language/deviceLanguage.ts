@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { Platform } from "react-native";
-import { useDeviceLanguageCodes } from "../../platform/deviceLanguages";
+import { useDeviceLanguageCodes } from "../platform/deviceLanguages";
 import type { AppLocalizations } from "../notices/messenger";
 import { supportedLocalizations } from "./texts";
 

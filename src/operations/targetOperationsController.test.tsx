@@ -1,11 +1,11 @@
 import { act } from "@testing-library/react-native";
 import { createStore } from "jotai";
-import { appConfig } from "../app/config/appConfig";
-import { goBack, openBalance, openFuelParams, openUpdateNip } from "../app/navigation/navigation";
-import { bottomNavIndexProvider, NavBarItem } from "../app/state/homeState";
-import type { BalanceArgs } from "../app/navigation/routeArgs";
+import { appConfig } from "../config/appConfig";
+import { goBack, openBalance, openFuelParams, openUpdateNip } from "../navigation/navigation";
+import { bottomNavIndexProvider, NavBarItem } from "../state/homeState";
+import type { BalanceArgs } from "../navigation/routeArgs";
 import { renderStack, stack, stackNames } from "../testing/navigationHarness";
-import { TypeMessage } from "../app/notices/typeMessage";
+import { TypeMessage } from "../notices/typeMessage";
 import type { ConnectionKind } from "../platform/connectivity.types";
 import { checkConnectivity } from "./connectivity";
 import {
@@ -22,9 +22,9 @@ import {
   TargetOperationsController,
   type CardHistoryWriter,
 } from "./targetOperationsController";
-import { StatusRequest, TargetService } from "./targetService";
-import type { TransportResult } from "./transportResult";
-import { appStore } from "../app/state/store";
+import { StatusRequest, TargetService } from "../service/targetService";
+import type { TransportResult } from "../service/transportResult";
+import { appStore } from "../state/store";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { filteredCardsProvider, filteredVehiclesProvider } from "../history/historyState";

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native"
 import type { MaterialIconName } from "./icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/MaterialIcon";
 
 export interface ActionButtonProps {
   icon: MaterialIconName;

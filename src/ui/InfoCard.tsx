@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { MaterialIconName } from "./icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/MaterialIcon";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */

@@ -14,7 +14,7 @@ import {
   rootNavigatorKey,
 } from "./navigation";
 import type { BalanceArgs, FuelParamsArgs } from "./routeArgs";
-import { renderStack, stack, stackNames } from "../../testing/navigationHarness";
+import { renderStack, stack, stackNames } from "../testing/navigationHarness";
 import { TypeMessage } from "../notices/typeMessage";
 
 const run = (step: () => void) => act(async () => step());

@@ -1,14 +1,14 @@
 import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
-import { log } from "../../platform/log";
-import { Picture } from "../../platform/Picture";
+import { log } from "../platform/log";
+import { Picture } from "../platform/Picture";
 import { tr } from "../language/texts";
 import { orange } from "../theme/theme";
 import { hiddenFromScreenReaders } from "./assistiveTech";
 
-const landscapeFallback = require("../../../assets/bannermobil_horizontal854x480.webp");
-const portraitFallback = require("../../../assets/bannermobil_vertical480x854.webp");
+const landscapeFallback = require("../../assets/bannermobil_horizontal854x480.webp");
+const portraitFallback = require("../../assets/bannermobil_vertical480x854.webp");
 
 /** The packaged picture shown for a fixed index, and in place of one that fails to load. */
 export function bannerFallback(landscape: boolean): number {
