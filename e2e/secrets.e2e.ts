@@ -71,6 +71,7 @@ test.describe("secrets check", () => {
     await page.goto("/");
     await postQuery(page);
     await page.evaluate(() => console.log("card •••• •••• •••• 0005 added $9,753.10 9753.5"));
+    await page.evaluate(() => history.pushState({ id: "2CsXZ-GH9753x5pANzIP" }, "", "/"));
     await expect(
       watch.check([page], ["POST /tarjetas/************0005 consultarSaldo 200 9753ms"]),
     ).resolves.toBeUndefined();
