@@ -218,6 +218,20 @@ describe("requestNotificationPermission", () => {
     expect(lines()).toEqual(printed);
   });
 
+  it.each([
+    ["true", ["requestPermission failed", "Permisos de notificación denegados"]],
+    ["false", ["requestPermission failed"]],
+  ])(
+    "prints a failed request with DEBUG_MODE %s as a refusal, and goes on",
+    async (value, printed) => {
+      const messaging = new RecordingMessaging({ failing: "requestPermission" });
+      await expect(
+        requestNotificationPermission({ messaging, debugMode: debugModeOf(value) }),
+      ).resolves.toBeUndefined();
+      expect(lines()).toEqual(printed);
+    },
+  );
+
   it("fails on an invalid DEBUG_MODE after asking", async () => {
     const messaging = new RecordingMessaging();
     await expect(
