@@ -2,9 +2,9 @@
 // (a push message in the background), then the root mounted when the user opens
 // the app in the same process. Firebase's, notifee's and React Native's own
 // JavaScript run; only their native modules are stubbed.
+import "../testing/androidNativeModules";
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import Constants from "expo-constants";
 import { AppRegistry, NativeModules, Platform } from "react-native";
 
 // What React Native renders when the activity asks for the root: the screen
@@ -19,34 +19,6 @@ jest.mock("expo-localization", () => ({
   useLocales: () => [{ languageCode: "es" }],
 }));
 
-const listeners = { addListener: jest.fn(), removeListeners: jest.fn() };
-const appModule = {
-  NATIVE_FIREBASE_APPS: [{ appConfig: { name: "[DEFAULT]" }, options: { appId: "1:0:android:0" } }],
-  FIREBASE_RAW_JSON: "{}",
-  initializeApp: jest.fn(async (options: object, appConfig: object) => ({ options, appConfig })),
-  setAutomaticDataCollectionEnabled: jest.fn(),
-  eventsAddListener: jest.fn(),
-  eventsRemoveListener: jest.fn(),
-  eventsNotifyReady: jest.fn(),
-  ...listeners,
-};
-const messagingModule = {
-  isAutoInitEnabled: true,
-  getToken: jest.fn(async () => "tok-1"),
-  getInitialNotification: jest.fn(async () => null),
-  ...listeners,
-};
-const installationsModule = { getId: jest.fn(async () => "inst-1"), ...listeners };
-const crashlyticsModule = {
-  isCrashlyticsCollectionEnabled: true,
-  isErrorGenerationOnJSCrashEnabled: true,
-  isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
-  setAttribute: jest.fn(async () => {}),
-  setAttributes: jest.fn(async () => {}),
-  log: jest.fn(),
-  ...listeners,
-};
-const notifeeModule = { createChannel: jest.fn(async () => "avisos"), ...listeners };
 /** Android's answer to a permission request made while no activity is attached. */
 const permissionsModule = {
   requestPermission: jest.fn(() =>
@@ -57,38 +29,11 @@ const permissionsModule = {
 };
 
 beforeAll(() => {
-  // React Native's ErrorUtils and Hermes' rejection tracker, which the error hooks take over.
-  jest.requireActual("@react-native/js-polyfills/error-guard");
-  Object.assign(globalThis, { HermesInternal: { enablePromiseRejectionTracker: () => {} } });
-  // The options the Android build carries (placeholder values).
-  Object.assign(Constants.expoConfig!, {
-    extra: {
-      firebase: {
-        apiKey: "AIzaSyPlaceholderPlaceholderPlaceholder0",
-        appId: "1:000000000000:android:0000000000000000",
-        messagingSenderId: "000000000000",
-        projectId: "pexaro-placeholder",
-        storageBucket: "pexaro-placeholder.appspot.com",
-      },
-    },
-  });
-  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
-    .modules;
-  expoModules.ExpoNavigationBar = { setStyle: jest.fn() };
-  Object.assign(NativeModules, {
-    RNFBAppModule: appModule,
-    RNFBMessagingModule: messagingModule,
-    RNFBInstallationsModule: installationsModule,
-    RNFBCrashlyticsModule: crashlyticsModule,
-    NotifeeApiModule: notifeeModule,
-    PermissionsAndroid: permissionsModule,
-  });
+  NativeModules.PermissionsAndroid = permissionsModule;
   jest.spyOn(Platform, "Version", "get").mockReturnValue(35);
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
-afterAll(() => delete (globalThis as { HermesInternal?: unknown }).HermesInternal);
 
 describe("the entry module on Android", () => {
   it("runs a background message without start-up, then shows home when the app is opened", async () => {
