@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   android: {
     package: "mx.com.pexaro.app",
     versionCode,
+    // What the app stores stays on the phone (plugins/withNoBackup).
+    allowBackup: false,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     // Permissions the libraries or Expo's template bring that the app never uses.
     blockedPermissions: [
@@ -56,6 +58,7 @@ const config: ExpoConfig = {
     "@react-native-firebase/crashlytics",
     "./plugins/withLauncherIconName",
     "./plugins/withReleaseSigning",
+    "./plugins/withNoBackup",
     // The app creates this channel at start (defaultChannelId).
     ["./plugins/withNotifications", { channelId: "avisos" }],
   ],

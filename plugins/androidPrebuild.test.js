@@ -129,6 +129,22 @@ describe("the generated Android project", () => {
     ).toBe(true);
   });
 
+  it("sends nothing the app stores to cloud backup or to another device", () => {
+    const application = /<application [^>]*>/.exec(manifest())[0];
+    expect(application).toContain('android:allowBackup="false"');
+    const rules = /android:dataExtractionRules="@xml\/([a-z_]+)"/.exec(application)?.[1];
+    expect(rules).toBeDefined();
+    const xml = fs.readFileSync(path.join(mainDir, "res", "xml", `${rules}.xml`), "utf8");
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(xml)?.[1] ?? "";
+      expect(section).not.toContain("<include");
+      // AsyncStorage keeps its values in the app's databases folder.
+      for (const domain of ["database", "sharedpref", "file", "root"]) {
+        expect(section).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
   it("forbids clear-text traffic outside the debug build", () => {
     const application = /<application [^>]*>/.exec(manifest())[0];
     expect(application).toContain('android:usesCleartextTraffic="false"');
