@@ -101,7 +101,7 @@ describe("the generated Android project", () => {
     });
   });
 
-  it("names the launcher icon launcher_icon, the small icon of the app's notifications", () => {
+  it("names the launcher icon launcher_icon", () => {
     const application = /<application [^>]*>/.exec(manifest())[0];
     expect(application).toContain('android:icon="@mipmap/launcher_icon"');
     expect(application).toContain('android:roundIcon="@mipmap/launcher_icon"');
@@ -113,7 +113,10 @@ describe("the generated Android project", () => {
   });
 
   it("puts push messages naming no channel on the app's own channel, with the white icon", () => {
-    const { defaultChannelId } = require("../src/notifications/notificationService");
+    const {
+      defaultChannelId,
+      notificationIcon,
+    } = require("../src/notifications/notificationService");
     const metaData = (name) =>
       new RegExp(
         `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}"[^>]*>`,
@@ -121,12 +124,16 @@ describe("the generated Android project", () => {
     expect(metaData("default_notification_channel_id")).toContain(
       `android:value="${defaultChannelId}"`,
     );
+    // The app's own notifications carry the same white icon as Firebase's.
+    expect(notificationIcon).toBe("@drawable/notification_icon");
     expect(metaData("default_notification_icon")).toContain(
-      'android:resource="@drawable/notification_icon"',
+      `android:resource="${notificationIcon}"`,
     );
-    expect(
-      fs.existsSync(path.join(mainDir, "res", "drawable-xxxhdpi", "notification_icon.png")),
-    ).toBe(true);
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      expect(
+        fs.existsSync(path.join(mainDir, "res", `drawable-${density}`, "notification_icon.png")),
+      ).toBe(true);
+    }
   });
 
   it("sends nothing the app stores to cloud backup or to another device", () => {
