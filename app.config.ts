@@ -54,6 +54,17 @@ const config: ExpoConfig = {
     ["expo-navigation-bar", { style: "dark", enforceContrast: false }],
     // Only the debug build's own manifest lets Metro's clear-text traffic through.
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
+    // Before the first frame: the launcher picture centred on the page's own
+    // background, light or dark as the device is set.
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/launcher_icon.png",
+        imageWidth: 120,
+        backgroundColor: "#FFFFFF",
+        dark: { backgroundColor: "#000000" },
+      },
+    ],
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
     "./plugins/withLauncherIconName",

@@ -176,6 +176,34 @@ describe("the generated Android project", () => {
     }
   });
 
+  it("shows the launcher picture centred on the page's background before the first frame", () => {
+    const res = (...parts) => read("android", "app", "src", "main", "res", ...parts);
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())[0];
+    const theme = /android:theme="@style\/([^"]+)"/.exec(activity)[1];
+    const style = new RegExp(
+      `<style name="${theme.replace(/\./g, "\\.")}"[^>]*>[\\s\\S]*?</style>`,
+    ).exec(res("values", "styles.xml"))[0];
+    // The splash screen library's theme draws the icon centred on Android 7 to
+    // 11 as Android 12 and later do, instead of a stretched window background.
+    expect(style).toMatch(/parent="Theme\.SplashScreen"/);
+    expect(style).not.toMatch(/windowBackground/);
+    expect(style).toMatch(
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+    );
+    expect(style).toMatch(
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background</,
+    );
+    expect(style).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme</);
+    const background = (folder) =>
+      /<color name="splashscreen_background">([^<]+)</.exec(res(folder, "colors.xml"))[1];
+    expect([background("values"), background("values-night")]).toEqual(["#FFFFFF", "#000000"]);
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      expect(
+        fs.existsSync(path.join(mainDir, "res", `drawable-${density}`, "splashscreen_logo.png")),
+      ).toBe(true);
+    }
+  });
+
   it("signs the release build with the keystore of the settings, never the debug one", () => {
     const gradle = read("android", "app", "build.gradle");
     const lastReleaseSigning = gradle.lastIndexOf("buildTypes.release.signingConfig");
