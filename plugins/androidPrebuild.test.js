@@ -84,6 +84,29 @@ function linkedProjects() {
   return JSON.parse(linked.stdout).modules.flatMap((entry) => entry.projects);
 }
 
+/**
+ * What Gradle's build embeds as the app's configuration: expo-constants runs
+ * this script over app.config.ts, in a shell that may lack prebuild's settings.
+ */
+function configAsGradleEmbedsIt(settings = {}) {
+  const environment = { ...process.env, ...settings };
+  if (!("GOOGLE_SERVICES_JSON" in settings)) delete environment.GOOGLE_SERVICES_JSON;
+  const destination = fs.mkdtempSync(path.join(os.tmpdir(), "embedded-config-"));
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(root, "node_modules", "expo-constants", "scripts", "getAppConfig.js"),
+      projectRoot,
+      destination,
+    ],
+    { cwd: path.join(projectRoot, "android"), encoding: "utf8", env: environment },
+  );
+  const file = path.join(destination, "app.config");
+  const config = run.status === 0 ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
+  fs.rmSync(destination, { recursive: true, force: true });
+  return { config, output: `${run.stdout}${run.stderr}` };
+}
+
 describe("the generated Android project", () => {
   it("asks only for the internet and notifications, and removes what libraries bring", () => {
     expect(permissions()).toEqual({
@@ -202,6 +225,31 @@ describe("the generated Android project", () => {
         fs.existsSync(path.join(mainDir, "res", `drawable-${density}`, "splashscreen_logo.png")),
       ).toBe(true);
     }
+  });
+
+  it("carries the named Firebase app's options from google-services.json into the build", () => {
+    const { config, output } = configAsGradleEmbedsIt();
+    expect(output).toBe("");
+    expect(config.extra.firebase).toEqual({
+      apiKey: "placeholder-not-a-key",
+      appId: "1:000000000000:android:0000000000000000",
+      messagingSenderId: "000000000000",
+      projectId: "pexaro-placeholder",
+      storageBucket: "pexaro-placeholder.appspot.com",
+      databaseURL: "",
+    });
+  });
+
+  it("stops the build when google-services.json lacks the app's options, naming them", () => {
+    const services = JSON.parse(read("build-tools", "placeholder-google-services.json"));
+    services.client[0].client_info.android_client_info.package_name = "mx.com.other.app";
+    const file = path.join(projectRoot, "other-google-services.json");
+    fs.writeFileSync(file, JSON.stringify(services));
+
+    const { config, output } = configAsGradleEmbedsIt({ GOOGLE_SERVICES_JSON: file });
+
+    expect(config).toBeNull();
+    expect(output).toContain("lacks the Firebase options apiKey, appId of mx.com.pexaro.app");
   });
 
   it("signs the release build with the keystore of the settings, never the debug one", () => {
