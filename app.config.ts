@@ -37,6 +37,9 @@ const config: ExpoConfig = {
       "android.permission.FOREGROUND_SERVICE",
       "android.permission.ACCESS_NOTIFICATION_POLICY",
       "android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS",
+      // notifee's boot receiver would start the process at every boot to put
+      // back scheduled notifications; the app schedules none.
+      "android.permission.RECEIVE_BOOT_COMPLETED",
     ],
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",

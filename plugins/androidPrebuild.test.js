@@ -121,6 +121,7 @@ describe("the generated Android project", () => {
       FOREGROUND_SERVICE: "remove",
       ACCESS_NOTIFICATION_POLICY: "remove",
       BROADCAST_CLOSE_SYSTEM_DIALOGS: "remove",
+      RECEIVE_BOOT_COMPLETED: "remove",
     });
   });
 
@@ -263,11 +264,16 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native modules: ending the process, no redirects followed", () => {
+  it("links the app's own native modules: ending the process, package details, no redirects followed", () => {
     const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
-    ).toContain("mx.com.pexaro.appexit.AppExitModule");
+    ).toEqual(
+      expect.arrayContaining([
+        "mx.com.pexaro.appexit.AppExitModule",
+        "mx.com.pexaro.packagedetails.PackageDetailsModule",
+      ]),
+    );
     expect(projects.flatMap((project) => project.packages)).toContain(
       "mx.com.pexaro.noredirects.NoRedirectsPackage",
     );

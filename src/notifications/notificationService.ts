@@ -1,5 +1,6 @@
 import { identityHashCode } from "../state/identityHash";
-import { tr } from "../language/texts";
+import { deviceLocalizations } from "../language/deviceLanguage";
+import { trIn } from "../language/texts";
 import { localNotifications } from "../platform/localNotifications";
 import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";
@@ -38,7 +39,11 @@ export class NotificationService {
     return this.facility.initialize(
       {
         defaultIcon: notificationIcon,
-        defaultChannel: { id: defaultChannelId, name: tr("Avisos", "Notices") },
+        // Made at start, before the root is mounted: named in the device language.
+        defaultChannel: {
+          id: defaultChannelId,
+          name: trIn(deviceLocalizations(), "Avisos", "Notices"),
+        },
       },
       onNotificationTap,
     );
