@@ -1,11 +1,12 @@
 import type { ExpoConfig } from "expo/config";
+import { firebaseOptions } from "./build-tools/firebaseOptions";
 
-// Firebase settings come from the environment of the Android build and are never
-// committed: GOOGLE_SERVICES_JSON is the path of the project's google-services.json,
-// the FIREBASE_* variables are the options of the named Firebase app. Gradle
-// evaluates this file again when it builds, so they must be set there too. The
-// release keystore comes from the PEXARO_RELEASE_* settings (withReleaseSigning).
-const env = process.env;
+// Firebase settings come from the project's google-services.json, which is never
+// committed: GOOGLE_SERVICES_JSON is its path at prebuild, and the named Firebase
+// app's options are read from it (build-tools/firebaseOptions.js), also when
+// Gradle evaluates this file again at build time. The release keystore comes
+// from the PEXARO_RELEASE_* settings (withReleaseSigning).
+const packageName = "mx.com.pexaro.app";
 
 // The Android build number; the web build, which is no installed package, shows
 // it from `extra`, as the web manifest carries no android section.
@@ -20,9 +21,11 @@ const config: ExpoConfig = {
   platforms: ["android", "web"],
   icon: "./assets/launcher_icon.png",
   android: {
-    package: "mx.com.pexaro.app",
+    package: packageName,
     versionCode,
-    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    // What the app stores stays on the phone (plugins/withNoBackup).
+    allowBackup: false,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     // Permissions the libraries or Expo's template bring that the app never uses.
     blockedPermissions: [
       "android.permission.READ_EXTERNAL_STORAGE",
@@ -34,6 +37,9 @@ const config: ExpoConfig = {
       "android.permission.FOREGROUND_SERVICE",
       "android.permission.ACCESS_NOTIFICATION_POLICY",
       "android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS",
+      // notifee's boot receiver would start the process at every boot to put
+      // back scheduled notifications; the app schedules none.
+      "android.permission.RECEIVE_BOOT_COMPLETED",
     ],
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",
@@ -52,23 +58,28 @@ const config: ExpoConfig = {
     ["expo-navigation-bar", { style: "dark", enforceContrast: false }],
     // Only the debug build's own manifest lets Metro's clear-text traffic through.
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
+    // Before the first frame: the launcher picture centred on the page's own
+    // background, light or dark as the device is set.
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/launcher_icon.png",
+        imageWidth: 120,
+        backgroundColor: "#FFFFFF",
+        dark: { backgroundColor: "#000000" },
+      },
+    ],
     "@react-native-firebase/app",
     "@react-native-firebase/crashlytics",
     "./plugins/withLauncherIconName",
     "./plugins/withReleaseSigning",
+    "./plugins/withNoBackup",
     // The app creates this channel at start (defaultChannelId).
     ["./plugins/withNotifications", { channelId: "avisos" }],
   ],
   extra: {
     versionCode,
-    firebase: {
-      apiKey: env.FIREBASE_API_KEY,
-      appId: env.FIREBASE_APP_ID,
-      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID,
-      projectId: env.FIREBASE_PROJECT_ID,
-      storageBucket: env.FIREBASE_STORAGE_BUCKET,
-      databaseURL: env.FIREBASE_DATABASE_URL ?? "",
-    },
+    firebase: firebaseOptions(packageName),
   },
 };
 

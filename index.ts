@@ -1,6 +1,7 @@
+import "./src/platform/crashHandler";
 import { registerRootComponent } from "expo";
-import { AppRoot } from "./src/app/rootView";
-import { start } from "./src/app/startup";
+import { AppEntry } from "./src/app/startup";
+import { registerBackgroundHandlers } from "./src/platform/backgroundHandlers";
 
-registerRootComponent(AppRoot);
-start();
+registerBackgroundHandlers();
+registerRootComponent(AppEntry);

@@ -1,10 +1,14 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
 
 config.transformer.babelTransformerPath = require.resolve("./build-tools/envFileTransformer");
+
+inlineRequiresOnAndroid(config);
+
 const animatedLists = new Set([
   "./components/AnimatedFlatList",
   "./components/AnimatedSectionList",

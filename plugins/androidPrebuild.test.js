@@ -84,6 +84,29 @@ function linkedProjects() {
   return JSON.parse(linked.stdout).modules.flatMap((entry) => entry.projects);
 }
 
+/**
+ * What Gradle's build embeds as the app's configuration: expo-constants runs
+ * this script over app.config.ts, in a shell that may lack prebuild's settings.
+ */
+function configAsGradleEmbedsIt(settings = {}) {
+  const environment = { ...process.env, ...settings };
+  if (!("GOOGLE_SERVICES_JSON" in settings)) delete environment.GOOGLE_SERVICES_JSON;
+  const destination = fs.mkdtempSync(path.join(os.tmpdir(), "embedded-config-"));
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(root, "node_modules", "expo-constants", "scripts", "getAppConfig.js"),
+      projectRoot,
+      destination,
+    ],
+    { cwd: path.join(projectRoot, "android"), encoding: "utf8", env: environment },
+  );
+  const file = path.join(destination, "app.config");
+  const config = run.status === 0 ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
+  fs.rmSync(destination, { recursive: true, force: true });
+  return { config, output: `${run.stdout}${run.stderr}` };
+}
+
 describe("the generated Android project", () => {
   it("asks only for the internet and notifications, and removes what libraries bring", () => {
     expect(permissions()).toEqual({
@@ -98,10 +121,11 @@ describe("the generated Android project", () => {
       FOREGROUND_SERVICE: "remove",
       ACCESS_NOTIFICATION_POLICY: "remove",
       BROADCAST_CLOSE_SYSTEM_DIALOGS: "remove",
+      RECEIVE_BOOT_COMPLETED: "remove",
     });
   });
 
-  it("names the launcher icon launcher_icon, the small icon of the app's notifications", () => {
+  it("names the launcher icon launcher_icon", () => {
     const application = /<application [^>]*>/.exec(manifest())[0];
     expect(application).toContain('android:icon="@mipmap/launcher_icon"');
     expect(application).toContain('android:roundIcon="@mipmap/launcher_icon"');
@@ -113,7 +137,10 @@ describe("the generated Android project", () => {
   });
 
   it("puts push messages naming no channel on the app's own channel, with the white icon", () => {
-    const { defaultChannelId } = require("../src/notifications/notificationService");
+    const {
+      defaultChannelId,
+      notificationIcon,
+    } = require("../src/notifications/notificationService");
     const metaData = (name) =>
       new RegExp(
         `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}"[^>]*>`,
@@ -121,12 +148,32 @@ describe("the generated Android project", () => {
     expect(metaData("default_notification_channel_id")).toContain(
       `android:value="${defaultChannelId}"`,
     );
+    // The app's own notifications carry the same white icon as Firebase's.
+    expect(notificationIcon).toBe("@drawable/notification_icon");
     expect(metaData("default_notification_icon")).toContain(
-      'android:resource="@drawable/notification_icon"',
+      `android:resource="${notificationIcon}"`,
     );
-    expect(
-      fs.existsSync(path.join(mainDir, "res", "drawable-xxxhdpi", "notification_icon.png")),
-    ).toBe(true);
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      expect(
+        fs.existsSync(path.join(mainDir, "res", `drawable-${density}`, "notification_icon.png")),
+      ).toBe(true);
+    }
+  });
+
+  it("sends nothing the app stores to cloud backup or to another device", () => {
+    const application = /<application [^>]*>/.exec(manifest())[0];
+    expect(application).toContain('android:allowBackup="false"');
+    const rules = /android:dataExtractionRules="@xml\/([a-z_]+)"/.exec(application)?.[1];
+    expect(rules).toBeDefined();
+    const xml = fs.readFileSync(path.join(mainDir, "res", "xml", `${rules}.xml`), "utf8");
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(xml)?.[1] ?? "";
+      expect(section).not.toContain("<include");
+      // AsyncStorage keeps its values in the app's databases folder.
+      for (const domain of ["database", "sharedpref", "file", "root"]) {
+        expect(section).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
   });
 
   it("forbids clear-text traffic outside the debug build", () => {
@@ -153,6 +200,59 @@ describe("the generated Android project", () => {
     }
   });
 
+  it("shows the launcher picture centred on the page's background before the first frame", () => {
+    const res = (...parts) => read("android", "app", "src", "main", "res", ...parts);
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())[0];
+    const theme = /android:theme="@style\/([^"]+)"/.exec(activity)[1];
+    const style = new RegExp(
+      `<style name="${theme.replace(/\./g, "\\.")}"[^>]*>[\\s\\S]*?</style>`,
+    ).exec(res("values", "styles.xml"))[0];
+    // The splash screen library's theme draws the icon centred on Android 7 to
+    // 11 as Android 12 and later do, instead of a stretched window background.
+    expect(style).toMatch(/parent="Theme\.SplashScreen"/);
+    expect(style).not.toMatch(/windowBackground/);
+    expect(style).toMatch(
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+    );
+    expect(style).toMatch(
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background</,
+    );
+    expect(style).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme</);
+    const background = (folder) =>
+      /<color name="splashscreen_background">([^<]+)</.exec(res(folder, "colors.xml"))[1];
+    expect([background("values"), background("values-night")]).toEqual(["#FFFFFF", "#000000"]);
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      expect(
+        fs.existsSync(path.join(mainDir, "res", `drawable-${density}`, "splashscreen_logo.png")),
+      ).toBe(true);
+    }
+  });
+
+  it("carries the named Firebase app's options from google-services.json into the build", () => {
+    const { config, output } = configAsGradleEmbedsIt();
+    expect(output).toBe("");
+    expect(config.extra.firebase).toEqual({
+      apiKey: "placeholder-not-a-key",
+      appId: "1:000000000000:android:0000000000000000",
+      messagingSenderId: "000000000000",
+      projectId: "pexaro-placeholder",
+      storageBucket: "pexaro-placeholder.appspot.com",
+      databaseURL: "",
+    });
+  });
+
+  it("stops the build when google-services.json lacks the app's options, naming them", () => {
+    const services = JSON.parse(read("build-tools", "placeholder-google-services.json"));
+    services.client[0].client_info.android_client_info.package_name = "mx.com.other.app";
+    const file = path.join(projectRoot, "other-google-services.json");
+    fs.writeFileSync(file, JSON.stringify(services));
+
+    const { config, output } = configAsGradleEmbedsIt({ GOOGLE_SERVICES_JSON: file });
+
+    expect(config).toBeNull();
+    expect(output).toContain("lacks the Firebase options apiKey, appId of mx.com.pexaro.app");
+  });
+
   it("signs the release build with the keystore of the settings, never the debug one", () => {
     const gradle = read("android", "app", "build.gradle");
     const lastReleaseSigning = gradle.lastIndexOf("buildTypes.release.signingConfig");
@@ -164,11 +264,16 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native modules: ending the process, no redirects followed", () => {
+  it("links the app's own native modules: ending the process, package details, no redirects followed", () => {
     const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
-    ).toContain("mx.com.pexaro.appexit.AppExitModule");
+    ).toEqual(
+      expect.arrayContaining([
+        "mx.com.pexaro.appexit.AppExitModule",
+        "mx.com.pexaro.packagedetails.PackageDetailsModule",
+      ]),
+    );
     expect(projects.flatMap((project) => project.packages)).toContain(
       "mx.com.pexaro.noredirects.NoRedirectsPackage",
     );

@@ -1,6 +1,5 @@
-// Names the Android launcher icon "launcher_icon" instead of Expo's "ic_launcher":
-// the notifications use "@mipmap/launcher_icon" as their small icon, so the
-// resource must exist under that name. The pictures are drawn by
+// Names the Android launcher icon "launcher_icon" instead of Expo's "ic_launcher",
+// the name the app's resources have always had. The pictures are drawn by
 // scripts/drawPictures.mjs into assets/android/mipmap-*/ and copied as they are.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require("expo/config-plugins");
 const fs = require("fs");

@@ -23,7 +23,7 @@ const buildsOf = {
   startup: ["app", "bare"],
   flows: ["app", "bareQuery"],
   soak: ["app"],
-  android: ["androidApp", "androidBare"],
+  android: ["androidApp", "androidBare", "androidAppJs", "androidBareJs"],
   lighthouse: ["app"],
 };
 const benchDir = path.join(root, "bench");
@@ -140,6 +140,8 @@ const context = {
   bareQueryDir: path.join(outDir, "bareQuery"),
   androidAppDir: path.join(outDir, "android-app"),
   androidBareDir: path.join(outDir, "android-bare"),
+  androidAppJsDir: path.join(outDir, "android-app-js"),
+  androidBareJsDir: path.join(outDir, "android-bare-js"),
   port,
   chromium: ensureChromium(),
   browserRuns: wholeNumber("BENCH_RUNS", 7),
@@ -182,6 +184,26 @@ const builds = {
         projectDir: bareProject("bare"),
         outDir: context.androidBareDir,
         platform: "android",
+      }),
+  ],
+  androidAppJs: [
+    context.androidAppJsDir,
+    () =>
+      exportProject({
+        envFile,
+        outDir: context.androidAppJsDir,
+        platform: "android",
+        bytecode: false,
+      }),
+  ],
+  androidBareJs: [
+    context.androidBareJsDir,
+    () =>
+      exportProject({
+        projectDir: bareProject("bare"),
+        outDir: context.androidBareJsDir,
+        platform: "android",
+        bytecode: false,
       }),
   ],
 };

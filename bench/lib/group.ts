@@ -13,6 +13,9 @@ export interface BenchContext {
   /** The app's and the bare page's Android (Hermes) exports. */
   androidAppDir: string;
   androidBareDir: string;
+  /** The same exports as plain JavaScript. */
+  androidAppJsDir: string;
+  androidBareJsDir: string;
   port: number;
   chromium: string;
   /** Runs of each browser measurement; Node-side groups take more, being cheap. */
@@ -26,7 +29,7 @@ export interface Measurement {
   /** What value and baseline measure, as the table shows them. */
   subject: string;
   baselineSubject: string;
-  unit: "ms" | "KiB" | "points";
+  unit: "ms" | "KiB" | "points" | "modules";
   /** The most that value / baseline may be; none for a figure only reported. */
   goal?: number;
   /** A score's goal instead: the least the value may be (the baseline shows it). */

@@ -18,7 +18,7 @@ import {
 import { icons } from "../ui/icons";
 import { LoadingOverlay } from "../ui/LoadingOverlay";
 import { openQaInfo } from "../navigation/navigation";
-import type { AppTheme } from "../theme/theme";
+import { bottomBarHeight, type AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/MaterialIcon";
 
@@ -30,7 +30,6 @@ export const navBarItemPage: Record<NavBarItem, ComponentType> = {
 };
 
 const topBarHeight = 56;
-const bottomBarHeight = 56;
 
 /**
  * The home shell: the selected tab's form beside its banner picture, the

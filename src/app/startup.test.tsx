@@ -128,8 +128,14 @@ describe("start-up", () => {
       "a failing permission request",
       good,
       "permission",
-      ["firebase pexaro", ...messagingInDiagnostics],
-      "permission failed",
+      [
+        "firebase pexaro",
+        ...messagingInDiagnostics,
+        "> permission failed",
+        "> Permisos de notificación denegados",
+        ...rest,
+      ],
+      null,
     ],
   ])("%s", async (_, lines, failing, steps, error) => {
     mockFailing = failing;

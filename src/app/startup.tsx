@@ -1,4 +1,5 @@
 import packagedEnv from "packaged-env";
+import { useEffect } from "react";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { requestNotificationPermission, setUpMessaging } from "../notifications/messagingSetup";
 import { NotificationService } from "../notifications/notificationService";
@@ -10,7 +11,7 @@ import { setSystemBarsStyle } from "../platform/systemBars";
 import { appConfig, type PackagedEnvFile } from "../config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
 import { RootApp } from "./RootApp";
-import { showRoot } from "./rootView";
+import { AppRoot, showRoot } from "./rootView";
 import { themeModeHolder } from "../theme/themeMode";
 
 /**
@@ -42,4 +43,22 @@ export function start(envFile: PackagedEnvFile = packagedEnv): void {
   main(envFile).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
   });
+}
+
+let started = false;
+
+/**
+ * The component registered with the platform. Start-up runs when it is first
+ * mounted, once per JavaScript run: a run that Android starts without a screen,
+ * for a push message in the background, loads the same bundle but mounts no
+ * root, so it never asks for permissions without an activity; when the user
+ * opens the app in that process, the root mounts and start-up runs then.
+ */
+export function AppEntry() {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    start();
+  }, []);
+  return <AppRoot />;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { Platform } from "react-native";
-import { useDeviceLanguageCodes } from "../platform/deviceLanguages";
+import { deviceLanguageCodes, useDeviceLanguageCodes } from "../platform/deviceLanguages";
 import type { AppLocalizations } from "../notices/messenger";
 import { supportedLocalizations } from "./texts";
 
@@ -28,4 +28,12 @@ export function useDeviceLocalizations(): AppLocalizations {
     }
   }, [localizations]);
   return localizations;
+}
+
+/**
+ * The catalogue of the device language as it is now, for texts made before
+ * the root (and with it the catalogue in force) is mounted.
+ */
+export function deviceLocalizations(): AppLocalizations {
+  return matchLocalizations(deviceLanguageCodes());
 }

@@ -72,11 +72,21 @@ const permissionLines: Partial<Record<AuthorizationStatus, string>> = {
   provisional: "Permisos provisionales concedidos",
 };
 
-/** Asks for permission to notify; the answer is only printed, in diagnostics mode. */
+/**
+ * Asks for permission to notify; the answer is only printed, in diagnostics
+ * mode. A request that fails (Android refuses one made without an activity)
+ * prints its error and counts as a refusal: start-up goes on.
+ */
 export async function requestNotificationPermission(
   deps: Pick<MessagingDeps, "messaging" | "debugMode"> = defaultDeps,
 ): Promise<void> {
-  const status = await deps.messaging.requestPermission(permissionOptions);
+  let status: AuthorizationStatus;
+  try {
+    status = await deps.messaging.requestPermission(permissionOptions);
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+    status = "denied";
+  }
   if (deps.debugMode()) {
     log(permissionLines[status] ?? "Permisos de notificación denegados");
   }

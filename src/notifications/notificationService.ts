@@ -1,12 +1,18 @@
 import { identityHashCode } from "../state/identityHash";
-import { tr } from "../language/texts";
+import { deviceLocalizations } from "../language/deviceLanguage";
+import { trIn } from "../language/texts";
 import { localNotifications } from "../platform/localNotifications";
 import { log } from "../platform/log";
 import type { LocalNotifications } from "../platform/localNotifications.types";
 import type { RemoteMessage } from "../platform/messaging.types";
 
-/** Small icon of the app's notifications: the launcher icon's resource. */
-export const notificationIcon = "@mipmap/launcher_icon";
+/**
+ * Small icon of the app's notifications, the same white shape Firebase shows
+ * for the messages the system posts (plugins/withNotifications). The status
+ * bar draws a small icon as a mask: the adaptive launcher icon would be a
+ * white blob, and it crashes System UI on Android 8.0.
+ */
+export const notificationIcon = "@drawable/notification_icon";
 
 /**
  * The channel that push messages naming none are put on by the system while the
@@ -33,7 +39,11 @@ export class NotificationService {
     return this.facility.initialize(
       {
         defaultIcon: notificationIcon,
-        defaultChannel: { id: defaultChannelId, name: tr("Avisos", "Notices") },
+        // Made at start, before the root is mounted: named in the device language.
+        defaultChannel: {
+          id: defaultChannelId,
+          name: trIn(deviceLocalizations(), "Avisos", "Notices"),
+        },
       },
       onNotificationTap,
     );

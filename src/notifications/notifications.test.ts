@@ -32,7 +32,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 describe("NotificationService.showForegroundMessage", () => {
   const settings = {
     channelDescription: null,
-    smallIcon: "@mipmap/launcher_icon",
+    smallIcon: "@drawable/notification_icon",
     importance: "max",
     priority: "high",
     payload: "",
@@ -99,10 +99,10 @@ describe("NotificationService.showForegroundMessage", () => {
 });
 
 describe("NotificationService.initialize", () => {
-  it("sets the launcher icon and a tap callback that prints the payload", async () => {
+  it("sets the white notification icon and a tap callback that prints the payload", async () => {
     const facility = new RecordingLocalNotifications();
     await new NotificationService(facility).initialize();
-    expect(facility.settings).toMatchObject({ defaultIcon: "@mipmap/launcher_icon" });
+    expect(facility.settings).toMatchObject({ defaultIcon: "@drawable/notification_icon" });
 
     facility.tap("");
     expect(lines()).toEqual([
@@ -217,6 +217,20 @@ describe("requestNotificationPermission", () => {
     await requestNotificationPermission({ messaging, debugMode: debugModeOf(value) });
     expect(lines()).toEqual(printed);
   });
+
+  it.each([
+    ["true", ["requestPermission failed", "Permisos de notificación denegados"]],
+    ["false", ["requestPermission failed"]],
+  ])(
+    "prints a failed request with DEBUG_MODE %s as a refusal, and goes on",
+    async (value, printed) => {
+      const messaging = new RecordingMessaging({ failing: "requestPermission" });
+      await expect(
+        requestNotificationPermission({ messaging, debugMode: debugModeOf(value) }),
+      ).resolves.toBeUndefined();
+      expect(lines()).toEqual(printed);
+    },
+  );
 
   it("fails on an invalid DEBUG_MODE after asking", async () => {
     const messaging = new RecordingMessaging();

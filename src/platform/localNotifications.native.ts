@@ -1,7 +1,7 @@
 import notifee, { AndroidImportance, EventType } from "@notifee/react-native";
 import type { LocalNotifications } from "./localNotifications.types";
 
-/** notifee names resources by their bare name: "@mipmap/launcher_icon" is "launcher_icon". */
+/** notifee names resources by their bare name: "@drawable/notification_icon" is "notification_icon". */
 const resourceName = (resource: string) => resource.replace(/^@(mipmap|drawable)\//, "");
 
 // HIGH is the top importance Android lets a channel have; it also gives the

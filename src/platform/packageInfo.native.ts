@@ -1,4 +1,5 @@
 import * as Application from "expo-application";
+import { installerPackageName, signingCertificateSha256 } from "../../modules/package-details";
 import type { PackageInfo, PackageInfoSource } from "./packageInfo.types";
 
 async function orNull<T>(query: () => Promise<T>): Promise<T | null> {
@@ -10,7 +11,7 @@ async function orNull<T>(query: () => Promise<T>): Promise<T | null> {
 }
 
 // expo-application reports neither the signing certificate nor the installing
-// store, so those two stay empty.
+// store: the app's own module modules/package-details does.
 export const packageInfo: PackageInfoSource = {
   async getPackageInfo(): Promise<PackageInfo> {
     const version = Application.nativeApplicationVersion;
@@ -19,8 +20,8 @@ export const packageInfo: PackageInfoSource = {
       version,
       buildNumber: Application.nativeBuildVersion ?? "",
       packageName: Application.applicationId ?? "",
-      buildSignature: "",
-      installerStore: null,
+      buildSignature: (await orNull(signingCertificateSha256)) ?? "",
+      installerStore: await orNull(installerPackageName),
       installTime: await orNull(() => Application.getInstallationTimeAsync()),
       updateTime: await orNull(() => Application.getLastUpdateTimeAsync()),
     };

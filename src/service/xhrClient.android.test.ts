@@ -107,7 +107,10 @@ describe("XhrHttpClient exchange", () => {
     expect(sent).toMatchObject({
       method: "POST",
       url: request.url,
-      headers: [["content-type", "application/x-www-form-urlencoded; charset=utf-8"]],
+      headers: [
+        ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
+        ["accept-encoding", "identity"],
+      ],
       data: { base64: Buffer.from(request.body).toString("base64") },
       responseType: "base64",
       timeout: 0,
@@ -342,6 +345,36 @@ describe("XhrHttpClient answer size", () => {
     expect(failure).toBeInstanceOf(SocketFailure);
     expect(failure).toMatchObject({ port: null });
     expect(networking.abortRequest).toHaveBeenCalledWith(requestId);
+  });
+
+  it.each(["gzip", "br", "GZIP, identity"])(
+    "refuses an answer encoded as %s, which it asked to have as it is, as soon as its headers arrive",
+    async (encoding) => {
+      const sending = client().send(request);
+      const { requestId } = lastSent();
+      emit(
+        "didReceiveNetworkResponse",
+        requestId,
+        200,
+        { "Content-Encoding": encoding, "Content-Type": "application/json" },
+        request.url,
+      );
+
+      await expect(sending).rejects.toBeInstanceOf(SocketFailure);
+      expect(networking.abortRequest).toHaveBeenCalledWith(requestId);
+    },
+  );
+
+  it("reads an answer that says it is sent as it is", async () => {
+    const sending = client().send(request);
+    answer(
+      lastSent().requestId,
+      200,
+      { "Content-Encoding": "identity", "Content-Type": "application/json" },
+      new Uint8Array([0x7b, 0x7d]),
+    );
+
+    await expect(sending).resolves.toMatchObject({ status: 200 });
   });
 
   it("refuses an answer of no declared length once the bytes read pass the cap", async () => {

@@ -63,6 +63,11 @@ function watchFailureReports(): { last(): FailureReport | null; stop(): void } {
  * The app's module modules/no-redirects turns OkHttp's following of redirects
  * off, so a redirect arrives as a 3xx answer; should one be followed all the
  * same, an answer whose final address is not the request's is refused here.
+ * The answer is asked for as it is (Accept-Encoding: identity): OkHttp would
+ * otherwise ask for gzip and unpack it, dropping Content-Length and counting
+ * the packed bytes, so a small answer could unpack to any size before the size
+ * cap is checked; React Native unpacks a gzip answer itself too, so an answer
+ * encoded all the same is refused as soon as its headers arrive.
  * Cookies are not kept: each attempt is a fresh exchange. Our own timer bounds the whole
  * exchange; a time-out the platform reports ends it at once.
  */
@@ -101,7 +106,10 @@ export class XhrHttpClient implements HttpClient {
 
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== headersReceived) return;
-        if (Number(xhr.getResponseHeader("Content-Length")) > maxResponseBytes) {
+        const encoding = xhr.getResponseHeader("Content-Encoding");
+        if (encoding !== null && !/^\s*identity\s*$/i.test(encoding)) {
+          refuse(new SocketFailure(`Answer encoded as ${encoding}, which was not asked for`, null));
+        } else if (Number(xhr.getResponseHeader("Content-Length")) > maxResponseBytes) {
           refuse(oversizeFailure());
         }
       };
@@ -140,6 +148,7 @@ export class XhrHttpClient implements HttpClient {
         for (const [name, value] of Object.entries(request.headers)) {
           xhr.setRequestHeader(name, value);
         }
+        xhr.setRequestHeader("Accept-Encoding", "identity");
         xhr.send(request.body);
       } catch (error) {
         settle(() =>

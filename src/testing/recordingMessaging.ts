@@ -13,7 +13,8 @@ export interface RecordingMessagingOptions {
   permission?: AuthorizationStatus;
   initialMessage?: RemoteMessage | null;
   /** The call that fails, as when Firebase cannot be reached. */
-  failing?: "getToken" | "getInstallationId" | "onMessage" | "getInitialMessage";
+  failing?:
+    "getToken" | "getInstallationId" | "requestPermission" | "onMessage" | "getInitialMessage";
 }
 
 /**

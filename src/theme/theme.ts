@@ -106,3 +106,6 @@ export const loadingOverlayColor = "#00000073";
 
 /** Title style used by the page titles ("small title at twice the text scale"). */
 export const pageTitleFontSize = 32;
+
+/** Height of the home shell's bottom bar, above the navigation bar's inset. */
+export const bottomBarHeight = 56;

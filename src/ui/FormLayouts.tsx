@@ -12,6 +12,8 @@ import { BannerSplit } from "./BannerSplit";
 import { FocusReleaseArea } from "./FocusReleaseArea";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { PageTitle } from "./PageTitle";
+import { useKeyboardHeight } from "./useKeyboardShown";
+import { bottomBarHeight } from "../theme/theme";
 
 interface FormColumnProps {
   title: string;
@@ -20,16 +22,31 @@ interface FormColumnProps {
   children: ReactNode;
 }
 
-/** The title, a gap 4 % of the screen tall, then the form, in a column that scrolls. */
+/**
+ * The title, a gap 4 % of the screen tall, then the form, in a column that
+ * scrolls. While the keyboard is up the column ends above it, so the focused
+ * field is scrolled into sight and the buttons can be reached.
+ */
 function FormColumn({
   title,
   areaTestID,
   style,
+  keyboardCoversBelow,
   children,
-}: FormColumnProps & { style: StyleProp<ViewStyle> }) {
+}: FormColumnProps & {
+  style: StyleProp<ViewStyle>;
+  /** How much of the keyboard's height falls on what lies below the column. */
+  keyboardCoversBelow: number;
+}) {
   const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+    <ScrollView
+      testID={`${areaTestID}_scroll`}
+      keyboardShouldPersistTaps="handled"
+      style={{ marginBottom: Math.max(keyboardHeight - keyboardCoversBelow, 0) }}
+      contentContainerStyle={styles.grow}
+    >
       <FocusReleaseArea testID={areaTestID} style={[styles.column, style]}>
         <PageTitle>{title}</PageTitle>
         <View style={{ height: height * 0.04 }} />
@@ -39,9 +56,12 @@ function FormColumn({
   );
 }
 
-/** A home tab's form page; the home shell puts the picture beside it and its overlay over it. */
+/**
+ * A home tab's form page; the home shell puts the picture beside it, its
+ * overlay over it and its bottom bar under it, where the keyboard covers it first.
+ */
 export function TabFormLayout(props: FormColumnProps) {
-  return <FormColumn style={styles.tab} {...props} />;
+  return <FormColumn style={styles.tab} keyboardCoversBelow={bottomBarHeight} {...props} />;
 }
 
 /**
@@ -69,7 +89,11 @@ export function PushedFormLayout({
       ]}
     >
       <BannerSplit bannerIndex={bannerIndex}>
-        <FormColumn style={[styles.pushed, centred && styles.centred]} {...column} />
+        <FormColumn
+          style={[styles.pushed, centred && styles.centred]}
+          keyboardCoversBelow={0}
+          {...column}
+        />
       </BannerSplit>
       <LoadingOverlay />
     </View>

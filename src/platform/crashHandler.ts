@@ -1,0 +1,2 @@
+// The web build has no Crashlytics: start-up's hooks report to the console.
+export {};
