@@ -15,7 +15,12 @@ export function isSpanish(): boolean {
 
 /** Picks the Spanish or English text of a pair at the moment it is produced. */
 export function tr(spanish: string, english: string): string {
-  return isSpanish() ? spanish : english;
+  return trIn(currentLocalizations(), spanish, english);
+}
+
+/** Picks the text of a pair for a given catalogue, where no messenger tells the one in force. */
+export function trIn(localizations: AppLocalizations, spanish: string, english: string): string {
+  return localizations === "es" ? spanish : english;
 }
 
 /** Matches a device language against the supported "en" and "es"; anything else is English. */
