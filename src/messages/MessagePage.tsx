@@ -52,7 +52,6 @@ export function MessagePage({
   note,
   appExit = defaultAppExit,
 }: MessagePageProps) {
-  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const version = useVersionText(showsVersion(type));
   const [closed, setClosed] = useState(false);
