@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import puppeteer, { type Browser, type Page } from "puppeteer-core";
+import { launch, type Browser, type Page } from "puppeteer-core";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 
 // A few journeys in Firefox ESR, as a user takes them: mouse and keyboard on
@@ -14,7 +14,7 @@ let page: Page;
 
 before(async () => {
   sandbox = await startSandbox({ port, distDir: process.env.E2E_DIST, quiet: true });
-  browser = await puppeteer.launch({
+  browser = await launch({
     browser: "firefox",
     executablePath: process.env.FIREFOX_PATH,
     headless: true,

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
@@ -58,6 +58,18 @@ describe("the notice messenger", () => {
     await user.press(screen.getByRole("button", { name: "OK" }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Ir a consultar saldo")).toBeNull();
+  });
+
+  it("a second tap on OK before the notice has left runs its action once", async () => {
+    await renderHost();
+    const action = jest.fn();
+    await act(async () => showNoticeWithAction("Ir a consultar saldo", action));
+    const ok = screen.getByRole("button", { name: "OK" });
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it("shows notices one after another, in order, each for its own 4 seconds", async () => {
