@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
 import { launch, type Browser, type Page } from "puppeteer-core";
+import sharp from "sharp";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 
 // A few journeys in Firefox ESR, as a user takes them: mouse and keyboard on
@@ -104,6 +105,7 @@ describe("Firefox", () => {
       byTestId("cancel_confirm_no"),
     );
     assert.deepEqual(await focused(), { testID: "cancel_confirm_no", ring: true });
+    await page.screenshot({ path: "test-results/shots/firefox-cancel-dialog.png" });
     const stops = [];
     for (let press = 0; press < 4; press++) {
       await page.keyboard.press("Tab");
@@ -125,6 +127,7 @@ describe("Firefox", () => {
   });
 
   it("the dark theme draws the page and the browser's own parts dark", async () => {
+    await page.setViewport({ width: 915, height: 412 });
     await page.evaluate(() =>
       localStorage.setItem("pexaro.isDarkMode", JSON.stringify({ kind: "bool", value: true })),
     );
@@ -135,5 +138,23 @@ describe("Firefox", () => {
       bar: getComputedStyle(document.querySelector('[role="tablist"]')!).backgroundColor,
     }));
     assert.deepEqual(look, { scheme: "dark", bar: "rgba(0, 0, 0, 0.87)" });
+
+    // The movements list scrolls, with the browser's scrollbar beside it.
+    await typeInto(homeTab("balance"), "Número de Tarjeta", "5062310000000001");
+    await typeInto(homeTab("balance"), "N I P", "1234");
+    await page.click(byTestId("balance_button"));
+    await page.waitForSelector(byTestId("movement_row"));
+    await page.screenshot({ path: "test-results/shots/firefox-dark-movements.png" });
+    const list = await page.$eval(byTestId("movements_list"), (element) => {
+      if (!(element instanceof HTMLElement)) throw new Error("the movements list is no element");
+      const { right, top, height } = element.getBoundingClientRect();
+      return { right, top, height, gutter: element.offsetWidth - element.clientWidth };
+    });
+    assert.ok(list.gutter > 0, "the movements list has a scrollbar");
+    const gutter = await page.screenshot({
+      clip: { x: list.right - list.gutter, y: list.top, width: list.gutter, height: list.height },
+    });
+    const { data } = await sharp(gutter).greyscale().raw().toBuffer({ resolveWithObject: true });
+    assert.ok(Math.max(...data) < 160, "no light scrollbar beside the dark list");
   });
 });

@@ -3,5 +3,8 @@
  * (scrollbars, form controls) follow the app's theme rather than the device's.
  */
 export function setPageColorScheme(scheme: "light" | "dark"): void {
-  document.documentElement.style.colorScheme = scheme;
+  const page = document.documentElement.style;
+  page.colorScheme = scheme;
+  // Firefox keeps its scrollbars white under a dark scheme: give them colours of their own.
+  page.scrollbarColor = scheme === "dark" ? "#FFFFFF61 transparent" : "";
 }
