@@ -39,7 +39,7 @@ interface Queued {
  */
 interface NoticeHostProps {
   theme: AppTheme;
-  /** Height of the page's own bottom bar; null where the page has none. */
+  /** The top of the page's own bottom bar, from the screen's bottom; null where it has none. */
   floor: number | null;
   /** Told the room the notice takes above its floor, 0 once none shows. */
   onClearance: (clearance: number) => void;

@@ -9,7 +9,10 @@ import { createContext, useContext, useEffect } from "react";
 export interface NoticeRoom {
   /** Room the notice shown takes above the floor, its margins included; 0 while none shows. */
   clearance: number;
-  /** A bar of the page's own at the bottom, the notice's floor; null gives the floor back. */
+  /**
+   * The top of a bar of the page's own at the bottom, from the screen's bottom:
+   * the notice's floor. null gives the floor back to the bottom inset.
+   */
   setFloor(height: number | null): void;
 }
 
@@ -20,7 +23,7 @@ export function useNoticeClearance(): number {
   return useContext(NoticeRoomContext).clearance;
 }
 
-/** Puts notices above a bar of this height while `active` (the page is the one in front). */
+/** Puts notices on a bar `height` tall, insets included, while `active` (its page is in front). */
 export function useNoticeFloor(height: number, active: boolean): void {
   const { setFloor } = useContext(NoticeRoomContext);
   useEffect(() => {
