@@ -64,11 +64,14 @@ test.describe("theme", () => {
     );
     await page.goto("/");
     await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.87)");
+    // The browser's own scrollbars and controls are drawn dark too.
+    await expect(page.locator("html")).toHaveCSS("color-scheme", "dark");
   });
 
   test("without a stored choice a light device gets the light theme", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("tablist")).toHaveCSS("background-color", "rgb(242, 243, 243)");
+    await expect(page.locator("html")).toHaveCSS("color-scheme", "light");
   });
 });
 

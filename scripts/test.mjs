@@ -1,12 +1,12 @@
 // Every test of the project, in the order that fails fastest: types, lint,
 // format, unit and screen tests, the Android bundle (it needs no Android SDK
 // and proves that every Android layer and native library resolves), then the
-// browser tests of the web build.
+// browser tests of the web build, in Chromium and then in Firefox.
 // With --no-browser (npm run check) it stops before the browser tests.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
-import { ensureChromium } from "./chromium.mjs";
+import { ensureChromium, ensureFirefox } from "./chromium.mjs";
 
 const withBrowser = !process.argv.includes("--no-browser");
 ensureInstalled();
@@ -26,6 +26,17 @@ const steps = [
   ],
   ...(withBrowser
     ? [["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]]]
+    : []),
+  // The same web build, just made by the browser tests, in a second engine.
+  ...(withBrowser
+    ? [
+        [
+          "Firefox tests",
+          process.execPath,
+          [path.join(root, "e2e", "firefox.mjs")],
+          { E2E_SKIP_BUILD: "1", FIREFOX_PATH: ensureFirefox() },
+        ],
+      ]
     : []),
 ];
 

@@ -18,6 +18,8 @@ import {
 import { icons } from "../ui/icons";
 import { LoadingOverlay } from "../ui/LoadingOverlay";
 import { openQaInfo } from "../navigation/navigation";
+import { usePageInFront } from "../navigation/usePageInFront";
+import { useNoticeClearance, useNoticeFloor } from "../notices/noticeRoom";
 import { bottomBarHeight, type AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/MaterialIcon";
@@ -41,10 +43,13 @@ export function HomePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  // Notices float above the tab bar and the content makes room for them.
+  useNoticeFloor(bottomBarHeight + insets.bottom, usePageInFront());
+  const noticeClearance = useNoticeClearance();
 
   return (
     <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.fill}>
+      <View style={[styles.fill, { paddingBottom: noticeClearance }]}>
         <BannerSplit bannerIndex={tab}>
           {navBarItems.map((item) => {
             const Page = navBarItemPage[item];

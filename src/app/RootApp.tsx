@@ -1,10 +1,11 @@
 import { Provider as StoreProvider } from "jotai";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { useColorScheme } from "react-native";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { AppRouter } from "./AppRouter";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { MessengerHost } from "../notices/NoticeHost";
+import { setPageColorScheme } from "../platform/pageColorScheme";
 import { appStore } from "../state/store";
 import { AppThemeContext } from "../theme/themeContext";
 import { themeFor, themeModeHolder } from "../theme/themeMode";
@@ -20,6 +21,7 @@ export function RootApp() {
   // change has every themed screen render its texts again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const themeValue = useMemo(() => ({ ...theme }), [theme, localizations]);
+  useEffect(() => setPageColorScheme(theme.brightness), [theme.brightness]);
 
   return (
     <StoreProvider store={appStore}>

@@ -7,7 +7,7 @@ import { CardHistoryStore } from "../history/cardHistoryStore";
 import { appExit } from "../platform/appExit";
 import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo.types";
 import { resetSharedPreferencesForTests } from "../platform/preferences";
-import { dateTimeText } from "./dateTimeText";
+import { currentTimeMs, dateTimeText } from "./dateTimeText";
 import { QaInfoPage } from "./QaInfoPage";
 
 jest.mock("../platform/appExit", () => ({
@@ -82,6 +82,26 @@ const rows = () =>
       .getAllByText(/.*/)
       .map((text) => text.props.children),
   );
+
+describe("currentTimeMs", () => {
+  const clock = (timeOrigin: number | undefined, now: number) =>
+    jest.replaceProperty(globalThis, "performance", { timeOrigin, now: () => now } as Performance);
+  beforeEach(() => jest.spyOn(Date, "now").mockReturnValue(1_700_000_000_000));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("reads the performance clock, to the fraction of a millisecond", () => {
+    clock(1_700_000_000_000.25, 1234.5);
+    expect(currentTimeMs()).toBe(1_700_000_001_234.75);
+  });
+
+  it.each([
+    ["no time origin", undefined],
+    ["a time origin of 0", 0],
+  ])("falls back to Date.now() given %s", (_case, origin) => {
+    clock(origin, 1234.5);
+    expect(currentTimeMs()).toBe(1_700_000_000_000);
+  });
+});
 
 describe("QaInfoPage", () => {
   afterEach(() => {

@@ -89,11 +89,8 @@ export abstract class GroupingFormatter implements InputFormatter {
       if (this.isUserInput(shown[i])) input += 1;
       else inserted += 1;
     }
+    // The loop stops right after a typed character, so the caret never lands after a separator.
     caret = Math.min(caret + inserted, shown.length);
-    // Right after a separator, backspace would only hit the separator.
-    if (caret - 1 >= 0 && caret - 1 < shown.length && !this.isUserInput(shown[caret - 1])) {
-      caret -= 1;
-    }
     this.lastShownText = shown;
     return { text: shown, selection: collapsedAt(caret) };
   }

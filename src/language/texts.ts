@@ -18,7 +18,7 @@ export function tr(spanish: string, english: string): string {
   return trIn(currentLocalizations(), spanish, english);
 }
 
-/** Picks the text of a pair for a given catalogue. */
+/** Picks the text of a pair for a given catalogue, where no messenger tells the one in force. */
 export function trIn(localizations: AppLocalizations, spanish: string, english: string): string {
   return localizations === "es" ? spanish : english;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
 import { rootMessengerKey } from "../notices/messenger";
 import { ErrorPage } from "./ErrorPage";
@@ -12,6 +12,10 @@ jest.mock(
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("expo-localization", () => ({ useLocales: jest.fn() }));
+// As in a browser tab, which a page cannot close.
+jest.mock("../platform/appExit", () => ({
+  appExit: { closeScreen: () => false, endProcess: jest.fn() },
+}));
 
 const deviceLanguage = (languageCode: string) =>
   jest.mocked(useLocales).mockReturnValue([{ languageCode } as never]);
@@ -61,4 +65,17 @@ describe("ErrorPage", () => {
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(rootMessengerKey.current).toBeNull();
   });
+
+  it.each([
+    ["es", "La aplicación se cerró. Cierre esta pestaña o recárguela para empezar de nuevo."],
+    ["en", "The app was closed. Close this tab or reload it to start again."],
+  ])(
+    "after Salir on a device in %s, the closed state speaks its language",
+    async (language, text) => {
+      deviceLanguage(language);
+      await render(<ErrorPage type={TypeMessage.exception} errorText="1" />);
+      await userEvent.press(screen.getByRole("button", { name: "Salir" }));
+      expect(screen.getByTestId("app_closed")).toHaveTextContent(text);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { StyleSheet, useColorScheme, View } from "react-native";
 import {
   initialWindowMetrics,
@@ -6,6 +7,7 @@ import {
 } from "react-native-safe-area-context";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { rootMessengerKey } from "../notices/messenger";
+import { setPageColorScheme } from "../platform/pageColorScheme";
 import { AppThemeContext } from "../theme/themeContext";
 import { themeFor } from "../theme/themeMode";
 import { errorPageTexts, type ErrorPageProps } from "./errorPageTexts";
@@ -34,6 +36,7 @@ function ErrorRoot({ type, report, errorText }: ErrorPageProps) {
   const insets = useSafeAreaInsets();
   const localizations = useDeviceLocalizations();
   const { title, message, note } = errorPageTexts({ report, errorText }, localizations);
+  useEffect(() => setPageColorScheme(theme.brightness), [theme.brightness]);
   return (
     <AppThemeContext.Provider value={theme}>
       <View

@@ -6,7 +6,8 @@ import { icons } from "../ui/icons";
 import { rootMessengerKey } from "../notices/messenger";
 import { goBack } from "../navigation/navigation";
 import { ResultBanner, ResultPageLayout } from "../ui/ResultPageLayout";
-import { tr } from "../language/texts";
+import { tr, trIn } from "../language/texts";
+import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { useAppTheme } from "../theme/themeContext";
 import { ActionButton } from "../ui/ActionButton";
 import { InfoCard } from "../ui/InfoCard";
@@ -51,26 +52,13 @@ export function MessagePage({
   note,
   appExit = defaultAppExit,
 }: MessagePageProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const version = useVersionText(showsVersion(type));
   const [closed, setClosed] = useState(false);
   // Inside the running app there is a page to go back to; on the error page there is none.
   const insideApp = rootMessengerKey.current !== null;
 
-  if (closed) {
-    return (
-      <View testID="app_closed" style={[styles.closed, { paddingTop: insets.top }]}>
-        <Text style={[styles.closedText, { color: theme.text }]}>
-          {tr(
-            "La aplicación se cerró. Cierre esta pestaña o recárguela para empezar de nuevo.",
-            "The app was closed. Close this tab or reload it to start again.",
-          )}
-        </Text>
-      </View>
-    );
-  }
+  if (closed) return <AppClosed />;
 
   const card = showsVersion(type) ? (
     <InfoCard
@@ -105,6 +93,27 @@ export function MessagePage({
         {button}
       </ScrollView>
     </ResultPageLayout>
+  );
+}
+
+/**
+ * What stays after "Salir" where the platform cannot close the screen. No
+ * messenger is mounted there to tell the language: it is the device's.
+ */
+function AppClosed() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const localizations = useDeviceLocalizations();
+  return (
+    <View testID="app_closed" style={[styles.closed, { paddingTop: insets.top }]}>
+      <Text style={[styles.closedText, { color: theme.text }]}>
+        {trIn(
+          localizations,
+          "La aplicación se cerró. Cierre esta pestaña o recárguela para empezar de nuevo.",
+          "The app was closed. Close this tab or reload it to start again.",
+        )}
+      </Text>
+    </View>
   );
 }
 

@@ -1,7 +1,8 @@
-import { act, render, screen, userEvent } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
+import { useNoticeClearance, useNoticeFloor } from "./noticeRoom";
 import { MessengerHost } from "./NoticeHost";
 import { isSpanish, tr } from "../language/texts";
 import { lightTheme } from "../theme/theme";
@@ -60,6 +61,18 @@ describe("the notice messenger", () => {
     expect(screen.queryByText("Ir a consultar saldo")).toBeNull();
   });
 
+  it("a second tap on OK before the notice has left runs its action once", async () => {
+    await renderHost();
+    const action = jest.fn();
+    await act(async () => showNoticeWithAction("Ir a consultar saldo", action));
+    const ok = screen.getByRole("button", { name: "OK" });
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it("shows notices one after another, in order, each for its own 4 seconds", async () => {
     await renderHost();
     await act(async () => showNotice("Demasiados intentos, por favor intente más tarde"));
@@ -102,6 +115,51 @@ describe("the notice messenger", () => {
     await advance(10);
     expect(screen.queryByTestId("notice")).toBeNull();
     expect(second).not.toHaveBeenCalled();
+  });
+
+  describe("room at the bottom", () => {
+    /** A page with a bottom bar of 100 while `inFront`, showing the room it leaves free. */
+    function PageWithBar({ inFront }: { inFront: boolean }) {
+      useNoticeFloor(100, inFront);
+      return <Text testID="clearance">{useNoticeClearance()}</Text>;
+    }
+
+    const renderPage = (inFront: boolean) =>
+      render(
+        <SafeAreaProvider
+          initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: 20 } }}
+        >
+          <MessengerHost localizations="es" theme={lightTheme}>
+            <PageWithBar inFront={inFront} />
+          </MessengerHost>
+        </SafeAreaProvider>,
+      );
+
+    const noticeBottom = () =>
+      StyleSheet.flatten(screen.getByTestId("notice").parent?.props.style).bottom;
+
+    it.each([
+      ["on the bar of the page in front", true, 108],
+      ["on the bottom inset where the page with the bar is not in front", false, 28],
+    ])(
+      "a notice floats %s; pages leave its room free while it shows",
+      async (_, inFront, bottom) => {
+        await renderPage(inFront);
+        expect(screen.getByTestId("clearance")).toHaveTextContent("0");
+
+        await act(async () => showNotice("No hay conexión a internet"));
+        await act(async () =>
+          fireEvent(screen.getByTestId("notice"), "layout", {
+            nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 48 } },
+          }),
+        );
+        expect(noticeBottom()).toBe(bottom);
+        expect(screen.getByTestId("clearance")).toHaveTextContent("64");
+
+        await advance(4000);
+        expect(screen.getByTestId("clearance")).toHaveTextContent("0");
+      },
+    );
   });
 
   it("drops notices while no messenger is mounted", () => {

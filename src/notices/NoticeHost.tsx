@@ -17,14 +17,15 @@ import {
   type Messenger,
   type Notice,
 } from "./messenger";
+import { NoticeRoomContext, type NoticeRoom } from "./noticeRoom";
 import type { AppTheme } from "../theme/theme";
 
 export interface NoticeHostHandle {
   show(notice: Notice): void;
 }
 
-/** Keeps notices clear of the home shell's bottom bar. */
-const bottomLift = 72;
+/** Between the notice and its floor, and between the notice and the content lifted above it. */
+const noticeGap = 8;
 
 interface Queued {
   notice: Notice;
@@ -36,11 +37,20 @@ interface Queued {
  * own 4 seconds. A notice's "OK" runs that notice's action and brings on the
  * next one; a notice still waiting cannot be acted on.
  */
-export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(function NoticeHost(
-  { theme },
+interface NoticeHostProps {
+  theme: AppTheme;
+  /** The top of the page's own bottom bar, from the screen's bottom; null where it has none. */
+  floor: number | null;
+  /** Told the room the notice takes above its floor, 0 once none shows. */
+  onClearance: (clearance: number) => void;
+}
+
+export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function NoticeHost(
+  { theme, floor, onClearance },
   ref,
 ) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const serial = useRef(0);
   // The last notice whose "OK" ran: a second press before it has left runs nothing.
@@ -65,14 +75,21 @@ export const NoticeHost = forwardRef<NoticeHostHandle, { theme: AppTheme }>(func
     return () => clearTimeout(timer);
   }, [shownSerial, dismiss]);
 
+  const clearance = shown && height > 0 ? height + 2 * noticeGap : 0;
+  useEffect(() => onClearance(clearance), [clearance, onClearance]);
+
   if (!shown) return null;
   const { notice } = shown;
   return (
-    <View pointerEvents="box-none" style={[styles.frame, { bottom: insets.bottom + bottomLift }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.frame, { bottom: (floor ?? insets.bottom) + noticeGap }]}
+    >
       <View
         // A new element per notice, so that screen readers announce each one.
         key={shown.serial}
         testID="notice"
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.notice, { backgroundColor: theme.noticeBackground }]}
@@ -115,6 +132,9 @@ export function MessengerHost({
   children: ReactNode;
 }) {
   const host = useRef<NoticeHostHandle>(null);
+  const [floor, setFloor] = useState<number | null>(null);
+  const [clearance, setClearance] = useState(0);
+  const room = useMemo<NoticeRoom>(() => ({ clearance, setFloor }), [clearance]);
   const messenger = useMemo<Messenger>(
     () => ({ localizations, show: (notice) => host.current?.show(notice) }),
     [localizations],
@@ -132,8 +152,8 @@ export function MessengerHost({
 
   return (
     <View style={styles.fill}>
-      {children}
-      <NoticeHost ref={host} theme={theme} />
+      <NoticeRoomContext.Provider value={room}>{children}</NoticeRoomContext.Provider>
+      <NoticeHost ref={host} theme={theme} floor={floor} onClearance={setClearance} />
     </View>
   );
 }

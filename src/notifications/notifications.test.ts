@@ -4,6 +4,7 @@ import { RecordingLocalNotifications } from "../testing/recordingLocalNotificati
 import { RecordingMessaging, type RecordingMessagingOptions } from "../testing/recordingMessaging";
 import { requestNotificationPermission, setUpMessaging } from "./messagingSetup";
 import { NotificationService } from "./notificationService";
+import * as deviceLanguages from "../platform/deviceLanguages";
 
 let log: jest.SpyInstance;
 const lines = () => log.mock.calls.map((args) => args.join(" "));
@@ -99,6 +100,18 @@ describe("NotificationService.showForegroundMessage", () => {
 });
 
 describe("NotificationService.initialize", () => {
+  it.each([
+    ["es", "Avisos"],
+    ["en", "Notices"],
+  ] as const)("creates the default channel avisos, named in %s", async (language, name) => {
+    const languages = jest.spyOn(deviceLanguages, "deviceLanguageCodes");
+    languages.mockReturnValue([language]);
+    const facility = new RecordingLocalNotifications();
+    await new NotificationService(facility).initialize();
+    expect(facility.settings?.defaultChannel).toEqual({ id: "avisos", name });
+    languages.mockRestore();
+  });
+
   it("sets the white notification icon and a tap callback that prints the payload", async () => {
     const facility = new RecordingLocalNotifications();
     await new NotificationService(facility).initialize();

@@ -820,6 +820,54 @@ describe("activateCard", () => {
     });
   });
 
+  it("OK leaves alone a page other than the message page, opened since", async () => {
+    jest.useFakeTimers();
+    try {
+      await onNipPage();
+      replies = [activated];
+      const controller = newController();
+      await run(() => controller.activateCard(card, employee, nip));
+      await run(async () => goBack());
+      await run(async () => openBalance(balance));
+
+      await run(async () => messenger.notices[0].action!());
+      await run(async () => void jest.advanceTimersByTime(activatedCardFillDelayMs + 20));
+      expect(stackNames()).toEqual(["root", "balance"]);
+      expect(store.get(bottomNavIndexProvider)).toBe(NavBarItem.balance);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      "es",
+      "Ir a consultar saldo",
+      "Activar Tarjeta",
+      "Demasiados intentos, por favor intente más tarde",
+    ],
+    ["en", "go to balance", "Activate Card", "Too many attempts, please try again later"],
+  ] as const)(
+    "in %s: the success notice, the message title and the attempt limit's notice",
+    async (language, offer, title, limit) => {
+      messenger = mountMessenger(language);
+      await onNipPage();
+      const controller = newController();
+      for (let refused = 1; refused <= 4; refused++) {
+        replies = [refusal];
+        await run(() => controller.activateCard(card, employee, nip));
+      }
+      expect(messenger.texts).toContain(limit);
+
+      await run(async () => openUpdateNip(card, employee));
+      messenger.notices.length = 0;
+      replies = [activated];
+      await run(() => controller.activateCard(card, employee, nip));
+      expect(messenger.texts).toEqual([offer]);
+      expect(stack()[1]).toMatchObject({ name: "message", params: { title } });
+    },
+  );
+
   it("with the NIP page left while it ran, the message page goes over home and OK returns there", async () => {
     jest.useFakeTimers();
     try {

@@ -48,4 +48,20 @@ describe("maskCardNumbers", () => {
     expect(error.mock.calls[1]).toEqual(["thrown •••• •••• •••• 0002"]);
     jest.restoreAllMocks();
   });
+
+  it.each([
+    ["a V8 stack, which starts with it", "TypeError: no card\n    at f (app.js:1:2)"],
+    ["a Firefox stack, frames alone", "f@https://localhost/app.js:1:2\n"],
+    ["no stack", undefined],
+  ])("logError prints the name and message once, given %s", (_case, stack) => {
+    const printed = jest.spyOn(console, "error").mockImplementation(() => {});
+    const error = new TypeError("no card");
+    error.stack = stack;
+    logError(error);
+    const [[text]] = printed.mock.calls as [[string]];
+    expect(text.split("\n")[0]).toBe("TypeError: no card");
+    expect(text.match(/TypeError: no card/g)).toHaveLength(1);
+    if (stack) expect(text).toContain(stack.replace(/^TypeError: no card\n/, ""));
+    jest.restoreAllMocks();
+  });
 });

@@ -21,8 +21,15 @@ export function log(line: string): void {
   console.log(maskCardNumbers(line));
 }
 
-/** Prints an error that nothing handled: its stack (or its text), card numbers masked. */
+/**
+ * Prints an error that nothing handled: "Name: message", then its stack where
+ * there is one, card numbers masked. V8 starts its stacks with that line;
+ * Firefox and Safari give the frames alone.
+ */
 export function logError(error: unknown): void {
-  const text = error instanceof Error ? (error.stack ?? String(error)) : String(error);
+  const heading = String(error);
+  const stack = error instanceof Error ? error.stack : undefined;
+  let text = heading;
+  if (stack) text = stack.startsWith(heading) ? stack : heading + "\n" + stack;
   console.error(maskCardNumbers(text));
 }

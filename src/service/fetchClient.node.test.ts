@@ -8,6 +8,7 @@ import { FetchHttpClient } from "./fetchClient";
 import {
   maxResponseBytes,
   ProgramFailure,
+  RedirectFailure,
   SocketFailure,
   TimeoutFailure,
   type HttpRequest,
@@ -165,5 +166,63 @@ describe("FetchHttpClient answer size", () => {
     const answer = await new FetchHttpClient().send(requestTo(server.url));
 
     expect(answer.bodyBytes.byteLength).toBe(maxResponseBytes);
+  });
+});
+
+describe("FetchHttpClient with a browser's fetch", () => {
+  const request = requestTo("https://localhost/tarjetas/4000123412341234");
+
+  /** A fetch that answers with `response` and records the signal it was given. */
+  function fakeFetch(response: Response) {
+    const calls: RequestInit[] = [];
+    const fetch = jest.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+      calls.push(init ?? {});
+      return response;
+    });
+    return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it("turns an opaque redirect into the redirect failure, without a status", async () => {
+    const opaque = Object.defineProperty(new Response(null), "type", { value: "opaqueredirect" });
+    const { fetch, calls } = fakeFetch(opaque);
+
+    const failure = await new FetchHttpClient({ fetch }).send(request).catch((e) => e);
+
+    expect(failure).toBeInstanceOf(RedirectFailure);
+    expect(failure.status).toBeNull();
+    expect(calls[0].redirect).toBe("manual");
+  });
+
+  it("aborts at once on an announced length over the cap, reading nothing", async () => {
+    const announced = new Response("{}", {
+      headers: { "Content-Length": String(maxResponseBytes + 1) },
+    });
+    const read = jest.spyOn(announced.body!, "getReader");
+    const { fetch, calls } = fakeFetch(announced);
+
+    const failure = await new FetchHttpClient({ fetch }).send(request).catch((e) => e);
+
+    expect(failure).toEqual(
+      new SocketFailure(`Answer larger than ${maxResponseBytes} bytes`, null),
+    );
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["an answer", () => new Response("{}", { status: 200 })],
+    [
+      "a failure",
+      () => Object.defineProperty(new Response(null), "type", { value: "opaqueredirect" }),
+    ],
+  ])("clears its timer after %s", async (_case, answer) => {
+    jest.useFakeTimers();
+    const { fetch } = fakeFetch(answer());
+
+    await new FetchHttpClient({ fetch, timeoutMs: 30_000 }).send(request).catch(() => {});
+
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

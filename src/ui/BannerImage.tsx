@@ -119,6 +119,8 @@ function NetworkBanner({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: "stretch" },
+  // The width too: on the web a packaged picture otherwise keeps its own
+  // width, wider than the panel, and the panel shows only its left part.
+  fill: { flex: 1, alignSelf: "stretch", width: "100%" },
   centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
 });

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useRef, useState, type RefObject } from "react";
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { tr } from "../language/texts";
 import { useAppTheme } from "../theme/themeContext";
 
@@ -25,6 +25,8 @@ export function ConfirmDialog({
   onDismiss,
 }: ConfirmDialogProps) {
   const theme = useAppTheme();
+  const noButton = useRef<View>(null);
+  const yesButton = useRef<View>(null);
   // The question stays shown while the dialog fades out.
   const [shown, setShown] = useState(message ?? "");
   if (message !== null && message !== shown) setShown(message);
@@ -37,8 +39,20 @@ export function ConfirmDialog({
           </Text>
           <Text style={[styles.content, { color: theme.secondaryText }]}>{shown}</Text>
           <View style={styles.actions}>
-            <DialogButton label="No" testID={testID + "_no"} onPress={onNo} />
-            <DialogButton label={tr("Si", "Yes")} testID={testID + "_yes"} onPress={onYes} />
+            <DialogButton
+              label="No"
+              testID={testID + "_no"}
+              onPress={onNo}
+              self={noButton}
+              other={yesButton}
+            />
+            <DialogButton
+              label={tr("Si", "Yes")}
+              testID={testID + "_yes"}
+              onPress={onYes}
+              self={yesButton}
+              other={noButton}
+            />
           </View>
         </View>
         {/* After the dialog, so that the focus opening the dialog lands on "No", not here. */}
@@ -55,17 +69,46 @@ export function ConfirmDialog({
   );
 }
 
-function DialogButton(props: { label: string; testID: string; onPress: () => void }) {
+interface DialogButtonProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  self: RefObject<View | null>;
+  /** The other answer, where Tab and Shift+Tab go: the focus stays between the two. */
+  other: RefObject<View | null>;
+}
+
+interface WebKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+function DialogButton({ label, testID, onPress, self, other }: DialogButtonProps) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  // react-native-web hands key events to a Pressable; the modal's own focus
+  // trap lets Firefox stop on elements that are no answer.
+  const tabBetweenAnswers = Platform.OS === "web" && {
+    onKeyDown: (event: WebKeyEvent) => {
+      if (event.key !== "Tab") return;
+      event.preventDefault();
+      other.current?.focus();
+    },
+  };
   return (
     <Pressable
-      testID={props.testID}
+      ref={self}
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={styles.button}
-      onPress={props.onPress}
+      accessibilityLabel={label}
+      {...tabBetweenAnswers}
+      // Drawn by the app: Firefox draws no ring on the answer the dialog focuses when it opens.
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.button, focused && [styles.focusRing, { outlineColor: theme.primaryText }]]}
+      onPress={onPress}
     >
-      <Text style={[styles.buttonText, { color: theme.primaryText }]}>{props.label}</Text>
+      <Text style={[styles.buttonText, { color: theme.primaryText }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -91,4 +134,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
   button: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: "center" },
   buttonText: { fontSize: 14, fontWeight: "500" },
+  focusRing: { outlineStyle: "solid", outlineWidth: 2, borderRadius: 2 },
 });

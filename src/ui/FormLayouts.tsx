@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerSplit } from "./BannerSplit";
 import { FocusReleaseArea } from "./FocusReleaseArea";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -80,12 +81,18 @@ export function PushedFormLayout({
   centred?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  // A notice floats at the bottom edge; the content is lifted above it.
+  const noticeClearance = useNoticeClearance();
   return (
     <View
       testID={testID}
       style={[
         styles.body,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom + noticeClearance,
+        },
       ]}
     >
       <BannerSplit bannerIndex={bannerIndex}>

@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerImage } from "./BannerImage";
 
 const bannerShare = 3;
@@ -21,6 +22,8 @@ export interface ResultPageLayoutProps {
  */
 export function ResultPageLayout({ testID, contentTestID, side, children }: ResultPageLayoutProps) {
   const insets = useSafeAreaInsets();
+  // A notice floats at the bottom edge; the content is lifted above it.
+  const noticeClearance = useNoticeClearance();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
 
@@ -37,7 +40,11 @@ export function ResultPageLayout({ testID, contentTestID, side, children }: Resu
       testID={testID}
       style={[
         landscape ? styles.row : styles.column,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom + noticeClearance,
+        },
       ]}
     >
       {landscape ? [content, aside] : [aside, content]}
