@@ -99,8 +99,10 @@ export class XhrHttpClient implements HttpClient {
         this.timeoutMs,
       );
 
+      let answerBegun = false;
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== headersReceived) return;
+        answerBegun = true;
         if (Number(xhr.getResponseHeader("Content-Length")) > maxResponseBytes) {
           refuse(oversizeFailure());
         }
@@ -121,7 +123,8 @@ export class XhrHttpClient implements HttpClient {
           }),
         );
       };
-      xhr.onerror = () => settle(() => reject(classifyPlatformFailure(reports.last())));
+      xhr.onerror = () =>
+        settle(() => reject(classifyPlatformFailure(reports.last(), answerBegun)));
       // The platform's own time-out (a SocketTimeoutException) fires "timeout", not "error".
       xhr.ontimeout = () =>
         settle(() =>
@@ -198,16 +201,16 @@ const programTexts =
  * The failure class of what the platform reported; an unknown text (an HTTP
  * protocol failure, for one) stays a plain error, which the transport propagates.
  */
-export function classifyPlatformFailure(report: FailureReport | null): Error {
-  if (report === null) return new SocketFailure("Network request failed", null);
+export function classifyPlatformFailure(report: FailureReport | null, answerBegun = false): Error {
+  if (report === null) return new SocketFailure("Network request failed", null, { answerBegun });
   const { message, timedOut } = report;
   if (tlsTexts.test(message)) return new TlsHandshakeFailure(message);
   if (timedOut || timeoutTexts.test(message)) return new TimeoutFailure(message);
   for (const pattern of connectPortTexts) {
     const port = pattern.exec(message)?.[1];
-    if (port !== undefined) return new SocketFailure(message, Number(port));
+    if (port !== undefined) return new SocketFailure(message, Number(port), { answerBegun });
   }
-  if (socketTexts.test(message)) return new SocketFailure(message, null);
+  if (socketTexts.test(message)) return new SocketFailure(message, null, { answerBegun });
   if (programTexts.test(message)) return new ProgramFailure(message);
   return new Error(message);
 }
