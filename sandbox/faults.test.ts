@@ -27,7 +27,12 @@ let sandbox: Sandbox;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, slowDelayMs, log: (line) => lines.push(line) });
+  sandbox = await startSandbox({
+    port: 0,
+    slowDelayMs,
+    log: (line) => lines.push(line),
+    keptRequests: 50,
+  });
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => sandbox.reset());

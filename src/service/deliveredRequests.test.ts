@@ -13,7 +13,7 @@ let sandbox: Sandbox;
 const pauses: number[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await startSandbox({ port: 0, quiet: true, keptRequests: 50 });
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => {
