@@ -30,9 +30,7 @@ function maskCardNumbers(text: string): string {
  */
 export function maskSecrets(text: string): string {
   return maskCardNumbers(
-    text
-      .replace(secretFormValue, `$1$2=${hidden}`)
-      .replace(secretJsonValue, `$1"${hidden}"`),
+    text.replace(secretFormValue, `$1$2=${hidden}`).replace(secretJsonValue, `$1"${hidden}"`),
   );
 }
 
