@@ -254,7 +254,7 @@ async function measureHistory(browser: Browser, app: Sandbox, runs: number) {
 }
 
 runGroup(async ({ appDir, bareQueryDir, port, chromium, browserRuns }: BenchContext) => {
-  const app = await startSandbox({ port, distDir: appDir, quiet: true });
+  const app = await startSandbox({ port, distDir: appDir, quiet: true, keptRequests: 100 });
   const bare = await startSandbox({ port: 0, distDir: bareQueryDir, quiet: true });
   const browser = await launchBrowser(chromium, app.spkiHash);
   try {

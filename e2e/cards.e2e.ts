@@ -88,6 +88,36 @@ test.describe("activation", () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/4826|784512/);
   });
 
+  test("a NIP typed and left behind, by Regresar or the browser's back, is not the next card's", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await prevalidate(page, "5062310000000006", "784512");
+    await typeInto(nipPage(page), "N I P", "3907");
+    await nipPage(page).getByRole("button", { name: "Regresar" }).click();
+    await expect(nipPage(page)).toHaveCount(0);
+
+    await prevalidate(page, "5062310000000006", "784512");
+    await expect(nipPage(page).getByLabel("N I P")).toHaveValue("");
+    await typeInto(nipPage(page), "N I P", "3907");
+    await page.goBack();
+    await expect(nipPage(page)).toHaveCount(0);
+
+    await prevalidate(page, "5062310000000006", "784512");
+    await expect(nipPage(page).getByLabel("N I P")).toHaveValue("");
+    await activate(page, "4826");
+    await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
+
+    // The card took the NIP typed last.
+    await page.getByRole("button", { name: "Regresar" }).click();
+    await page.getByTestId("balance_bottom_nav").click();
+    const balance = homeTab(page, "balance");
+    await typeInto(balance, "Número de Tarjeta", "5062310000000006");
+    await typeInto(balance, "N I P", "4826");
+    await balance.getByTestId("balance_button").click();
+    await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+  });
+
   test("four refused activations in a row close the NIP page, the limit told first", async ({
     page,
   }) => {

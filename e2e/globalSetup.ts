@@ -18,6 +18,8 @@ export default async function globalSetup() {
     distDir: process.env.E2E_DIST,
     slowDelayMs: 3000,
     log,
+    // The control endpoint reads them, at most a test's worth.
+    keptRequests: 500,
   });
   const plain = await startSandbox({
     port: 0,

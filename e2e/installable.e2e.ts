@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+import { startSandbox, type Sandbox } from "../sandbox/server";
 import { expect, homeTab, test, typeInto } from "./fixtures";
 
 test.describe("installable and offline", () => {
@@ -65,5 +67,65 @@ test.describe("installable and offline", () => {
     await expect(page.getByTestId("notice")).toContainText(/conexión a internet/);
     await context.setOffline(false);
     expect(await cardService.requests()).toEqual([]);
+  });
+
+  test.describe("with the worker in control", () => {
+    // A local card service of this test's own, so that the build it serves can change.
+    let service: Sandbox | null = null;
+    const serve = async (distDir: string | undefined, port = 0) => {
+      service = await startSandbox({ port, distDir, quiet: true });
+      return service.port;
+    };
+    test.afterEach(async () => {
+      await service?.close();
+      service = null;
+    });
+
+    const controlled = async (page: Page) => {
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    };
+
+    test("a new build shows at the next load", async ({ page }) => {
+      // The diagnostics build has the QA button; the plain one does not.
+      const port = await serve(process.env.E2E_DIST);
+      const origin = `https://localhost:${port}`;
+      await page.goto(`${origin}/`);
+      await expect(page.getByTestId("qa_info_button")).toBeVisible();
+      await controlled(page);
+
+      await service!.close();
+      await serve(process.env.E2E_DIST_PLAIN, port);
+      await page.reload();
+      await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+      await expect(page.getByTestId("qa_info_button")).toHaveCount(0);
+    });
+
+    test("opening the address of a file gets the file, or the host's 404, never the page", async ({
+      page,
+    }) => {
+      const port = await serve(process.env.E2E_DIST);
+      const origin = `https://localhost:${port}`;
+      await page.goto(`${origin}/`);
+      await controlled(page);
+
+      for (const [where, status, start] of [
+        ["/robots.txt", 200, "User-agent"],
+        ["/sw.js", 200, ""],
+        ["/_expo/static/js/web/missing.js", 404, ""],
+      ] as const) {
+        const answer = await page.goto(`${origin}${where}`);
+        expect(answer?.status(), where).toBe(status);
+        const text = await answer!.text();
+        expect(text, where).not.toMatch(/<!doctype html>/i);
+        expect(text.startsWith(start), where).toBe(true);
+      }
+      // An address of the app still opens the page, also without a network.
+      await page.context().setOffline(true);
+      const route = await page.goto(`${origin}/home`);
+      expect(route?.fromServiceWorker()).toBe(true);
+      await expect(page.getByRole("heading", { name: "Consultar Tarjeta" })).toBeVisible();
+      await page.context().setOffline(false);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, homeTab, test, typeInto } from "./fixtures";
 import { watchSecrets } from "./secrets";
 
 // The check that runs after every browser test, shown to catch each leak.
@@ -76,5 +76,42 @@ test.describe("secrets check", () => {
       watch.check([page], ["POST /tarjetas/************0005 consultarSaldo 200 9753ms"]),
     ).resolves.toBeUndefined();
     await context.close();
+  });
+});
+
+test.describe("a card service that echoes the form", () => {
+  test("its error page and its refusals reach the reports with the NIP and employee number hidden", async ({
+    page,
+  }) => {
+    const reasons: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("reason: ")) reasons.push(message.text());
+    });
+    await page.goto("/");
+    const balance = homeTab(page, "balance");
+    await typeInto(balance, "Número de Tarjeta", "5062310000000024");
+    await typeInto(balance, "N I P", "2424");
+    await balance.getByTestId("balance_button").click();
+    await expect(page.getByText(/Error: conexión fallida/)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Regresar" }).click();
+
+    await typeInto(balance, "Número de Tarjeta", "5062310000000025");
+    await typeInto(balance, "N I P", "2525");
+    await balance.getByTestId("balance_button").click();
+    await expect(page.getByTestId("notice")).toContainText("No fue posible procesar la solicitud.");
+
+    await page.getByTestId("activate_bottom_nav").click();
+    const activate = homeTab(page, "activate");
+    await typeInto(activate, "Número de Tarjeta", "5062310000000025");
+    await typeInto(activate, "Número de Empleado", "20425");
+    await activate.getByTestId("validate_card_button").click();
+    await expect.poll(() => reasons.length).toBe(3);
+
+    expect(reasons).toEqual([
+      expect.stringContaining("&nip=***"),
+      expect.stringContaining('"nip":"***"'),
+      expect.stringContaining('"empleadoId":"***"'),
+    ]);
+    // The secrets check after the test looks for 2424, 2525 and 20425 everywhere.
   });
 });

@@ -2,14 +2,19 @@ import type { Page } from "@playwright/test";
 import { expect, test, typeInto, homeTab } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
+const restaurantCard = "5062 3100 0000 0002";
 
-async function queryBalance(page: Page) {
-  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", foodCard.replace(/ /g, ""));
-  await typeInto(homeTab(page, "balance"), "N I P", "1234");
+async function queryBalance(page: Page, card = foodCard, nip = "1234", balance = "$4,321.37") {
+  await typeInto(homeTab(page, "balance"), "Número de Tarjeta", card.replace(/ /g, ""));
+  await typeInto(homeTab(page, "balance"), "N I P", nip);
   await page.getByTestId("balance_button").click();
-  await expect(page.getByText("$4,321.37")).toBeVisible();
+  await expect(page.getByText(balance)).toBeVisible();
   await page.getByTestId("balance_page_back_button").click();
 }
+
+/** Lists the remembered cards under the balance form's card field. */
+const listCardHistory = (page: Page) =>
+  typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062");
 
 test.describe("site data blocked by the browser", () => {
   test.beforeEach(async ({ page }) => {
@@ -50,6 +55,52 @@ test.describe("site data blocked by the browser", () => {
     expect(lines.filter((line) => line.startsWith("Storage is unavailable"))).toHaveLength(2);
     // One line per start; jotai only warns that it has no storage of its own.
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("storage filled to its quota", () => {
+  test("a card remembered then stays for the session, one line says so, and nothing stored before is lost", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto("/");
+    await queryBalance(page);
+    const filled = await page.evaluate(() => {
+      // Ever smaller fillers until not one more character fits.
+      let count = 0;
+      for (let size = 1 << 20; size >= 1;) {
+        try {
+          localStorage.setItem(`filler.${count}`, "x".repeat(size));
+          count += 1;
+        } catch {
+          size >>= 1;
+        }
+      }
+      return count;
+    });
+    expect(filled).toBeGreaterThan(0);
+
+    await queryBalance(page, restaurantCard, "2468", "$1,250.00");
+    await listCardHistory(page);
+    await expect(page.getByTestId(`history_row_${foodCard}`)).toBeVisible();
+    await expect(page.getByTestId(`history_row_${restaurantCard}`)).toBeVisible();
+    expect(lines.filter((line) => line.startsWith("Could not save"))).toEqual([
+      expect.stringMatching(/^Could not save "cards"; the change lasts for this session only: /),
+      expect.stringMatching(
+        /^Could not save "•••• •••• •••• 0002"; the change lasts for this session only: /,
+      ),
+    ]);
+
+    await page.reload();
+    await listCardHistory(page);
+    await expect(page.getByTestId(`history_row_${foodCard}`)).toBeVisible();
+    await expect(page.getByTestId(/^history_row_/)).toHaveCount(1);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored).toMatchObject({
+      "pexaro.cards": JSON.stringify({ kind: "stringList", value: [foodCard] }),
+      [`pexaro.${foodCard}`]: JSON.stringify({ kind: "int", value: 0 }),
+    });
   });
 });
 

@@ -2,7 +2,9 @@ import type { ConsoleMessage, Page } from "@playwright/test";
 import { expect, test, typeInto, homeTab } from "./fixtures";
 
 // Answers the app must refuse: a redirect, never followed, and a body beyond
-// the cap. Each ends as a failed exchange, shown on the message page.
+// the cap; answers lost on the way. Each ends as a failed exchange, shown on
+// the message page, after one request: the service had it, and a second one
+// would count a wrong NIP again.
 
 /** Every console line of the page, from its first load on. */
 function consoleLines(page: Page): string[] {
@@ -37,8 +39,6 @@ test("a redirect is a failed attempt: the form never reaches its clear-text targ
   expect(await cardService.redirectTargetRequests()).toEqual([]);
   expect((await cardService.requests()).map((request) => request.orden)).toEqual([
     "consultarSaldo",
-    "consultarSaldo",
-    "consultarSaldo",
   ]);
   expect(lines).toContain("reason: Redirect refused");
 });
@@ -52,7 +52,7 @@ test("an answer over the size cap fails as a socket failure, and no report carri
   await queryBalance(page, "5062310000000021", "2121");
 
   await expectFailedExchangePage(page);
-  expect(await cardService.requests()).toHaveLength(3);
+  expect(await cardService.requests()).toHaveLength(1);
   expect(lines).toContain("reason: Answer larger than 5242880 bytes");
   expect(lines.filter((line) => line.length > 4096)).toEqual([]);
   expect(lines.join("\n")).not.toContain("relleno");
@@ -63,4 +63,29 @@ test("an answer over the size cap fails as a socket failure, and no report carri
   await typeInto(homeTab(page, "balance"), "N I P", "1234");
   await page.getByTestId("balance_button").click();
   await expect(page.getByText("$4,321.37")).toBeVisible();
+});
+
+test.describe("an answer lost on the way is not asked for again", () => {
+  test("the connection reset in the middle of the body: one request per tap", async ({
+    page,
+    cardService,
+  }) => {
+    for (let tap = 1; tap <= 2; tap++) {
+      await queryBalance(page, "5062310000000018", "0000");
+      await expectFailedExchangePage(page);
+      await expect.poll(async () => (await cardService.requests()).length).toBe(tap);
+    }
+  });
+
+  test("no answer at all: the time-out ends the operation after one request", async ({
+    page,
+    cardService,
+  }) => {
+    await page.clock.install();
+    await queryBalance(page, "5062310000000022", "2222");
+    await expect(page.getByTestId("loading_overlay")).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expectFailedExchangePage(page);
+    await expect.poll(async () => (await cardService.requests()).length).toBe(1);
+  });
 });

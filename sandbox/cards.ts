@@ -18,6 +18,8 @@ export const behaviours = [
   "oversizeBody",
   "neverAnswers",
   "slowBody",
+  "echoesFormPage",
+  "echoesFormRefusal",
 ] as const;
 export type CardBehaviour = (typeof behaviours)[number];
 

@@ -26,7 +26,10 @@ const chunkBytes = 64 * 1024;
 
 export function deliver(res: ServerResponse, answer: CardAnswer, ctx: DeliveryContext): void {
   if (res.destroyed) return;
-  const json = { ...ctx.headers, "Content-Type": "application/json; charset=utf-8" };
+  const json = {
+    ...ctx.headers,
+    "Content-Type": answer.contentType ?? "application/json; charset=utf-8",
+  };
   // The Latin-1 card says UTF-8 but sends "é" as the single byte 0xE9.
   const bytes = Buffer.from(answer.body, answer.delivery === "latin1Body" ? "latin1" : "utf8");
   const head = () =>

@@ -15,6 +15,8 @@ const cards = {
   oversize: "5062310000000021",
   never: "5062310000000022",
   trickle: "5062310000000023",
+  echoPage: "5062310000000024",
+  echoRefusal: "5062310000000025",
 };
 const nipOf = (card: string) => card.slice(-2).repeat(2);
 const balance = (card: string, options = {}) =>
@@ -25,7 +27,12 @@ let sandbox: Sandbox;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, slowDelayMs, log: (line) => lines.push(line) });
+  sandbox = await startSandbox({
+    port: 0,
+    slowDelayMs,
+    log: (line) => lines.push(line),
+    keptRequests: 50,
+  });
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => sandbox.reset());
@@ -189,6 +196,28 @@ describe("slow body", () => {
     expect(reply.headersAfterMs).toBeLessThan(slowDelayMs / 2);
     expect(reply.doneAfterMs).toBeGreaterThanOrEqual(slowDelayMs * 0.9);
     expect(JSON.parse(reply.text)).toMatchObject({ clave: "CORRECTO", saldo: 615.3 });
+  });
+});
+
+describe("echoed form", () => {
+  it("answers 500 with a plain page quoting the form, which the log never does", async () => {
+    const reply = await balance(cards.echoPage);
+    expect(reply.status).toBe(500);
+    expect(reply.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(reply.text).toContain("orden=consultarSaldo&origen=android");
+    expect(reply.text).toContain("&nip=2424");
+    expect(lines.join("\n")).not.toContain("2424");
+  });
+
+  it("refuses every operation, quoting the form as JSON", async () => {
+    const reply = await post(sandbox, cards.echoRefusal, "prevalidarActivacionTarjeta", {
+      empleadoId: "20425",
+    });
+    expect(JSON.parse(reply.text)).toMatchObject({
+      clave: "ERROR",
+      mensaje: "No fue posible procesar la solicitud.",
+      solicitud: { orden: "prevalidarActivacionTarjeta", empleadoId: "20425" },
+    });
   });
 });
 

@@ -25,6 +25,8 @@ export interface CardAnswer {
   /** How long to hold the answer back, for the slow demo card. */
   delayMs: number;
   delivery: Delivery;
+  /** The answer's content type when it is not JSON. */
+  contentType?: string;
 }
 
 /** Answers of the burst card: this many attempts fail before one is answered. */
@@ -130,6 +132,7 @@ const messages = {
   noBalance: "Saldo insuficiente para solicitar un token.",
   tokenOk: "Token generado. Preséntalo en la estación de servicio.",
   serverError: "Ocurrió un error interno. Inténtalo más tarde.",
+  refusedRequest: "No fue posible procesar la solicitud.",
   unavailable: "El servicio no está disponible por el momento.",
 };
 
@@ -184,6 +187,26 @@ export class CardService {
         return { status: 307, body: "", delayMs: 0, delivery: "redirect" };
       case "neverAnswers":
         return { status: 200, body: "", delayMs: 0, delivery: "never" };
+      // Upstreams that quote the request back, secrets and all.
+      case "echoesFormPage":
+        return {
+          status: 500,
+          body: `Error 500 al procesar la solicitud: ${String(fields)}\n`,
+          delayMs: 0,
+          delivery: "whole",
+          contentType: "text/plain; charset=utf-8",
+        };
+      case "echoesFormRefusal":
+        return {
+          status: 200,
+          body: writeJson({
+            clave: "ERROR",
+            mensaje: messages.refusedRequest,
+            solicitud: Object.fromEntries(fields),
+          }),
+          delayMs: 0,
+          delivery: "whole",
+        };
     }
 
     const answer = this.operate(card, fields);

@@ -6,7 +6,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { real, writeJson } from "./json";
-import { copyRecords, newRecord, noteFields, readBody, SandboxRequest } from "./requests";
+import { newRecord, noteFields, readBody, RequestRecord, SandboxRequest } from "./requests";
 
 export interface RedirectTarget {
   /** http://127.0.0.1:port, no path. */
@@ -24,12 +24,16 @@ export const redirectTargetBody = writeJson({
   movimientos: [],
 });
 
-export async function startRedirectTarget(log: (line: string) => void): Promise<RedirectTarget> {
-  let record: SandboxRequest[] = [];
+/** `keptRequests`: how many of the latest requests `requests()` gives. */
+export async function startRedirectTarget(
+  log: (line: string) => void,
+  keptRequests: number,
+): Promise<RedirectTarget> {
+  const record = new RequestRecord(keptRequests);
   const server = http.createServer((req, res) => {
     const pathname = (req.url ?? "/").split(/[?#]/)[0];
     const seen = newRecord(req.method, pathname);
-    record.push(seen);
+    record.add(seen);
     // Whatever origin the redirect left the browser with, it may read this.
     const cors = {
       "Access-Control-Allow-Origin": "*",
@@ -60,9 +64,9 @@ export async function startRedirectTarget(log: (line: string) => void): Promise<
   });
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    requests: () => copyRecords(record),
+    requests: () => record.list(),
     reset() {
-      record = [];
+      record.clear();
     },
     close: () =>
       new Promise<void>((resolve) => {

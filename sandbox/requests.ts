@@ -38,17 +38,44 @@ export function newRecord(method: string | undefined, pathname: string): Sandbox
   };
 }
 
+/** A record keeps a request's first fields, each cut short: a request may be 64 KB of them. */
+export const maxRecordedFields = 32;
+export const maxRecordedLength = 100;
+const cut = (text: string) => text.slice(0, maxRecordedLength);
+
 /** Notes the operation and the field names; secret values never leave this function. */
 export function noteFields(record: SandboxRequest, fields: URLSearchParams): void {
-  record.orden = fields.get("orden");
-  record.fields = [...fields].map(([name, value]) => [
-    name,
-    secretFields.has(name) ? hidden : value,
-  ]);
+  const orden = fields.get("orden");
+  record.orden = orden === null ? null : cut(orden);
+  record.fields = [...fields]
+    .slice(0, maxRecordedFields)
+    .map(([name, value]) => [cut(name), secretFields.has(name) ? hidden : cut(value)]);
 }
 
-export const copyRecords = (records: readonly SandboxRequest[]): SandboxRequest[] =>
-  records.map((r) => ({ ...r, fields: r.fields.map(([name, value]) => [name, value]) }));
+/** The latest requests, at most `limit` of them: none when the limit is 0. */
+export class RequestRecord {
+  private records: SandboxRequest[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  add(request: SandboxRequest): void {
+    if (this.limit <= 0) return;
+    this.records.push(request);
+    if (this.records.length > this.limit) this.records.shift();
+  }
+
+  /** Copies, oldest first. */
+  list(): SandboxRequest[] {
+    return this.records.map((r) => ({
+      ...r,
+      fields: r.fields.map(([name, value]) => [name, value]),
+    }));
+  }
+
+  clear(): void {
+    this.records = [];
+  }
+}
 
 /** The body as text, or null when it is larger than any form the app sends. */
 export function readBody(req: IncomingMessage): Promise<string | null> {

@@ -78,6 +78,7 @@ beforeAll(async () => {
     bannerDir: path.join(root, "banners"),
     slowDelayMs: 300,
     log: (line) => lines.push(line),
+    keptRequests: 50,
   });
 });
 
@@ -659,6 +660,42 @@ describe("another sandbox", () => {
       expect(Date.now() - started).toBeLessThan(2000);
       await expect(pending).rejects.toThrow();
       expect(log).not.toHaveBeenCalled();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("keeps the latest requests it was told to, each cut to its first fields", async () => {
+    const other = await startSandbox({ port: 0, quiet: true, keptRequests: 3 });
+    try {
+      for (let i = 1; i <= 5; i++) {
+        await post(other, cards.food, "consultarSaldo", { nip: "1234", model: `m${i}` });
+      }
+      const models = other.requests().map((r) => r.fields.find(([name]) => name === "model")![1]);
+      expect(models).toEqual(["m3", "m4", "m5"]);
+
+      // A 64 KB form of many fields and long values.
+      const big = Object.fromEntries(
+        Array.from({ length: 2000 }, (_, i) => [`f${i}`, "x".repeat(20)]),
+      );
+      await post(other, cards.food, "consultarSaldo", {
+        nip: "1234",
+        padding: "y".repeat(5000),
+        ...big,
+      });
+      const [latest] = other.requests().slice(-1);
+      expect(latest.fields).toHaveLength(32);
+      expect(latest.fields.find(([name]) => name === "padding")![1]).toBe("y".repeat(100));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("keeps no requests unless told to", async () => {
+    const other = await startSandbox({ port: 0, quiet: true });
+    try {
+      await post(other, cards.food, "consultarSaldo", { nip: "1234" });
+      expect(other.requests()).toEqual([]);
     } finally {
       await other.close();
     }

@@ -14,11 +14,11 @@ import { CardService } from "./operations";
 import { RedirectTarget, startRedirectTarget } from "./redirectTarget";
 import {
   cardPrefix,
-  copyRecords,
   newRecord,
   noteFields,
   readBody,
-  SandboxRequest,
+  RequestRecord,
+  type SandboxRequest,
 } from "./requests";
 import { serveStatic } from "./static";
 
@@ -41,6 +41,11 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Where request log lines go; default the console. */
   log?: (line: string) => void;
+  /**
+   * How many of the latest requests `requests()` gives, for tests that read
+   * them; none by default, so a long run keeps no record growing.
+   */
+  keptRequests?: number;
 }
 
 export interface Sandbox {
@@ -51,6 +56,7 @@ export interface Sandbox {
   spkiHash: string;
   /** The certificate in PEM, for Node clients' `ca`. */
   certificate: string;
+  /** The latest requests, oldest first, as many as `keptRequests` says. */
   requests(): SandboxRequest[];
   /** The plain-http listener the redirecting card points to, with what reached it. */
   redirectTarget: Pick<RedirectTarget, "url" | "requests">;
@@ -137,7 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const tls = await loadOrCreateCertificate(options.certDir ?? defaultCertDir);
 
-  let record: SandboxRequest[] = [];
+  const record = new RequestRecord(options.keptRequests ?? 0);
   const pending = new Set<NodeJS.Timeout>();
   /** Runs `run` later unless the server closes or the client of `res` goes away first. */
   function later(res: ServerResponse, ms: number, run: () => void): void {
@@ -154,7 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // The TCP sockets under the TLS ones, by peer address, so a fault can reset one.
   const tcpSockets = new Map<string, Socket>();
   const peerOf = (socket: Socket) => `${socket.remoteAddress}|${socket.remotePort}`;
-  const redirectTarget = await startRedirectTarget(log);
+  const redirectTarget = await startRedirectTarget(log, options.keptRequests ?? 0);
 
   async function answerCard(
     req: IncomingMessage,
@@ -245,7 +251,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (logged) return;
       logged = true;
       seen.status = res.headersSent ? res.statusCode : 0;
-      record.push(seen);
+      record.add(seen);
       const orden = seen.orden === null ? "-" : loggable(seen.orden);
       const status = seen.status || "-";
       const aborted = res.writableFinished ? "" : " aborted";
@@ -316,12 +322,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port: boundPort,
     spkiHash: tls.spkiHash,
     certificate: tls.cert,
-    requests: () => copyRecords(record),
+    requests: () => record.list(),
     redirectTarget: { url: redirectTarget.url, requests: () => redirectTarget.requests() },
     reset() {
       service.reset();
       redirectTarget.reset();
-      record = [];
+      record.clear();
     },
     async close() {
       for (const timer of pending) clearTimeout(timer);

@@ -135,6 +135,13 @@ describe("caching", () => {
     ["manifest.webmanifest", "no-cache"],
     ["vales-de-despensa.jpg", "no-cache"],
     ["assets/assets/card_diseno0.png", "no-cache"],
+    // Names that only look hashed: the build did not name them.
+    ["icons/icon-1a2b3c4d.png", "no-cache"],
+    ["promo-2026abcd.jpg", "no-cache"],
+    ["assets/assets/card-0a47114675eea5eb4ee59990a347f7b9.webp", "no-cache"],
+    ["assets/assets/card_diseno0.0a47114675ee.webp", "no-cache"],
+    ["workbox-1a2b3c4d5e6f.js", "no-cache"],
+    ["images/workbox-1a2b3c4d.js", "no-cache"],
   ])("%s is %s", (file, kind) => {
     expect(cacheControlOf(file)).toBe(
       kind === "immutable" ? "public, max-age=31536000, immutable" : "no-cache",

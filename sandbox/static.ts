@@ -6,6 +6,8 @@ import path from "node:path";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 
+import { buildHashedPath } from "../scripts/buildHashes";
+
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -114,19 +116,15 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   return null;
 }
 
-/** Bundles and assets named after their content ("index-75ac….js", "icon.db44….png"). */
-const hashedName = /[.-][0-9a-f]{8,}(@\d+x)?\.\w+$/i;
 const longLived = "public, max-age=31536000, immutable";
 
 /**
- * Hashed files never change under their name; everything else (the page,
- * the service worker, the favicon, the banners) is checked on every use.
+ * Files the build names after their content never change under their name;
+ * everything else (the page, the service worker, the favicon, the banners)
+ * is checked on every use.
  */
 export function cacheControlOf(relativePath: string): string {
-  const name = path.basename(relativePath);
-  if (name === "index.html" || name === "sw.js") return "no-cache";
-  const underStatic = relativePath.split(/[\\/]/).join("/").startsWith("_expo/static/");
-  return underStatic || hashedName.test(name) ? longLived : "no-cache";
+  return buildHashedPath.test(relativePath.split(/[\\/]/).join("/")) ? longLived : "no-cache";
 }
 
 /** Compressed copies of the files served, made once per file version. */

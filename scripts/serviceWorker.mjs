@@ -9,6 +9,7 @@
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { generateSW } from "workbox-build";
+import buildHashes from "./buildHashes.js";
 
 export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
@@ -16,11 +17,22 @@ export async function writeServiceWorker(outDir) {
     globPatterns: ["index.html", "**/*.{js,css,png,webp,jpg,ttf,woff2,ico,webmanifest}"],
     globIgnores: ["sw.js", "workbox-*.js"],
     swDest: path.join(outDir, "sw.js"),
-    // Names that carry their content's hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
-    // Every address of the app opens the page kept, as the host does online.
-    navigateFallback: "/index.html",
-    navigateFallbackDenylist: [/^\/tarjetas\//, /^\/images\//],
+    // Names the build gives after their content need no revision of their own.
+    dontCacheBustURLsMatching: buildHashes.buildHashedPath,
+    // Opening an address of the app asks the host first, so a new build shows
+    // at the next load; without a network the page kept answers. Addresses of
+    // files (robots.txt, sw.js, a missing script) are the host's alone, as are
+    // the card service's and the banners'.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === "navigate" && /^\/(?!tarjetas\/|images\/)[^.]*$/.test(url.pathname),
+        handler: "NetworkOnly",
+        options: { precacheFallback: { fallbackURL: "index.html" } },
+      },
+    ],
+    // Nor may "/" be answered from the precache as its directory's index.
+    directoryIndex: null,
     // The app is one script loaded whole, so a new worker may take over a
     // page still open: nothing that page needs later is fetched by name.
     skipWaiting: true,

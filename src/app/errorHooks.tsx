@@ -5,7 +5,7 @@ import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtE
 import { ErrorPage } from "../messages/ErrorPage";
 import { TypeMessage } from "../notices/typeMessage";
 import { logError } from "../platform/log";
-import { maskingCardNumbers, startReport } from "../service/crashReports";
+import { maskingSecrets, startReport } from "../service/crashReports";
 import { showRoot } from "./rootView";
 import { identityHashCode } from "../state/identityHash";
 
@@ -25,7 +25,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? ""
 
 /** Installs the toolkit (render) and the platform (uncaught) error hooks. */
 export function installErrorHooks(deps: ErrorHookDeps = defaultDeps): void {
-  const reporting = maskingCardNumbers(deps.reporting);
+  const reporting = maskingSecrets(deps.reporting);
 
   toolkitHook = (error, info) => {
     logError(error);

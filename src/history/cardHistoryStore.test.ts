@@ -217,24 +217,37 @@ describe("CardHistoryStore on damaged stored values", () => {
   const huge = (entries: string[]) => JSON.stringify({ kind: "stringList", value: entries });
   const manyCards = Array.from({ length: 100_000 }, () => visa);
 
+  const manyPlates = Array.from({ length: 100_000 }, (_, i) => `P${i}`);
+
   it.each([
-    ["cards", "text that is not JSON", '{"kind":"stringList","value":['],
-    ["cards", "a list without its kind", JSON.stringify([master])],
-    ["cards", "an integer", JSON.stringify({ kind: "int", value: 3 })],
-    ["cards", "a list holding numbers", JSON.stringify({ kind: "stringList", value: [1, 2] })],
-    ["cards", "entries no card field writes", huge(["<img src=x>", master])],
-    ["cards", "a huge list with one damaged entry", huge([...manyCards, "x".repeat(1e6)])],
-    ["vehiclesRegistration", "text that is not JSON", "{"],
-    ["vehiclesRegistration", "a bool", JSON.stringify({ kind: "bool", value: false })],
-    ["vehiclesRegistration", "plates too long", huge(["ABC123", "ABCDEFGHIJK"])],
+    ["cards", "text that is not JSON", '{"kind":"stringList","value":[', []],
+    ["cards", "a list without its kind", JSON.stringify([master]), []],
+    ["cards", "an integer", JSON.stringify({ kind: "int", value: 3 }), []],
+    [
+      "cards",
+      "a list holding numbers among its cards",
+      JSON.stringify({ kind: "stringList", value: [visa, 1, master] }),
+      [visa, master],
+    ],
+    ["cards", "entries no card field writes", huge(["<img src=x>", master, "cards"]), [master]],
+    [
+      "cards",
+      "a huge list with one damaged entry",
+      huge([...manyCards, "x".repeat(1e6)]),
+      manyCards,
+    ],
+    ["vehiclesRegistration", "text that is not JSON", "{", []],
+    ["vehiclesRegistration", "a bool", JSON.stringify({ kind: "bool", value: false }), []],
+    ["vehiclesRegistration", "plates too long", huge(["ABC123", "ABCDEFGHIJK"]), ["ABC123"]],
     [
       "vehiclesRegistration",
       "a huge list with one damaged entry",
-      huge([...Array.from({ length: 100_000 }, (_, i) => `P${i}`), "a b"]),
+      huge([...manyPlates, "a b"]),
+      manyPlates,
     ],
   ])(
-    "a damaged %s list (%s) starts empty and leaves every other key alone",
-    async (key, _, text) => {
+    "a damaged %s list (%s) keeps its good entries and every other key",
+    async (key, _, text, kept) => {
       const before = { ...good, [`pexaro.${key}`]: text };
       await AsyncStorage.multiSet(Object.entries(before));
       const store = new CardHistoryStore();
@@ -246,25 +259,35 @@ describe("CardHistoryStore on damaged stored values", () => {
       expect(lists).toEqual({
         cards: [master, visa],
         vehiclesRegistration: ["ABC123"],
-        [key]: [],
+        [key]: kept,
       });
       expect(await store.cardDesign(master)).toBe(2);
       expect(await store.loadThemeMode()).toBe("dark");
 
-      // The next addition starts the list again; nothing else is written.
-      if (key === "cards") await store.addCard("5062 3100 0000 0001", 1);
-      else await store.addVehicle("XYZ789");
+      // The next addition keeps them, and drops the damaged entries from the disk.
+      const added = key === "cards" ? "5062 3100 0000 0001" : "XYZ789";
+      if (key === "cards") await store.addCard(added, 1);
+      else await store.addVehicle(added);
       await writesSettled();
       const after = Object.fromEntries(await AsyncStorage.multiGet(Object.keys(before)));
       expect(after).toEqual({
         ...before,
-        [`pexaro.${key}`]: JSON.stringify({
-          kind: "stringList",
-          value: key === "cards" ? ["5062 3100 0000 0001"] : ["XYZ789"],
-        }),
+        [`pexaro.${key}`]: JSON.stringify({ kind: "stringList", value: [...kept, added] }),
       });
     },
   );
+
+  it("deletes a card of a damaged list together with its design", async () => {
+    await AsyncStorage.multiSet([
+      ["pexaro.cards", huge([visa, "<b>", master])],
+      ["pexaro." + master, JSON.stringify({ kind: "int", value: 2 })],
+    ]);
+    const store = new CardHistoryStore();
+    await store.deleteCard(master);
+    await writesSettled();
+    expect(await AsyncStorage.getItem("pexaro.cards")).toBe(huge([visa]));
+    expect(await AsyncStorage.getItem("pexaro." + master)).toBeNull();
+  });
 
   it("keeps a huge list the app wrote itself", async () => {
     const cards = Array.from(

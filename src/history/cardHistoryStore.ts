@@ -16,13 +16,13 @@ const cardEntry = /^[0-9 ]{1,19}$/;
 const platesEntry = /^[0-9A-Za-z]{1,10}$/;
 
 /**
- * A stored list, or an empty one when it is absent or not what the app wrote
- * (another kind, or an entry the fields could not have written): a damaged
- * list starts the history again and is replaced by the next addition.
+ * The entries of a stored list that its field could have written; an absent
+ * list, or a value of another kind, is an empty one. A damaged entry is
+ * dropped, and goes from the disk with the next change of the list, without
+ * taking the good ones with it.
  */
 function listOf(prefs: Preferences, key: string, entry: RegExp): string[] {
-  const list = prefs.getStringList(key);
-  return list !== null && list.every((item) => entry.test(item)) ? list : [];
+  return (prefs.getStringList(key) ?? []).filter((item) => entry.test(item));
 }
 
 /**

@@ -263,7 +263,17 @@ describe("queryBalance", () => {
       { clave: "INCORRECTO", mensaje: refused },
       refused,
     ],
-    ["no mensaje: an empty notice", { clave: "NO_EXISTE" }, ""],
+    ["no mensaje: the app's own text", { clave: "NO_EXISTE" }, "The operation was refused"],
+    [
+      "an empty mensaje: the app's own text",
+      { clave: "NO_EXISTE", mensaje: "" },
+      "The operation was refused",
+    ],
+    [
+      "a blank mensaje: the app's own text",
+      { clave: "NO_EXISTE", mensaje: " \n" },
+      "The operation was refused",
+    ],
   ])("a refusal with %s", async (_, answer, notice) => {
     await renderStack(routeNames);
     replies = [answer];
@@ -445,7 +455,11 @@ describe("requestToken", () => {
       { clave: "SIN_SALDO", mensaje: "Saldo insuficiente" },
       "Saldo insuficiente",
     ],
-    ["an empty notice without mensaje", { clave: "SIN_SALDO" }, ""],
+    [
+      "the app's own text without mensaje",
+      { clave: "SIN_SALDO", mensaje: null },
+      "The operation was refused",
+    ],
   ])("a refused token shows %s", async (_, refusal, notice) => {
     await renderStack(routeNames);
     replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), refusal];
@@ -583,7 +597,11 @@ describe("requestFuelToken", () => {
       { clave: "PLACAS", mensaje: "Placas no registradas" },
       "Placas no registradas",
     ],
-    ["an empty notice without mensaje", { clave: "PLACAS" }, ""],
+    [
+      "the app's own text without mensaje",
+      { clave: "PLACAS", mensaje: null },
+      "The operation was refused",
+    ],
   ])("a refusal shows %s and stays on the form", async (_, refusal, notice) => {
     await renderStack(routeNames);
     await run(async () => openFuelParams(fuel));
@@ -730,7 +748,11 @@ describe("prevalidateActivation", () => {
       { clave: "EMPLEADO_INCORRECTO", mensaje: "El número de empleado no corresponde" },
       "El número de empleado no corresponde",
     ],
-    ["an empty notice without mensaje", { clave: "EMPLEADO_INCORRECTO" }, ""],
+    [
+      "the app's own text without mensaje",
+      { clave: "EMPLEADO_INCORRECTO", mensaje: null },
+      "The operation was refused",
+    ],
   ])("a refusal shows %s and stays home", async (_, answer, notice) => {
     await renderStack(routeNames);
     replies = [answer];
@@ -912,13 +934,20 @@ describe("activateCard", () => {
     expect(store.get(intentsNotifierProvider)).toBe(0);
   });
 
-  it("a refusal without mensaje is counted with an empty notice", async () => {
-    await onNipPage();
-    replies = [{ clave: "NIP_INVALIDO" }];
-    await run(() => newController().activateCard(card, employee, nip));
-    expect(messenger.texts).toEqual([""]);
-    expect(store.get(intentsNotifierProvider)).toBe(1);
-  });
+  it.each([
+    ["en", "The operation was refused"],
+    ["es", "La operación fue rechazada"],
+  ] as const)(
+    "a refusal without mensaje is counted, with the app's own text (%s)",
+    async (language, text) => {
+      messenger = mountMessenger(language);
+      await onNipPage();
+      replies = [{ clave: "NIP_INVALIDO", mensaje: "" }];
+      await run(() => newController().activateCard(card, employee, nip));
+      expect(messenger.texts).toEqual([text]);
+      expect(store.get(intentsNotifierProvider)).toBe(1);
+    },
+  );
 
   it("a failed exchange is a notice; the count and the page stay", async () => {
     await onNipPage();
@@ -978,7 +1007,11 @@ describe("cancelCard", () => {
       { clave: "CANCELACION_NO_PERMITIDA", mensaje: "No puede cancelarse" },
       "No puede cancelarse",
     ],
-    ["an empty notice without mensaje", { clave: "TARJETA_CANCELADA" }, ""],
+    [
+      "the app's own text without mensaje",
+      { clave: "TARJETA_CANCELADA", mensaje: null },
+      "The operation was refused",
+    ],
   ])("a refusal shows %s and stays home", async (_, answer, notice) => {
     await renderStack(routeNames);
     replies = [answer];

@@ -85,13 +85,21 @@ function nipAttemptsText(remaining: number): string {
   );
 }
 
+/** The notice for a refusal: the service's message, or ours when it sent none to show. */
+function refusalText(result: RequestResult): string {
+  const message = result.message ?? "";
+  return message.trim() !== ""
+    ? message
+    : tr("La operación fue rechazada", "The operation was refused");
+}
+
 /** The notice for a refused balance query: the attempts left while the card is close to blocking. */
 function balanceErrorText(result: RequestResult): string {
   const failed = result.response?.tarjeta?.intentosFallidosNip;
   if (result.code === "INCORRECTO" && (failed === 3 || failed === 4)) {
     return nipAttemptsText(5 - failed);
   }
-  return result.message ?? "";
+  return refusalText(result);
 }
 
 /**
@@ -225,7 +233,7 @@ export class TargetOperationsController {
         replaceWithToken(...tokenOf(result.response), from);
         break;
       case StatusRequest.error:
-        showNotice(result.message ?? "");
+        showNotice(refusalText(result));
         break;
       case StatusRequest.exception:
         replaceWithMessage(
@@ -250,7 +258,7 @@ export class TargetOperationsController {
     }
     switch (result.status) {
       case StatusRequest.error:
-        showNotice(result.message ?? "");
+        showNotice(refusalText(result));
         break;
       case StatusRequest.success:
         openMessage({
@@ -275,7 +283,7 @@ export class TargetOperationsController {
     );
     switch (result.status) {
       case StatusRequest.error:
-        showNotice(result.message ?? "");
+        showNotice(refusalText(result));
         break;
       case StatusRequest.success:
         openUpdateNip(card, employee);
@@ -306,7 +314,7 @@ export class TargetOperationsController {
     switch (result.status) {
       case StatusRequest.error:
         this.intents.recordFailedAttempt();
-        showNotice(result.message ?? "");
+        showNotice(refusalText(result));
         break;
       case StatusRequest.success:
         this.intents.reset();
@@ -357,7 +365,7 @@ export class TargetOperationsController {
         else openToken(...tokenOf(result.response));
         break;
       case StatusRequest.error:
-        showNotice(result.message ?? "");
+        showNotice(refusalText(result));
         break;
       case StatusRequest.exception:
         openMessage({ message: result.message, title: tokenTitle(), type: TypeMessage.error });

@@ -1,6 +1,6 @@
-import { log, logError, maskCardNumbers } from "./log";
+import { log, logError, maskSecrets } from "./log";
 
-describe("maskCardNumbers", () => {
+describe("maskSecrets", () => {
   it.each([
     [
       "as the card field holds it",
@@ -24,7 +24,7 @@ describe("maskCardNumbers", () => {
     ],
     ["already masked", "card •••• •••• •••• 0001 added", "card •••• •••• •••• 0001 added"],
   ])("masks a card number %s", (_case, text, shown) => {
-    expect(maskCardNumbers(text)).toBe(shown);
+    expect(maskSecrets(text)).toBe(shown);
   });
 
   it.each([
@@ -34,16 +34,43 @@ describe("maskCardNumbers", () => {
     ["plates and amounts", "card ABC123 added $4,321.37"],
     ["groups of another size", "50623 1000 0000 001"],
   ])("leaves %s alone", (_case, text) => {
-    expect(maskCardNumbers(text)).toBe(text);
+    expect(maskSecrets(text)).toBe(text);
+  });
+
+  it.each([
+    [
+      "a form echoed in a page",
+      "<pre>orden=activarTarjeta&nip=7391&empleadoId=55667788</pre>",
+      "<pre>orden=activarTarjeta&nip=***&empleadoId=***</pre>",
+    ],
+    ["a form that starts with the NIP", "nip=7391&id=AP2A", "nip=***&id=AP2A"],
+    ["an empty value", "nip=&empleadoId=", "nip=***&empleadoId=***"],
+    ["an employee number of 16 digits", "empleadoId=5062310000000001", "empleadoId=***"],
+    [
+      "JSON texts and numbers",
+      '{"nip":"7391","empleadoId": 55667788,"model":"Pixel 7"}',
+      '{"nip":"***","empleadoId": "***","model":"Pixel 7"}',
+    ],
+    ["a JSON text with an escaped quote", '{"nip":"73\\"91"}', '{"nip":"***"}'],
+    ["a JSON text cut short", '{"clave":"ERROR","nip":"73', '{"clave":"ERROR","nip":"***"'],
+  ])("hides the NIP and employee number of %s", (_case, text, shown) => {
+    expect(maskSecrets(text)).toBe(shown);
+  });
+
+  it.each([
+    ["another field ending in nip", "minip=7391&nipx=1"],
+    ["a word", "the nip is required"],
+  ])("leaves %s alone", (_case, text) => {
+    expect(maskSecrets(text)).toBe(text);
   });
 
   it("is what log and logError print", () => {
     const line = jest.spyOn(console, "log").mockImplementation(() => {});
     const error = jest.spyOn(console, "error").mockImplementation(() => {});
-    log("card 5062 3100 0000 0001 deleted");
+    log("card 5062 3100 0000 0001 deleted nip=7391");
     logError(new Error("no card 5062310000000001"));
     logError("thrown 5062310000000002");
-    expect(line.mock.calls).toEqual([["card •••• •••• •••• 0001 deleted"]]);
+    expect(line.mock.calls).toEqual([["card •••• •••• •••• 0001 deleted nip=***"]]);
     expect(error.mock.calls[0][0]).toMatch(/^Error: no card •••• •••• •••• 0001\n\s+at /);
     expect(error.mock.calls[1]).toEqual(["thrown •••• •••• •••• 0002"]);
     jest.restoreAllMocks();

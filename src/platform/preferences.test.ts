@@ -89,13 +89,21 @@ describe("sharedPreferences", () => {
     ["not JSON", "3"],
     ["JSON without a kind", "[1,2]"],
     ["an int that is a real", '{"kind":"int","value":1.5}'],
-    ["a list holding a number", '{"kind":"stringList","value":["a",1]}'],
     ["an unknown kind", '{"kind":"double","value":1.5}'],
   ])("ignores a stored value that is %s", async (_case, text) => {
     await AsyncStorage.setItem("pexaro.k", text);
     const prefs = await sharedPreferences();
     expect(prefs.containsKey("k")).toBe(false);
     expect(prefs.getInt("k") ?? prefs.getStringList("k")).toBeNull();
+  });
+
+  it("keeps the texts of a stored list that holds other values too", async () => {
+    await AsyncStorage.setItem(
+      "pexaro.cards",
+      '{"kind":"stringList","value":["5062 3100 0000 0001",1,null,{},"4111 1111 1111 1145"]}',
+    );
+    const prefs = await sharedPreferences();
+    expect(prefs.getStringList("cards")).toEqual(["5062 3100 0000 0001", "4111 1111 1111 1145"]);
   });
 
   it("loads only its own keys", async () => {
@@ -105,15 +113,42 @@ describe("sharedPreferences", () => {
     expect(prefs.containsKey("else")).toBe(false);
   });
 
-  it("does not report a failed write and keeps the value in memory", async () => {
+  it("says in one line that a write failed, keeps the value in memory and loses nothing stored", async () => {
     const prefs = await sharedPreferences();
-    jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
-    await expect(prefs.setBool("isDarkMode", true)).resolves.toBeUndefined();
-    expect(prefs.getBool("isDarkMode")).toBe(true);
+    await prefs.setStringList("cards", ["5062 3100 0000 0001"]);
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    jest
+      .spyOn(AsyncStorage, "setItem")
+      .mockRejectedValueOnce(
+        new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+      );
+    await expect(
+      prefs.setStringList("cards", ["5062 3100 0000 0001", "4111 1111 1111 1145"]),
+    ).resolves.toBeUndefined();
+    expect(prefs.getStringList("cards")).toEqual(["5062 3100 0000 0001", "4111 1111 1111 1145"]);
+    expect(log.mock.calls).toEqual([
+      [
+        'Could not save "cards"; the change lasts for this session only: QuotaExceededError: The quota has been exceeded.',
+      ],
+    ]);
 
-    // Later writes still get through.
+    // Later writes still get through; what was stored before is still there.
     await prefs.setInt("after", 1);
-    expect((await reopen()).getInt("after")).toBe(1);
+    const fresh = await reopen();
+    expect(fresh.getInt("after")).toBe(1);
+    expect(fresh.getStringList("cards")).toEqual(["5062 3100 0000 0001"]);
+  });
+
+  it("masks a card number that is the key of a failed write", async () => {
+    const prefs = await sharedPreferences();
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    await prefs.setInt("5062 3100 0000 0001", 2);
+    expect(log.mock.calls).toEqual([
+      [
+        'Could not save "•••• •••• •••• 0001"; the change lasts for this session only: Error: disk full',
+      ],
+    ]);
   });
 
   it.each([

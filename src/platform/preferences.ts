@@ -48,8 +48,9 @@ function decode(text: string | null): StoredValue | null {
   const { kind, value } = parsed as { kind?: unknown; value?: unknown };
   switch (kind) {
     case "stringList":
-      return Array.isArray(value) && value.every((entry) => typeof entry === "string")
-        ? { kind, value: value as string[] }
+      // An entry that is not text is dropped, not the whole list.
+      return Array.isArray(value)
+        ? { kind, value: value.filter((entry): entry is string => typeof entry === "string") }
         : null;
     case "int":
       return Number.isSafeInteger(value) ? { kind, value: value as number } : null;
@@ -106,19 +107,21 @@ class MemoryBackedPreferences implements Preferences {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.persist(() => this.backend.removeItem(keyPrefix + key));
+    return this.persist(key, () => this.backend.removeItem(keyPrefix + key));
   }
 
   private put(key: string, stored: StoredValue): Promise<void> {
     this.values.set(key, stored);
     const text = JSON.stringify(stored);
-    return this.persist(() => this.backend.setItem(keyPrefix + key, text));
+    return this.persist(key, () => this.backend.setItem(keyPrefix + key, text));
   }
 
-  private persist(write: () => Promise<void>): Promise<void> {
-    const done = this.persistQueue.then(write).catch(() => {
-      // The in-memory copy stays authoritative for this run; a failed write
-      // only means the value may not survive a restart.
+  private persist(key: string, write: () => Promise<void>): Promise<void> {
+    const done = this.persistQueue.then(write).catch((error: unknown) => {
+      // The in-memory copy stays authoritative for this run (a full storage,
+      // say); the change may only not survive a restart. Nothing stored
+      // before is touched.
+      log(`Could not save "${key}"; the change lasts for this session only: ${String(error)}`);
     });
     this.persistQueue = done;
     return done;

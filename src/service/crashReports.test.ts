@@ -45,6 +45,25 @@ describe("reportCardOperationFailure", () => {
   });
 
   it.each([
+    [
+      "a 500 page",
+      "<html><body>Error procesando orden=activarTarjeta&empleadoId=55667788&nip=7391</body></html>",
+      "<html><body>Error procesando orden=activarTarjeta&empleadoId=***&nip=***</body></html>",
+    ],
+    [
+      "a refusal",
+      '{"clave":"ERROR","solicitud":{"nip":"7391","empleadoId":"55667788"}}',
+      '{"clave":"ERROR","solicitud":{"nip":"***","empleadoId":"***"}}',
+    ],
+  ])("hides the NIP and employee number that %s echoes", (_, reason, reported) => {
+    const reporting = new RecordingCrashReporting();
+
+    reportCardOperationFailure("activarTarjeta", reason, stack, reporting);
+
+    expect(reporting.calls.at(-1)).toMatchObject({ call: "recordError", reason: reported });
+  });
+
+  it.each([
     ["a reason of the most length whole", "a".repeat(maxReasonLength), "a".repeat(maxReasonLength)],
     [
       "the head of a longer one and how much is left out",

@@ -1,6 +1,6 @@
 import { crashReporting as defaultReporting } from "../platform/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting.types";
-import { maskCardNumbers } from "../platform/log";
+import { maskSecrets } from "../platform/log";
 
 /** The most of a reason a report carries: an answer body can be megabytes. */
 export const maxReasonLength = 4096;
@@ -18,7 +18,7 @@ export function reportCardOperationFailure(
   stackTrace: string,
   reporting: CrashReporting = defaultReporting,
 ): void {
-  const masked = maskingCardNumbers(reporting);
+  const masked = maskingSecrets(reporting);
   startReport(() => masked.setCustomKey("customException", exception));
   startReport(() => masked.setCustomKey("customStackTrace", stackTrace));
   startReport(() =>
@@ -27,25 +27,26 @@ export function reportCardOperationFailure(
 }
 
 /**
- * The reporting service with every text it is given shown with card numbers
- * masked: reasons carry answer bodies, and exceptions whatever failed.
+ * The reporting service with every text it is given shown with its secrets
+ * masked (card numbers, NIPs, employee numbers): reasons carry answer bodies,
+ * which may echo the form, and exceptions whatever failed.
  */
-export function maskingCardNumbers(reporting: CrashReporting): CrashReporting {
+export function maskingSecrets(reporting: CrashReporting): CrashReporting {
   return {
-    setCustomKey: (key, value) => reporting.setCustomKey(key, maskCardNumbers(value)),
+    setCustomKey: (key, value) => reporting.setCustomKey(key, maskSecrets(value)),
     recordError: (exception, stackTrace, { reason, fatal }) =>
-      reporting.recordError(maskCardNumbers(exception), maskCardNumbers(stackTrace), {
-        reason: reason === undefined ? undefined : maskCardNumbers(reason),
+      reporting.recordError(maskSecrets(exception), maskSecrets(stackTrace), {
+        reason: reason === undefined ? undefined : maskSecrets(reason),
         fatal,
       }),
     recordFrameworkError: (report, fatal) =>
       reporting.recordFrameworkError(
         {
-          exception: maskCardNumbers(report.exception),
-          stack: maskCardNumbers(report.stack),
-          context: maskCardNumbers(report.context),
+          exception: maskSecrets(report.exception),
+          stack: maskSecrets(report.stack),
+          context: maskSecrets(report.context),
           library: report.library,
-          information: report.information.map(maskCardNumbers),
+          information: report.information.map(maskSecrets),
         },
         fatal,
       ),

@@ -113,7 +113,19 @@ describe("FetchHttpClient failures", () => {
     const failure = await new FetchHttpClient().send(requestTo(server.url)).catch((e) => e);
 
     expect(failure).toBeInstanceOf(SocketFailure);
-    expect(failure).toMatchObject({ port: null });
+    expect(failure).toMatchObject({ port: null, answerBegun: false });
+  });
+
+  it("reports a connection cut in the middle of the body as a socket failure once the answer had begun", async () => {
+    const server = await serve((response) => {
+      response.writeHead(200, { "Content-Length": "100" });
+      response.write("{", () => response.destroy());
+    });
+
+    const failure = await new FetchHttpClient().send(requestTo(server.url)).catch((e) => e);
+
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect(failure).toMatchObject({ port: null, answerBegun: true });
   });
 
   it.each([
@@ -155,9 +167,11 @@ describe("FetchHttpClient answer size", () => {
 
     const failure = await new FetchHttpClient().send(requestTo(server.url)).catch((e) => e);
 
-    expect(failure).toEqual(
-      new SocketFailure(`Answer larger than ${maxResponseBytes} bytes`, null),
-    );
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect(failure).toMatchObject({
+      message: `Answer larger than ${maxResponseBytes} bytes`,
+      answerBegun: true,
+    });
   });
 
   it("reads an answer of exactly the cap", async () => {

@@ -49,13 +49,13 @@ export class FetchHttpClient implements HttpClient {
       timedOut = true;
       abort.abort();
     }, this.timeoutMs);
-    const networkFailure = (error: unknown) =>
+    const networkFailure = (error: unknown, answerBegun: boolean) =>
       timedOut
         ? new TimeoutFailure(`no response within ${this.timeoutMs} ms`, { cause: error })
         : new SocketFailure(
             error instanceof Error ? error.message : "Network request failed",
             null,
-            { cause: error },
+            { cause: error, answerBegun },
           );
     try {
       let response: Response;
@@ -70,7 +70,7 @@ export class FetchHttpClient implements HttpClient {
           signal: abort.signal,
         });
       } catch (error) {
-        throw networkFailure(error);
+        throw networkFailure(error, false);
       }
       // A browser hides a redirect's status and target; a client that shows
       // them (Node's) gives the 3xx answer itself, a failed attempt like any other.
@@ -83,7 +83,7 @@ export class FetchHttpClient implements HttpClient {
       try {
         bodyBytes = await readCapped(response, abort);
       } catch (error) {
-        throw error instanceof SocketFailure ? error : networkFailure(error);
+        throw error instanceof SocketFailure ? error : networkFailure(error, true);
       }
       return {
         status: response.status,

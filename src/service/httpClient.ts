@@ -41,10 +41,20 @@ export class SocketFailure extends Error {
   override name = "SocketFailure";
   /** The remote port the failure names; null when it names none (as for a failed host lookup). */
   readonly port: number | null;
+  /**
+   * The answer had begun (its status line had arrived) when the connection
+   * failed: the service has handled the request, so it must not be sent again.
+   */
+  readonly answerBegun: boolean;
 
-  constructor(message: string, port: number | null, options?: { cause?: unknown }) {
+  constructor(
+    message: string,
+    port: number | null,
+    { answerBegun = false, ...options }: { cause?: unknown; answerBegun?: boolean } = {},
+  ) {
     super(message, options);
     this.port = port;
+    this.answerBegun = answerBegun;
   }
 }
 
@@ -76,5 +86,7 @@ export class RedirectFailure extends Error {
 export const maxResponseBytes = 5 * 1024 * 1024;
 
 export function oversizeFailure(): SocketFailure {
-  return new SocketFailure(`Answer larger than ${maxResponseBytes} bytes`, null);
+  return new SocketFailure(`Answer larger than ${maxResponseBytes} bytes`, null, {
+    answerBegun: true,
+  });
 }

@@ -220,14 +220,42 @@ describe("HttpTransport attempts", () => {
     expect(pauses).toEqual([1000]);
   });
 
-  it.each([202, 204, 302, 404])("retries status %i as a failure", async (status) => {
+  it.each([
+    [503, 3],
+    [599, 3],
+    [202, 1],
+    [204, 1],
+    [302, 1],
+    [400, 1],
+    [404, 1],
+  ])("status %i is a failure, sent %i time(s): only a 5xx is tried again", async (status, sent) => {
     const server = await serve(reply(status, ""));
-    const { transport } = transportFor();
+    const { transport, pauses } = transportFor();
 
     const result = await transport.post(server.url, fields);
 
     expect(result).toEqual({ body: "", statusCode: String(status), failed: true });
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(sent);
+    expect(pauses).toHaveLength(sent - 1);
+  });
+
+  it("ends at once with a socket failure when the connection is reset in the middle of the body", async () => {
+    const server = await serveRaw((socket, _number, reset) =>
+      socket.once("data", () =>
+        socket.write("HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n" + "x".repeat(50), () =>
+          setTimeout(reset, 20),
+        ),
+      ),
+    );
+    const { transport, pauses } = transportFor();
+
+    await expect(transport.post(server.url, fields)).resolves.toEqual({
+      body: expect.stringContaining("ECONNRESET"),
+      statusCode: "null",
+      failed: true,
+    });
+    expect(server.connections()).toBe(1);
+    expect(pauses).toEqual([]);
   });
 
   it("leaves nothing of a socket failure once a later attempt succeeds", async () => {
@@ -378,13 +406,14 @@ describe("HttpTransport failures", () => {
         statusCode: "402",
         failed: true,
       });
-      expect(server.connections()).toBe(3);
+      // The service may have acted on it all the same.
+      expect(server.connections()).toBe(1);
     },
   );
 });
 
 describe("HttpTransport refusals", () => {
-  it("counts a redirect as a failed attempt with its status and never follows it", async () => {
+  it("counts a redirect as one failed attempt with its status and never follows it", async () => {
     const target = await serve(reply(200, "{}"));
     const server = await serve((_number, response) => {
       response.writeHead(307, { Location: target.url.replace("https:", "http:") });
@@ -395,7 +424,7 @@ describe("HttpTransport refusals", () => {
     const result = await transport.post(server.url, fields);
 
     expect(result).toEqual({ body: "moved", statusCode: "307", failed: true });
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(1);
     expect(target.requests).toHaveLength(0);
   });
 
@@ -419,7 +448,7 @@ describe("HttpTransport refusals", () => {
       statusCode: "null",
       failed: true,
     });
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(1);
   });
 
   it("reports a redirect whose status the platform hides with the status null", async () => {

@@ -43,12 +43,19 @@ export class HttpTransport {
     this.pause = pause;
   }
 
+  /**
+   * Another attempt follows only when the service cannot have handled the
+   * request (no answer had begun) or answered with a 5xx. Once an answer has
+   * begun, is over the cap or has timed out, the request may have taken
+   * effect (a NIP counted, a card cancelled): the call ends with that attempt.
+   */
   async post(url: string, fields: ReadonlyMap<string, unknown>): Promise<TransportResult> {
     let result: TransportResult = { body: "", statusCode: null, failed: true };
     for (let attempt = 1; attempt <= attemptsPerPost; attempt++) {
       if (this.debugMode) log(url);
-      result = await this.attempt(url, fields);
-      if (!result.failed) return result;
+      const outcome = await this.attempt(url, fields);
+      result = outcome.result;
+      if (!result.failed || !outcome.repeatable) return result;
       if (attempt < attemptsPerPost) await this.pause(pauseBetweenAttemptsMs);
     }
     return result;
@@ -57,7 +64,7 @@ export class HttpTransport {
   private async attempt(
     url: string,
     fields: ReadonlyMap<string, unknown>,
-  ): Promise<TransportResult> {
+  ): Promise<AttemptOutcome> {
     let response: HttpResponse;
     try {
       response = await this.client.send({
@@ -67,16 +74,35 @@ export class HttpTransport {
         body: new TextEncoder().encode(encodeForm(fields)),
       });
     } catch (error) {
-      const caught = caughtFailureResult(error);
-      if (caught === null) throw error;
-      return caught;
+      const result = caughtFailureResult(error);
+      if (result === null) throw error;
+      return { result, repeatable: repeatableFailure(error) };
     }
     return {
-      body: responseBodyText(response.contentType, response.bodyBytes),
-      statusCode: String(response.status),
-      failed: response.status !== 200 && response.status !== 201,
+      result: {
+        body: responseBodyText(response.contentType, response.bodyBytes),
+        statusCode: String(response.status),
+        failed: response.status !== 200 && response.status !== 201,
+      },
+      repeatable: response.status >= 500 && response.status <= 599,
     };
   }
+}
+
+interface AttemptOutcome {
+  result: TransportResult;
+  /** Whether the request may be sent again (see `post`). */
+  repeatable: boolean;
+}
+
+/**
+ * A failure before any answer arrived: refused, unknown host, handshake, a
+ * reset before the status line, a request that could not be prepared. A
+ * redirect is an answer, and a time-out may come after the service acted.
+ */
+function repeatableFailure(error: unknown): boolean {
+  if (error instanceof TimeoutFailure || error instanceof RedirectFailure) return false;
+  return !(error instanceof SocketFailure && error.answerBegun);
 }
 
 /** The result of a failure of a known kind; null for any other failure. */

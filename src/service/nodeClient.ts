@@ -43,7 +43,8 @@ export class NodeHttpClient implements HttpClient {
         clearTimeout(timer);
         outcome();
       };
-      const fail = (error: unknown) => settle(() => reject(classifyNodeError(error)));
+      let answerBegun = false;
+      const fail = (error: unknown) => settle(() => reject(classifyNodeError(error, answerBegun)));
 
       let outgoing: ReturnType<typeof https.request>;
       try {
@@ -67,6 +68,7 @@ export class NodeHttpClient implements HttpClient {
       }, this.timeoutMs);
 
       outgoing.on("response", (incoming) => {
+        answerBegun = true;
         const chunks: Buffer[] = [];
         let length = 0;
         const refuseOversize = () => {
@@ -126,7 +128,7 @@ const socketCodes = new Set([
  * The failure class of a Node error; others (HTTP parser errors "HPE_*", a
  * connection closed before the response was complete) are returned unchanged.
  */
-export function classifyNodeError(error: unknown): unknown {
+export function classifyNodeError(error: unknown, answerBegun = false): unknown {
   // Duck-typed: Node's own errors may come from another realm than ours (as under Jest).
   if (typeof error !== "object" || error === null) return error;
   const { code, syscall, port, message } = error as Partial<NodeJS.ErrnoException> & {
@@ -146,7 +148,10 @@ export function classifyNodeError(error: unknown): unknown {
   // "socket hang up" carries ECONNRESET but no system call: the server closed the
   // connection before answering, an HTTP protocol failure and not a socket one.
   if (socketCodes.has(code) && syscall !== undefined) {
-    return new SocketFailure(message, typeof port === "number" ? port : null, options);
+    return new SocketFailure(message, typeof port === "number" ? port : null, {
+      ...options,
+      answerBegun,
+    });
   }
   return error;
 }

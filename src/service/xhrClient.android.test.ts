@@ -250,6 +250,21 @@ describe("XhrHttpClient failures", () => {
     if (port !== undefined) expect((failure as SocketFailure).port).toBe(port);
   });
 
+  it.each([
+    ["before the answer", false],
+    ["once its headers are in", true],
+  ])("marks a connection reset %s as such", async (_, headersFirst) => {
+    const sending = client().send(request);
+    const { requestId } = lastSent();
+    if (headersFirst) emit("didReceiveNetworkResponse", requestId, 200, {}, request.url);
+    failNatively(requestId, "Connection reset");
+
+    const failure = await sending.catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect((failure as SocketFailure).answerBegun).toBe(headersFirst);
+  });
+
   it("leaves an HTTP protocol failure unclassified", async () => {
     const sending = client().send(request);
     failNatively(
@@ -361,6 +376,8 @@ describe("XhrHttpClient answer size", () => {
       );
 
       await expect(sending).rejects.toBeInstanceOf(SocketFailure);
+      // The service has answered: the transport must not send the request again.
+      await expect(sending).rejects.toMatchObject({ answerBegun: true });
       expect(networking.abortRequest).toHaveBeenCalledWith(requestId);
     },
   );

@@ -104,11 +104,18 @@ export class XhrHttpClient implements HttpClient {
         this.timeoutMs,
       );
 
+      let answerBegun = false;
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== headersReceived) return;
+        answerBegun = true;
         const encoding = xhr.getResponseHeader("Content-Encoding");
         if (encoding !== null && !/^\s*identity\s*$/i.test(encoding)) {
-          refuse(new SocketFailure(`Answer encoded as ${encoding}, which was not asked for`, null));
+          // The service has handled the request: the refusal must not send it again.
+          refuse(
+            new SocketFailure(`Answer encoded as ${encoding}, which was not asked for`, null, {
+              answerBegun,
+            }),
+          );
         } else if (Number(xhr.getResponseHeader("Content-Length")) > maxResponseBytes) {
           refuse(oversizeFailure());
         }
@@ -129,7 +136,8 @@ export class XhrHttpClient implements HttpClient {
           }),
         );
       };
-      xhr.onerror = () => settle(() => reject(classifyPlatformFailure(reports.last())));
+      xhr.onerror = () =>
+        settle(() => reject(classifyPlatformFailure(reports.last(), answerBegun)));
       // The platform's own time-out (a SocketTimeoutException) fires "timeout", not "error".
       xhr.ontimeout = () =>
         settle(() =>
@@ -207,16 +215,16 @@ const programTexts =
  * The failure class of what the platform reported; an unknown text (an HTTP
  * protocol failure, for one) stays a plain error, which the transport propagates.
  */
-export function classifyPlatformFailure(report: FailureReport | null): Error {
-  if (report === null) return new SocketFailure("Network request failed", null);
+export function classifyPlatformFailure(report: FailureReport | null, answerBegun = false): Error {
+  if (report === null) return new SocketFailure("Network request failed", null, { answerBegun });
   const { message, timedOut } = report;
   if (tlsTexts.test(message)) return new TlsHandshakeFailure(message);
   if (timedOut || timeoutTexts.test(message)) return new TimeoutFailure(message);
   for (const pattern of connectPortTexts) {
     const port = pattern.exec(message)?.[1];
-    if (port !== undefined) return new SocketFailure(message, Number(port));
+    if (port !== undefined) return new SocketFailure(message, Number(port), { answerBegun });
   }
-  if (socketTexts.test(message)) return new SocketFailure(message, null);
+  if (socketTexts.test(message)) return new SocketFailure(message, null, { answerBegun });
   if (programTexts.test(message)) return new ProgramFailure(message);
   return new Error(message);
 }

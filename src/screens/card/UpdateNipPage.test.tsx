@@ -87,14 +87,19 @@ describe("UpdateNipPage", () => {
     expect(activateCard).toHaveBeenCalledTimes(called ? 1 : 0);
   });
 
-  it("Back closes the page; a NIP left there stays for the next opening", async () => {
+  it("Back closes the page; a NIP left there is gone when it opens again", async () => {
     const first = await renderScreen(page);
-    await typeNip("48");
+    await typeNip("3907");
     await press(screen.getByRole("button", { name: "Back" }));
     expect(goBack).toHaveBeenCalledTimes(1);
     await first.unmount();
+    expect(updateNipForm().value).toEqual({ nip: null });
+
     await renderScreen(page);
-    expect(screen.getByTestId("nip")).toHaveDisplayValue("48");
+    expect(screen.getByTestId("nip")).toHaveDisplayValue("");
+    await typeNip("4826");
+    await press(activateButton());
+    expect(activateCard).toHaveBeenCalledWith(card, "784512", "4826");
   });
 
   it("in landscape the picture stands right of the form", async () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../language/texts";
 import { PushedFormLayout } from "../../ui/FormLayouts";
@@ -39,6 +39,9 @@ export function updateNipForm(): UpdateNipForm {
 export function UpdateNipPage({ cardNumber, employeeNumber }: UpdateNipPageProps) {
   const { height } = useWindowDimensions();
   const [form] = useState(updateNipForm);
+  // The form lives for the run, a NIP typed here does not: left behind, it
+  // would be sent for the next card, whose field takes no more than 4 digits.
+  useEffect(() => () => form.reset(), [form]);
 
   const activate = () =>
     startCardOperation(form, ({ nip }) =>
