@@ -34,7 +34,12 @@ const movements = [
 ];
 
 const page = (balance: string, list: readonly Movement[], onRequestToken = jest.fn()) => (
-  <BalancePage balance={balance} movements={list} onRequestToken={onRequestToken} />
+  <BalancePage
+    cardNumber="5062 3100 0000 0001"
+    balance={balance}
+    movements={list}
+    onRequestToken={onRequestToken}
+  />
 );
 
 /** The packaged picture shown: its file name without the folder. */
