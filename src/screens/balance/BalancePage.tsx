@@ -145,6 +145,10 @@ function MovementsList({
   return (
     <ScrollView
       testID="movements_list"
+      // Taken by the keyboard, so that the arrow keys scroll it: its rows hold nothing focusable.
+      focusable
+      role="region"
+      accessibilityLabel={tr("Movimientos", "Movements")}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.listPadding}

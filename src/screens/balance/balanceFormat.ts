@@ -72,16 +72,19 @@ export function formatMovementDate(millis: number): string {
   return `${localDay(date)} ${clockTime(date)}`;
 }
 
+/** Minutes east of UTC as an ISO 8601 offset: -360 is "-06:00", 330 is "+05:30". */
+export function utcOffset(minutesEast: number): string {
+  const sign = minutesEast < 0 ? "-" : "+";
+  return `${sign}${twoDigits(Math.trunc(minutesEast / 60))}:${twoDigits(minutesEast % 60)}`;
+}
+
 /** Epoch milliseconds as ISO 8601 in the device's time zone, with its offset: "2024-03-05T14:07:09-06:00". */
 export function isoLocalDateTime(millis: number): string {
   const date = new Date(millis);
-  // getTimezoneOffset counts minutes west of UTC: Mexico City is +360.
-  const offset = -date.getTimezoneOffset();
-  const zone =
-    `${offset < 0 ? "-" : "+"}${twoDigits(Math.trunc(offset / 60))}:` + twoDigits(offset % 60);
   return (
     `${localDay(date)}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:` +
-    `${twoDigits(date.getSeconds())}${zone}`
+    // getTimezoneOffset counts minutes west of UTC.
+    `${twoDigits(date.getSeconds())}${utcOffset(-date.getTimezoneOffset())}`
   );
 }
 
