@@ -247,8 +247,15 @@ test.describe("search over the movements", () => {
     await page.keyboard.press("Enter");
     await expect(field).toBeFocused();
     await expect(page.getByTestId("movement_row")).toHaveCount(8);
+    // On through the list, which the arrow keys scroll, to the page's buttons.
     await page.keyboard.press("Tab");
-    await expect(page.getByRole("button", { name: "Exportar" })).toBeFocused();
+    await expect(page.getByRole("region", { name: "Movimientos" })).toBeFocused();
+    const exportButton = page.getByRole("button", { name: "Exportar" });
+    for (let press = 0; press < 8; press++) {
+      if (await exportButton.evaluate((button) => button === document.activeElement)) break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(exportButton).toBeFocused();
     const download = page.waitForEvent("download");
     await page.keyboard.press("Enter");
     expect((await download).suggestedFilename()).toMatch(/^movimientos-0001-/);

@@ -62,15 +62,12 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
       testID="movements_panel"
       style={landscape ? { width: width * 0.45 } : { height: panelHeight }}
     >
-      <View style={styles.listTools}>
-        <MovementsSearchField
-          query={query}
-          onQueryChange={setQuery}
-          matched={listed.length}
-          total={movements.length}
-        />
-        <MovementsExportButton cardNumber={cardNumber} movements={listed} />
-      </View>
+      <MovementsSearchField
+        query={query}
+        onQueryChange={setQuery}
+        matched={listed.length}
+        total={movements.length}
+      />
       {/* A new search starts the list at its top. */}
       <MovementsList key={query} movements={listed} theme={theme} panelHeight={panelHeight} />
     </View>
@@ -103,6 +100,9 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             label="Token"
             action={onRequestToken}
           />
+          {hasMovements ? (
+            <MovementsExportButton cardNumber={cardNumber} movements={listed} />
+          ) : null}
         </ButtonRow>
       </ScrollView>
     </ResultPageLayout>
@@ -206,13 +206,6 @@ const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
-  listTools: {
-    flexDirection: "row",
-    alignItems: "flex-start",
-    gap: 8,
-    paddingHorizontal: listPadding,
-    paddingTop: listPadding,
-  },
   listPadding: { padding: listPadding },
   movementCard: {
     height: rowHeight,

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { icons } from "../../ui/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
@@ -23,6 +23,7 @@ export function MovementsSearchField({
 }: MovementsSearchFieldProps) {
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const clear = () => {
     onQueryChange("");
     input.current?.focus();
@@ -36,7 +37,7 @@ export function MovementsSearchField({
 
   return (
     <View style={styles.column}>
-      <View style={outlineStyle(theme.fieldBorder, false)}>
+      <View style={outlineStyle(focused ? theme.primary : theme.fieldBorder, false)}>
         <FieldIcon name={icons.search} decorative />
         <TextInput
           ref={input}
@@ -46,6 +47,8 @@ export function MovementsSearchField({
           placeholderTextColor={theme.secondaryText}
           value={query}
           onChangeText={onQueryChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, webInput, { color: theme.text }]}
           autoCorrect={false}
           autoCapitalize="none"
@@ -78,11 +81,11 @@ export function MovementsSearchField({
   );
 }
 
-// An input's own width in the browser would keep it from shrinking beside the export button.
-const webInput = Platform.OS === "web" ? ({ minWidth: 0 } as object) : null;
+// The outline shows the focus, as on the form fields; the browser's own ring would double it.
+const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
+  column: { paddingHorizontal: 8, paddingTop: 8 },
   input: { flex: 1, alignSelf: "stretch", fontSize: 16, paddingVertical: 8 },
   clear: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   count: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
