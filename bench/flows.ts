@@ -1,8 +1,9 @@
 // The app's web build in Chromium against the local card service: a balance
 // query from the tap to the request sent and to the balance page, against a
 // bare page posting the same request; the balance page with a long history
-// against a short one; and the card history rows after a keystroke with many
-// remembered cards against few.
+// against a short one; the card history rows after a keystroke with many
+// remembered cards against few; and the movements search after a keystroke
+// over a long history against a short one.
 import type { Browser, Page } from "playwright-core";
 
 import { startSandbox, type Sandbox } from "../sandbox/server";
@@ -27,6 +28,10 @@ const movementShown = { selector: byTestId("movement_row") };
 const historyRowShown = {
   selector: `${byTestId("balance_form_area")} [data-testid^="history_row_"]`,
 };
+/** What the movements search says once the list is narrowed: "3 de 8 movimientos". */
+const searchResultShown = { selector: byTestId("movements_search_status"), text: "movimientos" };
+/** A letter found in movements of both demo cards ("VALES", "DEL VALLE"). */
+const searchKey = "v";
 /** The history field's typing pause, which every keystroke figure waits out. */
 const typingPauseMs = 300;
 
@@ -156,6 +161,52 @@ async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
   return shown - typingPauseMs;
 }
 
+/**
+ * From the key going down in the empty search field of the balance page to the
+ * frame painting the narrowed list (its count is drawn in the same render).
+ */
+async function searchKeystroke(browser: Browser, app: Sandbox, card: DemoCard) {
+  const page = await openApp(browser, app);
+  await page.locator(onBalanceTab("card_id")).pressSequentially(card.digits);
+  await page.locator(onBalanceTab("nip")).pressSequentially(card.nip);
+  await page.locator(onBalanceTab("balance_button")).click();
+  const field = page.locator(byTestId("movements_search"));
+  await field.waitFor({ state: "visible" });
+  await page.locator(byTestId("movement_row")).first().waitFor({ state: "visible" });
+  // The rows below the first panel come a frame after it: the page at rest.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await field.focus();
+  await watch(page, "narrowed", searchResultShown);
+  await page.keyboard.press(searchKey);
+  const down = await lastEvent(page, "keydown");
+  const shown = (await shownAt(page, "narrowed")) - down;
+  await closePage(page);
+  return shown;
+}
+
+async function measureSearch(browser: Browser, app: Sandbox, runs: number) {
+  const tasks = {
+    long: () => searchKeystroke(browser, app, longHistory),
+    short: () => searchKeystroke(browser, app, shortHistory),
+  };
+  await takeTurns(1, tasks);
+  const samples = await takeTurns(runs, tasks);
+  const row: Measurement = {
+    name: "5e. Keystroke to search results, browser",
+    subject: "card 0013, 1,000 movements",
+    baselineSubject: "card 0001, 8 movements",
+    value: median(samples.long),
+    baseline: median(samples.short),
+    unit: "ms",
+    goal: 1.2,
+    runs,
+    note: `From the key "${searchKey}" going down in the balance page's empty search field to the frame painting the narrowed list and its count.`,
+  };
+  return [row];
+}
+
 async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, runs: number) {
   // One query first, to learn the exact form body the app posts.
   await appQuery(browser, app, shortHistory);
@@ -261,6 +312,7 @@ runGroup(async ({ appDir, bareQueryDir, port, chromium, browserRuns }: BenchCont
     return [
       ...(await measureQueries(browser, app, bare, browserRuns)),
       ...(await measureHistory(browser, app, browserRuns)),
+      ...(await measureSearch(browser, app, browserRuns)),
     ];
   } finally {
     await browser.close();

@@ -62,6 +62,9 @@ for (const { colorScheme, locale } of combinations) {
       await page.getByTestId("balance_button").click();
       await expect(page.getByTestId("movement_row").first()).toBeVisible();
       await expectAccessible(page, "balance page");
+      await page.getByTestId("movements_search").pressSequentially("compra");
+      await expect(page.getByTestId("movements_search_clear")).toBeVisible();
+      await expectAccessible(page, "movements search with its clear button and count");
       await page.getByTestId("balance_page_back_button").click();
 
       await fill(page, [

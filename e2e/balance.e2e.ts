@@ -1,12 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, homeTab, test, typeInto } from "./fixtures";
+import { expect, fillBalanceForm, homeTab, test, typeInto } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
-
-async function fillBalanceForm(page: Page, card: string, nip: string) {
-  await typeInto(balanceTab(page), "Número de Tarjeta", card.replace(/ /g, ""));
-  await typeInto(balanceTab(page), "N I P", nip);
-}
 
 const balanceTab = (page: Page) => homeTab(page, "balance");
 const notice = (page: Page) => page.getByTestId("notice");

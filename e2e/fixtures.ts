@@ -77,3 +77,10 @@ export async function typeInto(scope: Page | Locator, label: string | RegExp, te
   await field.click();
   await field.pressSequentially(text);
 }
+
+/** Types a card number and its NIP into the balance form, as a user does. */
+export async function fillBalanceForm(page: Page, card: string, nip: string) {
+  const form = homeTab(page, "balance");
+  await typeInto(form, /^(Número de Tarjeta|Card number)$/, card.replace(/ /g, ""));
+  await typeInto(form, "N I P", nip);
+}

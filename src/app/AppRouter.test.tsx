@@ -92,7 +92,11 @@ describe("AppRouter", () => {
     await renderRouter();
     await open(() => openBalance(balance));
     expect(screen.getByText("balance page")).toBeOnTheScreen();
-    expect(mockBuilt.balance).toMatchObject({ balance: "250.0", movements: [] });
+    expect(mockBuilt.balance).toMatchObject({
+      cardNumber: "5062 1234 5678 9012",
+      balance: "250.0",
+      movements: [],
+    });
     expect(mockBuilt.balance).not.toHaveProperty("nip");
     (mockBuilt.balance.onRequestToken as () => void)();
     expect(mockController.requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", true);
@@ -130,8 +134,19 @@ describe("AppRouter", () => {
       "nip",
       { cardNumber: "5062 1234", employeeNumber: "778" },
     ],
-    ["token page", () => openToken(991, 10), "token", { preauthorizationId: 991, timeLimit: 10 }],
-    ["token page without values", () => openToken(null, null), "token", {}],
+    // The token's minutes count from its arrival: the page is told when that was.
+    [
+      "token page",
+      () => openToken(991, 10),
+      "token",
+      { preauthorizationId: 991, timeLimit: 10, issuedAt: expect.any(Number) },
+    ],
+    [
+      "token page without values",
+      () => openToken(null, null),
+      "token",
+      { issuedAt: expect.any(Number) },
+    ],
     [
       "fuel parameters page",
       () => openFuelParams(fuel),

@@ -77,6 +77,7 @@ function BalanceRoute({ route }: RouteProps<"balance">) {
   );
   return (
     <BalancePage
+      cardNumber={cardNumber}
       balance={args.balanceText}
       movements={args.movements}
       onRequestToken={onRequestToken}
@@ -115,6 +116,7 @@ function TokenRoute({ route }: RouteProps<"token_generated">) {
     <TokenPage
       preauthorizationId={args.preauthorizationId ?? undefined}
       timeLimit={args.timeLimit ?? undefined}
+      issuedAt={args.issuedAt}
     />
   );
 }

@@ -59,11 +59,19 @@ describe("navigation functions", () => {
   it("a token asked from the balance page replaces it, so back returns home", async () => {
     await renderStack();
     await run(() => openBalance(balance));
+    const before = Date.now();
     await run(() => replaceWithToken(991, 10, currentPage()));
     expect(stack()).toEqual([
       { name: "root", params: undefined },
-      { name: "token_generated", params: { preauthorizationId: 991, timeLimit: 10 } },
+      {
+        name: "token_generated",
+        params: { preauthorizationId: 991, timeLimit: 10, issuedAt: expect.any(Number) },
+      },
     ]);
+    // The token's minutes count from its arrival.
+    const { issuedAt } = stack()[1].params as { issuedAt: number };
+    expect(issuedAt).toBeGreaterThanOrEqual(before);
+    expect(issuedAt).toBeLessThanOrEqual(Date.now());
     await run(goBack);
     expect(stackNames()).toEqual(["root"]);
   });

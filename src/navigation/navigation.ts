@@ -46,13 +46,14 @@ export const openUpdateNip = (cardNumber: string, employeeNumber: string) =>
 export const openFuelParams = (args: FuelParamsArgs) => push("params_fuel_form", args);
 export const replaceWithFuelParams = (args: FuelParamsArgs, from: PageKey | undefined) =>
   replace("params_fuel_form", args, from);
+// The token is opened as its answer arrives: its minutes count from now.
 export const openToken = (preauthorizationId: number | null, timeLimit: number | null) =>
-  push("token_generated", { preauthorizationId, timeLimit });
+  push("token_generated", { preauthorizationId, timeLimit, issuedAt: Date.now() });
 export const replaceWithToken = (
   preauthorizationId: number | null,
   timeLimit: number | null,
   from: PageKey | undefined,
-) => replace("token_generated", { preauthorizationId, timeLimit }, from);
+) => replace("token_generated", { preauthorizationId, timeLimit, issuedAt: Date.now() }, from);
 export const openQaInfo = () => push("qa_info");
 
 /** The route of the page on top; null while no page stack is mounted. */

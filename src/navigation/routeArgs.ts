@@ -36,6 +36,8 @@ export interface MessageArgs {
 export interface TokenArgs {
   preauthorizationId?: number | null;
   timeLimit?: number | null;
+  /** When the token arrived, epoch milliseconds: its minutes count from then. */
+  issuedAt?: number;
 }
 
 /** Route names of the stack, with the params each one takes; paths in the linking config. */

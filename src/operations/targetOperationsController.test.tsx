@@ -413,7 +413,10 @@ describe("requestToken", () => {
     ]);
     expect(stack()).toEqual([
       { name: "root", params: undefined },
-      { name: "token_generated", params: { preauthorizationId: 88123, timeLimit: 15 } },
+      {
+        name: "token_generated",
+        params: { preauthorizationId: 88123, timeLimit: 15, issuedAt: expect.any(Number) },
+      },
     ]);
   });
 
@@ -437,7 +440,11 @@ describe("requestToken", () => {
     await renderStack(routeNames);
     replies = [fuelAnswer("MULTI", "N", "N"), { clave: "CORRECTO" }];
     await run(() => newController().requestToken(card, nip, false));
-    expect(stack()[1].params).toEqual({ preauthorizationId: null, timeLimit: null });
+    expect(stack()[1].params).toEqual({
+      preauthorizationId: null,
+      timeLimit: null,
+      issuedAt: expect.any(Number),
+    });
   });
 
   it("a refused query stops there with its notice", async () => {
@@ -586,7 +593,10 @@ describe("requestFuelToken", () => {
     await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
     expect(stack()).toEqual([
       { name: "root", params: undefined },
-      { name: "token_generated", params: { preauthorizationId: 5, timeLimit: 1 } },
+      {
+        name: "token_generated",
+        params: { preauthorizationId: 5, timeLimit: 1, issuedAt: expect.any(Number) },
+      },
     ]);
     expect(history.addVehicle).toHaveBeenCalledWith("ABC123");
   });

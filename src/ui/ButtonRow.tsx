@@ -1,12 +1,14 @@
 import { Children, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-/** A page's buttons side by side, each centred in an equal share of the row. */
+/** A page's buttons side by side, each centred in an equal share of the row; a button left out takes none. */
 export function ButtonRow({ children }: { children: ReactNode }) {
   return (
     <View style={styles.row}>
-      {Children.map(children, (button) => (
-        <View style={styles.share}>{button}</View>
+      {Children.toArray(children).map((button, i) => (
+        <View key={i} style={styles.share}>
+          {button}
+        </View>
       ))}
     </View>
   );

@@ -28,4 +28,10 @@ export const icons = {
   fuelType: "local-gas-station", // U+E394
   exit: "exit-to-app", // U+E243
   dropdownArrow: "arrow-drop-down", // end of a drop-down field, not in the design
+  // Taking the token and the movements out of the app; not in the design either.
+  copy: "content-copy",
+  share: "share",
+  exportFile: "file-download",
+  search: "search",
+  clearSearch: "close",
 } as const satisfies Record<string, MaterialIconName>;

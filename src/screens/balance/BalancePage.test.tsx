@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { goBack } from "../../navigation/navigation";
 import type { Movement } from "../../service/targetResponse";
@@ -12,12 +12,14 @@ import {
   rerenderScreen,
 } from "../../testing/screenSupport";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { fileExport } from "../../platform/fileExport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
 jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../platform/fileExport", () => ({ fileExport: { exportFile: jest.fn() } }));
 
 const movement = (concept: string, credit: number, debit: number, date: Date): Movement => ({
   movimientoFecha: date.getTime(),
@@ -34,7 +36,12 @@ const movements = [
 ];
 
 const page = (balance: string, list: readonly Movement[], onRequestToken = jest.fn()) => (
-  <BalancePage balance={balance} movements={list} onRequestToken={onRequestToken} />
+  <BalancePage
+    cardNumber="5062 3100 0000 0001"
+    balance={balance}
+    movements={list}
+    onRequestToken={onRequestToken}
+  />
 );
 
 /** The packaged picture shown: its file name without the folder. */
@@ -163,5 +170,109 @@ describe("BalancePage", () => {
     expect(screen.getByRole("header", { name: "Consultar Tarjeta" })).toBeOnTheScreen();
     expect(screen.getByText("Tu Saldo es:")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Regresar" })).toBeOnTheScreen();
+  });
+
+  describe("search", () => {
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      movement(i % 20 === 0 ? "DISPERSIÓN VALES" : `COMPRA ${i}`, 0, i + 0.5, new Date(2024, 0, 1)),
+    );
+    const concepts = () =>
+      screen
+        .getAllByTestId("movement_row")
+        .map((row) => within(row).getAllByText(/./)[0].props.children);
+
+    it("narrows the list as the user types, and the clear button brings it all back", async () => {
+      await renderScreen(page("100.0", movements));
+      const field = screen.getByLabelText("Search movements");
+      await userEvent.type(field, "norte");
+      expect(concepts()).toEqual(["GASOLINERA NORTE"]);
+      expect(screen.getByText("1 of 3 movements")).toBeOnTheScreen();
+
+      await userEvent.clear(field);
+      await userEvent.type(field, "$20");
+      expect(concepts()).toEqual(["ABONO QUINCENAL"]);
+
+      await userEvent.press(screen.getByRole("button", { name: "Clear search" }));
+      expect(field.props.value).toBe("");
+      expect(concepts()).toEqual(["GASOLINERA NORTE", "ABONO QUINCENAL", "AJUSTE"]);
+      expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    });
+
+    it("says when nothing matches and then has nothing to export", async () => {
+      await renderScreen(page("100.0", movements));
+      await userEvent.type(screen.getByLabelText("Search movements"), "hotel");
+      expect(screen.queryAllByTestId("movement_row")).toHaveLength(0);
+      expect(screen.getByText("No movement matches")).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: "Export" })).toBeDisabled();
+    });
+
+    it("over a long list still draws only the rows near the top of the results", async () => {
+      await renderScreen(page("100.0", many));
+      // Scrolled far down, then searched: the results start at their first row.
+      await fireEvent.scroll(screen.getByTestId("movements_list"), {
+        nativeEvent: { contentOffset: { x: 0, y: 8 + 700 * 80 } },
+      });
+      await fireEvent.changeText(screen.getByLabelText("Search movements"), "dispersion");
+      // The rows below the first panel come with the next frame.
+      await act(() => new Promise(requestAnimationFrame));
+      expect(screen.getByText("50 of 1000 movements")).toBeOnTheScreen();
+      const drawn = concepts();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(50);
+      expect(new Set(drawn)).toEqual(new Set(["DISPERSIÓN VALES"]));
+    });
+
+    it("speaks Spanish", async () => {
+      mountMessenger("es");
+      await renderScreen(page("100.0", movements));
+      await userEvent.type(screen.getByLabelText("Buscar movimientos"), "a");
+      expect(screen.getByText("3 de 3 movimientos")).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: "Borrar búsqueda" })).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: "Exportar" })).toBeOnTheScreen();
+    });
+  });
+
+  describe("export", () => {
+    const exportFile = jest.mocked(fileExport.exportFile);
+    beforeEach(() => exportFile.mockReset().mockResolvedValue());
+
+    it("hands on the listed movements as CSV, named after the card's last four digits", async () => {
+      await renderScreen(page("100.0", movements));
+      await userEvent.type(screen.getByLabelText("Search movements"), "ajuste");
+      await userEvent.press(screen.getByRole("button", { name: "Export" }));
+
+      expect(exportFile).toHaveBeenCalledTimes(1);
+      const [file] = exportFile.mock.calls[0];
+      expect(file.name).toMatch(/^movimientos-0001-\d{4}-\d\d-\d\d\.csv$/);
+      expect(file.mimeType).toBe("text/csv");
+      const lines = file.text.split("\r\n");
+      expect(lines).toHaveLength(3);
+      expect(lines[0]).toBe("\uFEFFDate,Description,Charge,Credit,Balance after");
+      expect(lines[1]).toMatch(/^2024-02-28T00:15:00[+-]\d\d:\d\d,AJUSTE,10\.00,35\.25,1000\.00$/);
+      expect(file.text).not.toContain("5062");
+    });
+
+    it("starts one export at a time, and says so when the platform could not do it", async () => {
+      const notices = mountMessenger("en");
+      let fail = (_: Error) => {};
+      exportFile.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+      await renderScreen(page("100.0", movements));
+      const button = screen.getByRole("button", { name: "Export" });
+      await userEvent.press(button);
+      await userEvent.press(button);
+      expect(exportFile).toHaveBeenCalledTimes(1);
+
+      await act(async () => fail(new Error("no activity")));
+      expect(notices.texts).toEqual(["The movements could not be exported"]);
+      exportFile.mockResolvedValue();
+      await userEvent.press(button);
+      expect(exportFile).toHaveBeenCalledTimes(2);
+    });
+
+    it("is not offered for a card without movements", async () => {
+      await renderScreen(page("0.00", []));
+      expect(screen.queryByRole("button", { name: "Export" })).toBeNull();
+      expect(screen.queryByLabelText("Search movements")).toBeNull();
+    });
   });
 });

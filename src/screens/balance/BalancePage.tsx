@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -28,8 +28,13 @@ import {
 } from "./balanceFormat";
 import { PageTitle } from "../../ui/PageTitle";
 import { Picture } from "../../platform/Picture";
+import { movementFilter } from "./movementSearch";
+import { MovementsExportButton } from "./MovementsExportButton";
+import { MovementsSearchField } from "./MovementsSearchField";
 
 export interface BalancePageProps {
+  /** The card's number; the exported file is named after its last four digits. */
+  cardNumber: string;
   /** The balance as the service sent it, "0.00" when it sent none. */
   balance: string;
   movements: readonly Movement[];
@@ -41,11 +46,14 @@ export interface BalancePageProps {
 const packagedBannerIndex = -1;
 
 /** The card's balance and recent movements, with the way to a fuel token. */
-export function BalancePage({ balance, movements, onRequestToken }: BalancePageProps) {
+export function BalancePage({ cardNumber, balance, movements, onRequestToken }: BalancePageProps) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const hasMovements = movements.length > 0;
+  const [query, setQuery] = useState("");
+  const filter = useMemo(() => movementFilter(movements), [movements]);
+  const listed = useMemo(() => filter(query), [filter, query]);
 
   // Beside the information in landscape, across 40 % of the height in portrait.
   const panelHeight = landscape ? height : height * 0.4;
@@ -54,7 +62,14 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
       testID="movements_panel"
       style={landscape ? { width: width * 0.45 } : { height: panelHeight }}
     >
-      <MovementsList movements={movements} theme={theme} panelHeight={panelHeight} />
+      <MovementsSearchField
+        query={query}
+        onQueryChange={setQuery}
+        matched={listed.length}
+        total={movements.length}
+      />
+      {/* A new search starts the list at its top. */}
+      <MovementsList key={query} movements={listed} theme={theme} panelHeight={panelHeight} />
     </View>
   ) : (
     <ResultBanner testID="balance_banner" index={packagedBannerIndex} portraitShare={4} />
@@ -85,6 +100,9 @@ export function BalancePage({ balance, movements, onRequestToken }: BalancePageP
             label="Token"
             action={onRequestToken}
           />
+          {hasMovements ? (
+            <MovementsExportButton cardNumber={cardNumber} movements={listed} />
+          ) : null}
         </ButtonRow>
       </ScrollView>
     </ResultPageLayout>
@@ -127,6 +145,10 @@ function MovementsList({
   return (
     <ScrollView
       testID="movements_list"
+      // Taken by the keyboard, so that the arrow keys scroll it: its rows hold nothing focusable.
+      focusable
+      role="region"
+      accessibilityLabel={tr("Movimientos", "Movements")}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.listPadding}

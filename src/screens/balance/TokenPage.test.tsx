@@ -1,4 +1,4 @@
-import { screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent } from "@testing-library/react-native";
 import { goBack } from "../../navigation/navigation";
 import {
   childTestIDs,
@@ -10,12 +10,18 @@ import {
 } from "../../testing/screenSupport";
 import { TokenPage, type TokenPageProps } from "./TokenPage";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
+import { clipboard } from "../../platform/clipboard";
+import { textShare } from "../../platform/textShare";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
 jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
+jest.mock("../../platform/clipboard", () => ({ clipboard: { copyText: jest.fn() } }));
+jest.mock("../../platform/textShare", () => ({
+  textShare: { available: false, shareText: jest.fn() },
+}));
 
 describe("TokenPage", () => {
   beforeEach(() => {
@@ -87,5 +93,98 @@ describe("TokenPage", () => {
       "token_banner",
     ]);
     expect(screen.getByText("RED1")).toBeOnTheScreen();
+  });
+
+  describe("time left", () => {
+    const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
+    beforeEach(() => jest.useFakeTimers({ now: arrived }));
+    afterEach(() => jest.useRealTimers());
+    const validity = () => screen.getByTestId("token_validity").props.children;
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    /** Second by second, as the clock ticks: each tick renders and sets the next timer. */
+    const seconds = async (count: number) => {
+      for (let second = 0; second < count; second++) await wait(1000);
+    };
+
+    it("counts down the minutes and seconds from the token's arrival, then says it expired", async () => {
+      await renderScreen(
+        <TokenPage preauthorizationId={88123} timeLimit={10} issuedAt={arrived} />,
+      );
+      expect(validity()).toBe("Time left: 10:00");
+      await wait(999);
+      expect(validity()).toBe("Time left: 10:00");
+      await wait(1);
+      expect(validity()).toBe("Time left: 9:59");
+      await seconds(59);
+      expect(validity()).toBe("Time left: 9:00");
+      await seconds(539);
+      expect(validity()).toBe("Time left: 0:01");
+      await wait(999);
+      expect(validity()).toBe("Time left: 0:01");
+      await wait(1);
+      expect(validity()).toBe("The token has expired");
+      await seconds(60);
+      expect(validity()).toBe("The token has expired");
+      // The page's other texts stay as they were.
+      expect(screen.getByText("You have 10 minutes to do your pay")).toBeOnTheScreen();
+      expect(screen.getByText("RED88123")).toBeOnTheScreen();
+    });
+
+    it.each<[string, number, string]>([
+      ["shown three minutes after it arrived", arrived - 3 * 60_000, "Time left: 7:00"],
+      ["shown after its minutes had passed", arrived - 11 * 60_000, "The token has expired"],
+    ])("counts from the arrival when %s", async (_, issuedAt, shown) => {
+      await renderScreen(<TokenPage timeLimit={10} issuedAt={issuedAt} />);
+      expect(validity()).toBe(shown);
+    });
+
+    it("catches up at once after the app was away, and speaks Spanish", async () => {
+      mountMessenger("es");
+      await renderScreen(<TokenPage timeLimit={5} />);
+      expect(validity()).toBe("Tiempo restante: 5:00");
+      // A timer that fires late, as in the background: the count is read from the clock.
+      jest.setSystemTime(arrived + 4 * 60_000 + 30_000);
+      await wait(1000);
+      expect(validity()).toBe("Tiempo restante: 0:29");
+      await seconds(29);
+      expect(validity()).toBe("El token expiró");
+    });
+  });
+
+  describe("copy and share", () => {
+    const copyText = jest.mocked(clipboard.copyText);
+    const shareText = jest.mocked(textShare.shareText);
+    const sharing = textShare as { available: boolean };
+    beforeEach(() => {
+      copyText.mockReset().mockResolvedValue();
+      shareText.mockReset().mockResolvedValue();
+      sharing.available = false;
+    });
+
+    it("copies the token's digits and says so; a refusal is said too", async () => {
+      const notices = mountMessenger("en");
+      await renderScreen(<TokenPage preauthorizationId={88123} />);
+      await userEvent.press(screen.getByRole("button", { name: "Copy" }));
+      expect(copyText).toHaveBeenCalledWith("88123");
+      copyText.mockRejectedValue(new Error("refused"));
+      await userEvent.press(screen.getByRole("button", { name: "Copy" }));
+      expect(notices.texts).toEqual(["Token copied", "The token could not be copied"]);
+    });
+
+    it("offers Share only where there is a share sheet, with the token and when it runs out", async () => {
+      const notices = mountMessenger("es");
+      const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
+      await renderScreen(<TokenPage preauthorizationId={7} timeLimit={10} issuedAt={arrived} />);
+      expect(screen.queryByRole("button", { name: "Compartir" })).toBeNull();
+
+      sharing.available = true;
+      await rerenderScreen(<TokenPage preauthorizationId={7} timeLimit={10} issuedAt={arrived} />);
+      await userEvent.press(screen.getByRole("button", { name: "Compartir" }));
+      expect(shareText).toHaveBeenCalledWith("Token RED7, válido hasta las 02:35 PM");
+
+      shareText.mockRejectedValue(new Error("E_UNABLE_TO_OPEN_DIALOG"));
+      await userEvent.press(screen.getByRole("button", { name: "Compartir" }));
+      expect(notices.texts).toEqual(["No se pudo compartir el token"]);
+    });
   });
 });

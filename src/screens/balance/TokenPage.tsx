@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../ui/icons";
 import { goBack } from "../../navigation/navigation";
@@ -6,20 +7,26 @@ import { tr } from "../../language/texts";
 import { ActionButton } from "../../ui/ActionButton";
 import { InfoCard } from "../../ui/InfoCard";
 import { PageTitle } from "../../ui/PageTitle";
+import { TokenActions } from "./TokenActions";
+import { TokenValidity } from "./TokenValidity";
 
 export interface TokenPageProps {
   /** The token number; 0 when the service sent none. */
   preauthorizationId?: number;
   /** Minutes left for the purchase; 10 when the service sent none. */
   timeLimit?: number;
+  /** When the token arrived, epoch milliseconds; the page's first showing when not given. */
+  issuedAt?: number;
 }
 
 const fuelBannerIndex = 3;
 
-/** The fuel purchase token and the minutes the cardholder has to use it. Nothing on it expires. */
-export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageProps) {
+/** The fuel purchase token, the time left to use it, and the ways to hand it on. */
+export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: TokenPageProps) {
   const { height } = useWindowDimensions();
   const minutes = String(timeLimit);
+  const [shownAt] = useState(() => Date.now());
+  const deadline = (issuedAt ?? shownAt) + timeLimit * 60_000;
 
   return (
     <ResultPageLayout
@@ -45,6 +52,9 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
             )}
           />
         </View>
+        <TokenValidity deadline={deadline} />
+        <TokenActions preauthorizationId={preauthorizationId} deadline={deadline} />
+        <View style={styles.gap} />
         <ActionButton
           testID="token_back_button"
           icon={icons.home}
@@ -59,4 +69,5 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10 }: TokenPageP
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 8 },
   card: { alignSelf: "stretch" },
+  gap: { height: 16 },
 });

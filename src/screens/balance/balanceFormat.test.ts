@@ -1,8 +1,12 @@
+import * as fc from "fast-check";
 import {
   formatAmount,
   formatBalanceText,
   formatMovementDate,
+  isoLocalDateTime,
   movementAmount,
+  plainAmount,
+  utcOffset,
 } from "./balanceFormat";
 
 describe("formatAmount", () => {
@@ -53,6 +57,57 @@ describe("formatAmount", () => {
     ]) {
       expect(formatAmount(value)).toBe(platform.format(value));
     }
+  });
+});
+
+describe("plainAmount", () => {
+  it.each([
+    [0, "0.00"],
+    [150.5, "150.50"],
+    [1234567.891, "1234567.89"],
+    [0.285, "0.29"],
+    [999.995, "1000.00"],
+    [-42.1, "-42.10"],
+    [-0.004, "0.00"],
+    [1e21, "1000000000000000000000.00"],
+  ])("writes %d as %s: a dot, no grouping, no symbol", (value, text) => {
+    expect(plainAmount(value)).toBe(text);
+  });
+});
+
+describe("isoLocalDateTime", () => {
+  it("writes the device's local time with the offset that brings it back to the same second", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({
+          min: Date.parse("1970-01-01T00:00:00Z"),
+          max: Date.parse("2100-01-01T00:00:00Z"),
+        }),
+        (millis) => {
+          const written = isoLocalDateTime(millis);
+          expect(written).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+          expect(Date.parse(written)).toBe(Math.floor(millis / 1000) * 1000);
+          const local = new Date(millis);
+          expect(written.slice(0, 19)).toBe(
+            `${formatMovementDate(millis).slice(0, 10)}T${String(local.getHours()).padStart(2, "0")}:` +
+              `${String(local.getMinutes()).padStart(2, "0")}:${String(local.getSeconds()).padStart(2, "0")}`,
+          );
+        },
+      ),
+    );
+  });
+
+  it.each([
+    [0, "+00:00"],
+    [-360, "-06:00"],
+    [-300, "-05:00"],
+    [330, "+05:30"],
+    [-150, "-02:30"],
+    [-570, "-09:30"],
+    [345, "+05:45"],
+    [840, "+14:00"],
+  ])("writes an offset of %d minutes as %s", (minutes, text) => {
+    expect(utcOffset(minutes)).toBe(text);
   });
 });
 

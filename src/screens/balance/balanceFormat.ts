@@ -5,11 +5,20 @@
 
 /** A number as "$1,234.50": "," groups thousands, two decimals, the sign before "$". */
 export function formatAmount(value: number): string {
+  return writtenAmount(value, "$", ",");
+}
+
+/** A number as "1234.50": two decimals after a dot, no grouping, as spreadsheets read it. */
+export function plainAmount(value: number): string {
+  return writtenAmount(value, "", "");
+}
+
+function writtenAmount(value: number, symbol: string, groupSeparator: string): string {
   if (!Number.isFinite(value)) return String(value);
   const { whole, cents } = toCents(Math.abs(value));
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator);
   const sign = value < 0 && (whole !== "0" || cents !== "00") ? "-" : "";
-  return `${sign}$${grouped}.${cents}`;
+  return `${sign}${symbol}${grouped}.${cents}`;
 }
 
 // Rounds half up on the number's shortest decimal text, as the platform
@@ -40,17 +49,42 @@ export function formatBalanceText(balance: string): string {
   return decimalText.test(text) ? formatAmount(Number(text)) : balance;
 }
 
-const twoDigits = (value: number) => value.toString().padStart(2, "0");
+const twoDigits = (value: number) => Math.abs(value).toString().padStart(2, "0");
+
+/** The day of a date as "2024-03-05", in the device's time zone. */
+export function localDay(date: Date): string {
+  return (
+    `${date.getFullYear().toString().padStart(4, "0")}-${twoDigits(date.getMonth() + 1)}-` +
+    twoDigits(date.getDate())
+  );
+}
+
+/** A time of day as "02:07 PM", in the device's time zone. */
+export function clockTime(date: Date): string {
+  const hours = date.getHours();
+  const clockHour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${twoDigits(clockHour)}:${twoDigits(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+}
 
 /** Epoch milliseconds as "2024-03-05 02:07 PM", in the device's time zone. */
 export function formatMovementDate(millis: number): string {
   const date = new Date(millis);
-  const hours = date.getHours();
-  const clockHour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${localDay(date)} ${clockTime(date)}`;
+}
+
+/** Minutes east of UTC as an ISO 8601 offset: -360 is "-06:00", 330 is "+05:30". */
+export function utcOffset(minutesEast: number): string {
+  const sign = minutesEast < 0 ? "-" : "+";
+  return `${sign}${twoDigits(Math.trunc(minutesEast / 60))}:${twoDigits(minutesEast % 60)}`;
+}
+
+/** Epoch milliseconds as ISO 8601 in the device's time zone, with its offset: "2024-03-05T14:07:09-06:00". */
+export function isoLocalDateTime(millis: number): string {
+  const date = new Date(millis);
   return (
-    `${date.getFullYear().toString().padStart(4, "0")}-${twoDigits(date.getMonth() + 1)}-` +
-    `${twoDigits(date.getDate())} ${twoDigits(clockHour)}:${twoDigits(date.getMinutes())} ` +
-    (hours < 12 ? "AM" : "PM")
+    `${localDay(date)}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:` +
+    // getTimezoneOffset counts minutes west of UTC.
+    `${twoDigits(date.getSeconds())}${utcOffset(-date.getTimezoneOffset())}`
   );
 }
 

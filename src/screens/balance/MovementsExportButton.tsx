@@ -1,0 +1,45 @@
+import { useRef } from "react";
+import { icons } from "../../ui/icons";
+import { ActionButton } from "../../ui/ActionButton";
+import { tr } from "../../language/texts";
+import { showNotice } from "../../notices/messenger";
+import type { Movement } from "../../service/targetResponse";
+import { fileExport } from "../../platform/fileExport";
+import { movementsCsv, movementsFileName } from "./movementsCsv";
+
+export interface MovementsExportButtonProps {
+  /** The card's number: only its last four digits go into the file's name. */
+  cardNumber: string;
+  /** The movements listed, which the file holds; none leaves the button disabled. */
+  movements: readonly Movement[];
+}
+
+/** Hands the listed movements on as a CSV file: a download on the web, the share sheet on Android. */
+export function MovementsExportButton({ cardNumber, movements }: MovementsExportButtonProps) {
+  // One export at a time: Android's share sheet refuses a second while one is open.
+  const exporting = useRef(false);
+  const exportMovements = () => {
+    if (exporting.current) return;
+    exporting.current = true;
+    fileExport
+      .exportFile({
+        name: movementsFileName(cardNumber, new Date()),
+        mimeType: "text/csv",
+        text: movementsCsv(movements),
+      })
+      .catch(() =>
+        showNotice(
+          tr("No se pudieron exportar los movimientos", "The movements could not be exported"),
+        ),
+      )
+      .finally(() => (exporting.current = false));
+  };
+  return (
+    <ActionButton
+      testID="movements_export_button"
+      icon={icons.exportFile}
+      label={tr("Exportar", "Export")}
+      action={movements.length > 0 ? exportMovements : undefined}
+    />
+  );
+}

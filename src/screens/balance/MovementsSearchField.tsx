@@ -1,0 +1,93 @@
+import { useRef, useState } from "react";
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { icons } from "../../ui/icons";
+import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
+import { tr } from "../../language/texts";
+import { useAppTheme } from "../../theme/themeContext";
+import { MaterialIcon } from "../../platform/MaterialIcon";
+
+export interface MovementsSearchFieldProps {
+  query: string;
+  onQueryChange: (query: string) => void;
+  /** How many movements the query leaves, and of how many. */
+  matched: number;
+  total: number;
+}
+
+/** The field that narrows the movements list as the user types, with its clear button and count. */
+export function MovementsSearchField({
+  query,
+  onQueryChange,
+  matched,
+  total,
+}: MovementsSearchFieldProps) {
+  const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const clear = () => {
+    onQueryChange("");
+    input.current?.focus();
+  };
+  const count =
+    query.trim() === ""
+      ? ""
+      : matched === 0
+        ? tr("Ningún movimiento coincide", "No movement matches")
+        : tr(`${matched} de ${total} movimientos`, `${matched} of ${total} movements`);
+
+  return (
+    <View style={styles.column}>
+      <View style={outlineStyle(focused ? theme.primary : theme.fieldBorder, false)}>
+        <FieldIcon name={icons.search} decorative />
+        <TextInput
+          ref={input}
+          testID="movements_search"
+          accessibilityLabel={tr("Buscar movimientos", "Search movements")}
+          placeholder={tr("Descripción o importe", "Description or amount")}
+          placeholderTextColor={theme.secondaryText}
+          value={query}
+          onChangeText={onQueryChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webInput, { color: theme.text }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          underlineColorAndroid="transparent"
+          selectionColor={theme.primary}
+          cursorColor={theme.primary}
+        />
+        {query !== "" ? (
+          <Pressable
+            testID="movements_search_clear"
+            role="button"
+            accessibilityLabel={tr("Borrar búsqueda", "Clear search")}
+            onPress={clear}
+            style={styles.clear}
+          >
+            <MaterialIcon name={icons.clearSearch} size={24} color={theme.secondaryText} />
+          </Pressable>
+        ) : null}
+      </View>
+      {/* Told to screen readers as it changes: the list itself changes silently. */}
+      <Text
+        testID="movements_search_status"
+        accessibilityLiveRegion="polite"
+        style={[styles.count, { color: theme.secondaryText }]}
+      >
+        {count}
+      </Text>
+    </View>
+  );
+}
+
+// The outline shows the focus, as on the form fields; the browser's own ring would double it.
+const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 8, paddingTop: 8 },
+  // minWidth: a browser input keeps its own width otherwise, past a narrow panel.
+  input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: 16, paddingVertical: 8 },
+  clear: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  count: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
+});

@@ -1,0 +1,54 @@
+import { icons } from "../../ui/icons";
+import { ActionButton } from "../../ui/ActionButton";
+import { ButtonRow } from "../../ui/ButtonRow";
+import { tr } from "../../language/texts";
+import { showNotice } from "../../notices/messenger";
+import { clipboard } from "../../platform/clipboard";
+import { textShare } from "../../platform/textShare";
+import { clockTime } from "./balanceFormat";
+
+export interface TokenActionsProps {
+  preauthorizationId: number;
+  /** When the token runs out, epoch milliseconds. */
+  deadline: number;
+}
+
+/** Copy the token's digits; share the token with the time it runs out, where there is a share sheet. */
+export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps) {
+  const copy = () =>
+    clipboard.copyText(String(preauthorizationId)).then(
+      () => showNotice(tr("Token copiado", "Token copied")),
+      () => showNotice(tr("No se pudo copiar el token", "The token could not be copied")),
+    );
+  const share = () => {
+    const until = clockTime(new Date(deadline));
+    textShare
+      .shareText(
+        tr(
+          `Token RED${preauthorizationId}, válido hasta las ${until}`,
+          `Token RED${preauthorizationId}, valid until ${until}`,
+        ),
+      )
+      .catch(() =>
+        showNotice(tr("No se pudo compartir el token", "The token could not be shared")),
+      );
+  };
+  return (
+    <ButtonRow>
+      <ActionButton
+        testID="token_copy_button"
+        icon={icons.copy}
+        label={tr("Copiar", "Copy")}
+        action={() => void copy()}
+      />
+      {textShare.available ? (
+        <ActionButton
+          testID="token_share_button"
+          icon={icons.share}
+          label={tr("Compartir", "Share")}
+          action={share}
+        />
+      ) : null}
+    </ButtonRow>
+  );
+}
