@@ -26,10 +26,11 @@ export interface SecretWatch {
 }
 
 // Outside a form post a NIP shows as a number of its own: not as part of a
-// longer number, a decimal amount, a line:column or a duration.
+// longer number, a decimal amount, a line:column, a duration or the lowercase
+// hexadecimal content hash in a file name.
 function showsNumber(text: string, secret: string): boolean {
   const quoted = secret.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return new RegExp(`(?<![\\d.,:])${quoted}(?!\\d|[.,]\\d|ms\\b)`).test(text);
+  return new RegExp(`(?<![\\d.,:a-f])${quoted}(?![\\da-f]|[.,]\\d|ms\\b)`).test(text);
 }
 
 // A whole card number, grouped in fours or not, as a form, a URL or the field writes it.
