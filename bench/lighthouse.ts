@@ -1,7 +1,8 @@
 // Lighthouse 12 over the app as `npm start` serves it (the local card service
 // with its compression, cache lifetimes and security headers), with its mobile
-// defaults: a mid-range phone on a slow 4G link, simulated. One run per
-// category set; the scores are Lighthouse's own, 0 to 100.
+// defaults: a mid-range phone on a slow 4G link, simulated. The scores are
+// Lighthouse's own, 0 to 100; each row is the median of five runs, with every
+// run's score beside it, as they move with the machine's load.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import net from "node:net";
@@ -11,6 +12,7 @@ import path from "node:path";
 import { chromiumFlags } from "../scripts/chromiumFlags";
 import { startSandbox } from "../sandbox/server";
 import { runGroup, type Measurement } from "./lib/group";
+import { median } from "./lib/stats";
 
 const categories = [
   ["performance", 90],
@@ -26,8 +28,20 @@ interface Report {
     string,
     { title: string; score: number | null; auditRefs: { id: string; weight: number }[] }
   >;
-  audits: Record<string, { id: string; score: number | null; displayValue?: string }>;
+  audits: Record<
+    string,
+    { id: string; score: number | null; displayValue?: string; numericValue?: number }
+  >;
 }
+
+const runs = 5;
+/** The timings behind the performance score, by audit, with their unit. */
+const timings = [
+  ["first-contentful-paint", "FCP"],
+  ["largest-contentful-paint", "LCP"],
+  ["total-blocking-time", "TBT"],
+  ["speed-index", "SI"],
+] as const;
 
 /**
  * Lighthouse's own command line, in a plain Node process: it sends functions
@@ -101,30 +115,59 @@ async function launchChromium(executable: string, spkiHash: string) {
   };
 }
 
+/** What costs points in a report: every scored audit short of full marks. */
+function shortOfFullMarks(lhr: Report, id: string): string[] {
+  return lhr.categories[id].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit.score !== null && audit.score < 1)
+    .map((audit) => `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ""}`);
+}
+
+const score = (lhr: Report, id: string) => Math.round((lhr.categories[id].score ?? 0) * 100);
+
 runGroup(async ({ appDir, port, chromium }) => {
   const sandbox = await startSandbox({ port, distDir: appDir, quiet: true });
   const browser = await launchChromium(chromium, sandbox.spkiHash);
   try {
-    const lhr = await runLighthouse(`${sandbox.url}/`, browser.port);
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const reports: Report[] = [];
+    for (let run = 0; run < runs; run++) {
+      const lhr = await runLighthouse(`${sandbox.url}/`, browser.port);
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      reports.push(lhr);
+    }
+    // The report of the median performance score says what cost the points.
+    const byPerformance = [...reports].sort(
+      (a, b) => score(a, "performance") - score(b, "performance"),
+    );
+    const middle = byPerformance[runs >> 1];
     return categories.map(([id, goal]): Measurement => {
-      const category = lhr.categories[id];
-      // What costs points: every scored audit short of full marks.
-      const short = category.auditRefs
-        .filter((ref) => ref.weight > 0)
-        .map((ref) => lhr.audits[ref.id])
-        .filter((audit) => audit.score !== null && audit.score < 1)
-        .map((audit) => `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ""}`);
+      const scores = reports.map((lhr) => score(lhr, id));
+      const short = shortOfFullMarks(middle, id);
+      const spread = `runs ${scores.join(", ")}`;
+      const medianTimings =
+        id === "performance"
+          ? "; medians " +
+            timings
+              .map(([audit, label]) => {
+                const ms = median(reports.map((lhr) => lhr.audits[audit].numericValue ?? NaN));
+                return `${label} ${Math.round(ms)} ms`;
+              })
+              .join(", ")
+          : "";
       return {
-        name: `9. Lighthouse ${category.title.toLowerCase()}`,
-        value: Math.round((category.score ?? 0) * 100),
+        name: `9. Lighthouse ${middle.categories[id].title.toLowerCase()}`,
+        value: median(scores),
         baseline: goal,
         subject: "app, mobile",
         baselineSubject: "goal",
         unit: "points",
         atLeast: goal,
-        runs: 1,
-        note: short.length > 0 ? `short of full marks: ${short.join(", ")}` : undefined,
+        runs,
+        note:
+          spread +
+          medianTimings +
+          (short.length > 0 ? `; short of full marks in the median run: ${short.join(", ")}` : ""),
       };
     });
   } finally {

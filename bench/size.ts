@@ -1,38 +1,24 @@
-// Web JavaScript shipped: the gzip size of every script of a build, the app's
-// against the bare page's, both exported with the same options.
-import { readdirSync, readFileSync } from "node:fs";
-import path from "node:path";
-import { gzipSync } from "node:zlib";
-
+// The web script: the gzip size of the scripts a build's page loads, the
+// app's against the bare page's, both exported with the same options.
+import { gzipKiB, otherScripts, pageScripts } from "../scripts/webScriptSize.mjs";
 import { runGroup, type Measurement } from "./lib/group";
 
-function scriptsUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: "utf8" })
-    .filter((file) => file.endsWith(".js"))
-    .map((file) => path.join(dir, file));
-}
-
-/** KiB after gzip at the level web servers use by default. */
-function gzipKiB(dir: string): number {
-  const files = scriptsUnder(dir);
-  if (files.length === 0) throw new Error(`no scripts in ${dir}`);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  return bytes / 1024;
-}
-
 runGroup(async ({ appDir, bareDir }) => {
+  const worker = gzipKiB(otherScripts(appDir));
   const rows: Measurement[] = [
     {
       name: "1. Web JavaScript, gzip",
       subject: "app build",
       baselineSubject: "bare page",
-      value: gzipKiB(appDir),
-      baseline: gzipKiB(bareDir),
+      value: gzipKiB(pageScripts(appDir)),
+      baseline: gzipKiB(pageScripts(bareDir)),
       unit: "KiB",
       goal: 2.5,
       // The same bytes every time: one reading is the median.
       runs: 1,
-      note: "Sum of every .js file of each build, each compressed with node:zlib gzip, level 6.",
+      note:
+        "The scripts index.html loads, each compressed with node:zlib gzip, level 6. The app's " +
+        `service worker and its runtime, fetched after the page has loaded, are ${worker.toFixed(1)} KiB more.`,
     },
   ];
   return rows;

@@ -27,6 +27,10 @@ async function liveHeap(page: Page): Promise<Heap> {
   await page.getByTestId("notice").waitFor({ state: "detached", timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
   try {
+    // The console messages the inspector keeps for a page driven over the
+    // DevTools protocol hold the text of every log line: the inspector's
+    // objects, not the app's, and no page without DevTools has them.
+    await cdp.send("Runtime.discardConsoleEntries");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     const chunks: string[] = [];

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, fillBalanceForm, homeTab, test, typeInto } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
@@ -293,13 +293,19 @@ test.describe("amounts at the ends of the range", () => {
 });
 
 test.describe("header back link", () => {
-  for (const { locale, name } of [
-    { locale: "es-MX", name: "Regresar" },
-    { locale: "en-US", name: "Back" },
+  for (const { locale, name, dark, arrow } of [
+    { locale: "es-MX", name: "Regresar", dark: false, arrow: "#000000DE" },
+    { locale: "en-US", name: "Back", dark: false, arrow: "#000000DE" },
+    { locale: "es-MX", name: "Regresar", dark: true, arrow: "#FFFFFF" },
+    { locale: "en-US", name: "Back", dark: true, arrow: "#FFFFFF" },
   ]) {
-    test.describe(locale, () => {
+    const theme = dark ? "dark" : "light";
+    test.describe(`${locale}, ${theme} theme`, () => {
       test.use({ locale });
-      test("is named in the page's language and returns home by keyboard", async ({ page }) => {
+      test("is named in the page's language, reached by Tab, and returns home by Enter", async ({
+        page,
+      }) => {
+        if (dark) await page.addInitScript(storeDarkChoice);
         await page.goto("/");
         await typeInto(balanceTab(page), /Número de Tarjeta|Card number/, "5062310000000002");
         await typeInto(balanceTab(page), "N I P", "2468");
@@ -308,11 +314,137 @@ test.describe("header back link", () => {
 
         const back = page.getByRole("link", { name, exact: true });
         await expect(back).toBeVisible();
-        await back.focus();
+        // Where the navigation library's header drew it: a 24-point arrow in the bar's corner.
+        expect(await back.boundingBox()).toEqual({ x: 11, y: 17, width: 30, height: 30 });
+        await expect(back.locator("svg path")).toHaveAttribute("fill", arrow);
+        await page.screenshot({
+          path: `test-results/top-bar-${theme}-${locale}.png`,
+          clip: { x: 0, y: 0, width: 412, height: 120 },
+        });
+
+        await tabUntilFocused(page, back);
         await page.keyboard.press("Enter");
         await expect(page.getByTestId("balance_bottom_nav")).toBeVisible();
         await expect(page.getByText("$1,250.00")).toBeHidden();
       });
     });
   }
+
+  for (const { how, clickTwice } of [
+    {
+      how: "a double click",
+      clickTwice: (back: Locator) => back.dblclick(),
+    },
+    {
+      how: "two clicks in one task",
+      clickTwice: (back: Locator) =>
+        back.evaluate((link: HTMLElement) => {
+          link.click();
+          link.click();
+        }),
+    },
+  ]) {
+    test(`${how} goes back one page only`, async ({ page }) => {
+      await page.goto("/");
+      await fillBalanceForm(page, "5062 3100 0000 0003", "1357");
+      await page.getByTestId("token_button").click();
+      await expect(page.getByTestId("fuel_page")).toBeVisible();
+
+      await clickTwice(page.getByRole("link", { name: "Regresar", exact: true }));
+      await expect(home(page)).toBeVisible();
+      await expect(page.getByTestId("fuel_page")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId("qa_row_Entorno")).toHaveCount(0);
+    });
+  }
+
+  test("back while the fuel token is asked: home, then the token over it, and no layer left", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await fillBalanceForm(page, "5062 3100 0000 0004", "8642");
+    await page.getByTestId("token_button").click();
+    await typeInto(page.getByTestId("fuel_page"), "Placas", "abc123");
+    let answer = () => {};
+    const wentBack = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/tarjetas/**", async (route) => {
+      await wentBack;
+      await route.continue();
+    });
+
+    await page.getByTestId("fuel_token_button").click();
+    await page.getByRole("link", { name: "Regresar", exact: true }).click();
+    await expect(home(page)).toBeVisible();
+    answer();
+    await expect(page.getByText(/^RED\d+$/)).toBeVisible();
+    await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
+    await page.getByTestId("token_back_button").click();
+    await expect(home(page)).toBeVisible();
+    // The fuel form was emptied once its request had ended.
+    await fillBalanceForm(page, "5062 3100 0000 0004", "8642");
+    await page.getByTestId("token_button").click();
+    await expect(page.getByTestId("fuel_page").getByLabel("Placas")).toHaveValue("");
+  });
 });
+
+test.describe("a page that draws no frames", () => {
+  // Headless Chromium keeps every tab visible: a hidden page is played by
+  // holding back the frames, as a browser does for a tab in the background.
+  function holdFrames() {
+    const requestFrame = window.requestAnimationFrame.bind(window);
+    const held: FrameRequestCallback[] = [];
+    const frames = { hidden: false, show: () => {} };
+    frames.show = () => {
+      frames.hidden = false;
+      for (const callback of held.splice(0)) requestFrame(callback);
+    };
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    window.requestAnimationFrame = (callback) =>
+      frames.hidden ? held.push(callback) : requestFrame(callback);
+  }
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((hide) => {
+      const { frames_ } = window as unknown as { frames_: { hidden: boolean; show(): void } };
+      if (hide) frames_.hidden = true;
+      else frames_.show();
+    }, hidden);
+
+  test("ends loading and empties the form when the answer comes", async ({ page }) => {
+    await page.addInitScript(holdFrames);
+    await page.goto("/");
+    await fillBalanceForm(page, foodCard, "1234");
+    let answer = () => {};
+    const hidden = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/tarjetas/**", async (route) => {
+      await hidden;
+      await route.continue();
+    });
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByTestId("loading_overlay")).toBeAttached();
+
+    await setHidden(page, true);
+    answer();
+    await expect(page.getByTestId("balance_page")).toBeAttached();
+    await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
+    await expect(balanceTab(page).getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
+
+    await setHidden(page, false);
+    await expect(page.getByText("$4,321.37")).toBeVisible();
+  });
+});
+
+function storeDarkChoice() {
+  localStorage.setItem("pexaro.isDarkMode", JSON.stringify({ kind: "bool", value: true }));
+}
+
+/** Presses Tab until `target` has the focus; the focus must show on it. */
+async function tabUntilFocused(page: Page, target: Locator) {
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press("Tab");
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      await expect(target).toHaveCSS("outline-style", /^(?!none$)/);
+      return;
+    }
+  }
+  throw new Error("Tab never reached the link");
+}

@@ -30,6 +30,11 @@ const leaks: [string, string, (page: Page) => Promise<unknown>, string[]?][] = [
   ],
   ["a NIP in a URL", "in requestUrls", (page) => page.evaluate(() => fetch("/?nip=9753"))],
   [
+    "a NIP in an encoded query",
+    "in requestUrls",
+    (page) => page.evaluate(() => fetch("/?q=nip%3D9753")),
+  ],
+  [
     "a NIP in the browser history",
     "in history",
     (page) => page.evaluate(() => history.pushState({ nip: "9753" }, "", "/balance")),
@@ -62,7 +67,7 @@ test.describe("secrets check", () => {
     });
   }
 
-  test("passes what the app itself leaves: amounts, durations, masked cards", async ({
+  test("passes what the app itself leaves: amounts, durations, masked cards, hashed file names", async ({
     browser,
   }) => {
     const context = await browser.newContext();
@@ -72,6 +77,7 @@ test.describe("secrets check", () => {
     await postQuery(page);
     await page.evaluate(() => console.log("card •••• •••• •••• 0005 added $9,753.10 9753.5"));
     await page.evaluate(() => history.pushState({ id: "2CsXZ-GH9753x5pANzIP" }, "", "/"));
+    await page.evaluate(() => fetch("/_expo/static/js/web/index-6eba9753f602c654.js"));
     await expect(
       watch.check([page], ["POST /tarjetas/************0005 consultarSaldo 200 9753ms"]),
     ).resolves.toBeUndefined();

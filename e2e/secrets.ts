@@ -26,11 +26,14 @@ export interface SecretWatch {
 }
 
 // Outside a form post a NIP shows as a number of its own: not as part of a
-// longer number, a decimal amount, a line:column, a duration or a generated
-// key such as a history entry's (a short NIP turns up inside those by chance).
+// longer number, a decimal amount, a line:column, a duration, a generated
+// key such as a history entry's or a content hash in a file name (a short
+// NIP turns up inside those by chance).
 function showsNumber(text: string, secret: string): boolean {
   const quoted = secret.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return new RegExp(`(?<![\\w.,:-])${quoted}(?![\\w-]|[.,]\\d)`).test(text);
+  // A percent-escape before it (as in "nip%3D9753") still counts as a boundary.
+  const before = "(?:(?<![\\w.,:-])|(?<=%[\\dA-Fa-f]{2}))";
+  return new RegExp(`${before}${quoted}(?![\\w-]|[.,]\\d)`).test(text);
 }
 
 // A whole card number, grouped in fours or not, as a form, a URL or the field writes it.

@@ -11,12 +11,27 @@ import { root } from "./ensureInstalled.mjs";
 
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
 
-export function exportProject({ envFile, outDir, projectDir = root, platform, bytecode = true }) {
+export function exportProject({
+  envFile,
+  outDir,
+  projectDir = root,
+  platform,
+  bytecode = true,
+  sourceMaps = false,
+}) {
   const name = projectDir === root ? "app" : path.relative(root, projectDir);
   console.log(`Building the ${platform} ${name} into ${path.relative(root, outDir)}...`);
   const result = spawnSync(
     path.join(root, "node_modules", ".bin", "expo"),
-    ["export", "-p", platform, "--output-dir", outDir, ...(bytecode ? [] : ["--no-bytecode"])],
+    [
+      "export",
+      "-p",
+      platform,
+      "--output-dir",
+      outDir,
+      ...(bytecode ? [] : ["--no-bytecode"]),
+      ...(sourceMaps ? ["--source-maps"] : []),
+    ],
     {
       cwd: projectDir,
       stdio: ["ignore", "ignore", "inherit"],

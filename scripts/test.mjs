@@ -24,6 +24,7 @@ const steps = [
     ["export", "-p", "android", "--output-dir", path.join(root, "test-results", "android")],
     { CI: "1" },
   ],
+  ["Web script size budget", process.execPath, [path.join(root, "scripts", "sizeBudget.mjs")]],
   ...(withBrowser
     ? [["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]]]
     : []),

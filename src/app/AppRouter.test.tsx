@@ -13,6 +13,7 @@ import {
 } from "../navigation/navigation";
 import type { BalanceArgs, FuelParamsArgs } from "../navigation/routeArgs";
 import { stackNames } from "../testing/navigationHarness";
+import { afterNextPaint } from "../ui/afterNextPaint";
 
 // The router is under test: each page is a stand-in that records what it was built with.
 const mockBuilt: Record<string, Record<string, unknown>> = {};
@@ -122,6 +123,10 @@ describe("AppRouter", () => {
     expect(mockController.requestToken).toHaveBeenCalledTimes(2);
 
     await act(async () => finishers[0]());
+    // Free again once the frame after the outcome has been painted.
+    first();
+    expect(mockController.requestToken).toHaveBeenCalledTimes(2);
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     first();
     expect(mockController.requestToken).toHaveBeenCalledTimes(3);
     mockController.requestToken.mockImplementation(async () => {});

@@ -27,6 +27,7 @@ import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
 import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
+import { PushedPageTopBar } from "./PushedPageTopBar";
 import { PageBackground } from "../ui/PageBackground";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
@@ -137,12 +138,24 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
   };
 }
 
-/** A top bar with no title, only the back arrow. */
-const plainBar: NativeStackNavigationOptions = { headerShown: true, title: "" };
+/**
+ * A top bar with no title, only the back arrow. On the web it is the app's
+ * own; Android keeps the native one.
+ */
+const plainBar: NativeStackNavigationOptions =
+  Platform.OS === "web"
+    ? {
+        headerShown: true,
+        header: ({ back, navigation }) => (
+          <PushedPageTopBar back={back} onBack={navigation.goBack} />
+        ),
+      }
+    : { headerShown: true, title: "" };
 
-// On the web the header's back link would be named after the route beneath it
-// ("root, back"); it gets the app's own word for going back instead. Android
-// keeps its native back button, which the system names.
+// On the web the library header's back link (the QA page's) would be named
+// after the route beneath it ("root, back"); it gets the app's own word for
+// going back instead. Android keeps its native back button, which the system
+// names.
 const webBackButton: NativeStackNavigationOptions =
   Platform.OS === "web"
     ? {

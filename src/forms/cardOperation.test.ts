@@ -2,6 +2,7 @@ import { createStore } from "jotai";
 import { loadingProvider } from "../state/homeState";
 import { startCardOperation, startOnce } from "./cardOperation";
 import { FormControl, FormGroup } from "./formModel";
+import { noFrameFallbackMs } from "../ui/afterNextPaint";
 
 function setUp() {
   const store = createStore();
@@ -17,7 +18,12 @@ function setUp() {
   return { store, form, seen };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A frame is drawn every 16 ms under Jest's fake timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The operation's outcome handled and the next frame painted. */
+const settle = () => jest.advanceTimersByTimeAsync(noFrameFallbackMs);
 
 const typed = { card_id: "5062 1234 5678 9012", nip: "4321" };
 const empty = { card_id: null, nip: null };
@@ -45,14 +51,40 @@ describe("startCardOperation", () => {
     });
 
     finish();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
 
     expect(seen).toEqual([
       [true, typed],
       [false, formWhenLoadingOff],
     ]);
     expect(form.value).toEqual(empty);
+  });
+
+  it("keeps loading on, the form as typed and the origin busy until the frame after the outcome", async () => {
+    const { store, form, seen } = setUp();
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    let finish!: () => void;
+    startCardOperation(form, () => new Promise<void>((resolve) => (finish = resolve)), { store });
+
+    finish();
+    await jest.advanceTimersByTimeAsync(0);
+    const again = jest.fn(async () => {});
+    startCardOperation(form, again, { store });
+    expect(again).not.toHaveBeenCalled();
+    expect(seen).toEqual([[true, typed]]);
+
+    frames[0](0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      [true, typed],
+      [false, typed],
+    ]);
+    expect(form.value).toEqual(empty);
+    jest.restoreAllMocks();
   });
 
   it("ignores any start while one runs, from the same form or another, until it has settled", async () => {

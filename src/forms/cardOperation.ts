@@ -1,5 +1,6 @@
 import { toggleLoading } from "../state/homeState";
 import { appStore, type AppStore } from "../state/store";
+import { afterNextPaint } from "../ui/afterNextPaint";
 import type { AnyFormControl, FormGroup, FormGroupValue } from "./formModel";
 
 /** What each operation in flight was started from. */
@@ -10,9 +11,11 @@ const inFlight = new WeakSet<object>();
  * flight; then it does nothing. Two clicks delivered in one task reach the
  * page before any loading layer is drawn, so a layer alone cannot keep a
  * second request from going out. Once the operation has settled, whatever
- * its outcome, the origin is free again and the completion steps run; they
- * are attached with finally, so a failure that nothing classified still
- * rejects, unhandled, and reaches the global error hook.
+ * its outcome, and the next frame (the page it pushed, as a rule) has been
+ * painted, the origin is free again and the completion steps run. Until
+ * then a start from the same origin is still ignored. They are attached with
+ * finally, so a failure that nothing classified still rejects, unhandled,
+ * and reaches the global error hook.
  */
 export function startOnce(
   origin: object,
@@ -21,10 +24,12 @@ export function startOnce(
 ): void {
   if (inFlight.has(origin)) return;
   inFlight.add(origin);
-  void operation().finally(() => {
-    inFlight.delete(origin);
-    completion();
-  });
+  void operation().finally(() =>
+    afterNextPaint(() => {
+      inFlight.delete(origin);
+      completion();
+    }),
+  );
 }
 
 export interface CardOperationOptions {
@@ -36,8 +41,8 @@ export interface CardOperationOptions {
 /**
  * The road of every card operation started from a page: loading on, the
  * form's values read, one controller operation started without waiting in
- * place, and once it has settled, whatever its outcome, loading off and the
- * form reset.
+ * place, and once it has settled, whatever its outcome, and the next frame
+ * has been painted, loading off and the form reset.
  *
  * Loading is one toggle for every page, so these operations run one at a
  * time: a start while any of them runs is ignored, and the flag cannot end

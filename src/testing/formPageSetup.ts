@@ -1,9 +1,10 @@
 // The set-up every form page's screen test shares: the configuration, a
 // portrait screen, an English messenger, the page's form emptied and no
 // loading layer; spies restored and the messenger gone after each test.
-import { screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent } from "@testing-library/react-native";
 import { loadingProvider } from "../state/homeState";
 import { appStore } from "../state/store";
+import { afterNextPaint, noFrameFallbackMs } from "../ui/afterNextPaint";
 import { mountMessenger, unmountMessenger } from "./fakeMessenger";
 import { loadEnv, portrait } from "./screenSupport";
 
@@ -22,6 +23,12 @@ export function formPageSetup({
   beforeCleanUp?: () => Promise<void>;
 }) {
   let user: UserSession;
+  // A settled operation ends loading and resets its form after the next frame.
+  const completion = () =>
+    act(async () => {
+      if (fakeTimers) jest.advanceTimersByTime(noFrameFallbackMs);
+      else await new Promise<void>((resolve) => afterNextPaint(resolve));
+    });
   beforeEach(() => {
     if (fakeTimers) jest.useFakeTimers();
     user = userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
@@ -32,12 +39,15 @@ export function formPageSetup({
     appStore.set(loadingProvider, false);
   });
   afterEach(async () => {
+    // No completion is left to run in the next test.
+    await completion();
     await beforeCleanUp?.();
     if (fakeTimers) jest.useRealTimers();
     jest.restoreAllMocks();
     unmountMessenger();
   });
   return {
+    completion,
     press: (element: Element) => user.press(element),
     typeIn: (testID: string, text: string) => user.type(screen.getByTestId(testID), text),
   };

@@ -28,6 +28,7 @@ export const icons = {
   fuelType: "local-gas-station", // U+E394
   exit: "exit-to-app", // U+E243
   dropdownArrow: "arrow-drop-down", // end of a drop-down field, not in the design
+  back: "arrow-back", // the web top bar's back link, as the navigation library draws it
   // Taking the token and the movements out of the app; not in the design either.
   copy: "content-copy",
   share: "share",

@@ -31,7 +31,7 @@ let queryBalance: jest.SpyInstance;
 let requestToken: jest.SpyInstance;
 
 describe("BalanceFormPage", () => {
-  const { press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
+  const { completion, press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
   async function fillForm(card: string, nip: string) {
     if (card !== "") await typeIn("card_id", card);
     if (nip !== "") await typeIn("nip", nip);
@@ -101,6 +101,7 @@ describe("BalanceFormPage", () => {
     expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: "4321" });
 
     await act(async () => call.resolve(refused));
+    await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, nip: null });
     expect(screen.getByTestId("card_id")).toHaveDisplayValue("");
@@ -113,7 +114,7 @@ describe("BalanceFormPage", () => {
     await press(button("Token"));
     expect(requestToken).toHaveBeenCalledWith("5062 1234 5678 9012", "4321", false);
     expect(queryBalance).not.toHaveBeenCalled();
-    await act(async () => {});
+    await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, nip: null });
   });
@@ -131,7 +132,7 @@ describe("BalanceFormPage", () => {
       if (!loading()) formWhenDone.push(form().value);
     });
     await press(button(name));
-    await act(async () => {});
+    await completion();
     unsubscribe();
     expect(formWhenDone).toEqual([seen]);
   });
@@ -162,7 +163,7 @@ describe("BalanceFormPage", () => {
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
     await press(button("Balance"));
-    await act(async () => {});
+    await completion();
 
     expect(outcomes).toHaveLength(1);
     expect(await outcomes[0]).toBe(failure);
@@ -179,6 +180,7 @@ describe("BalanceFormPage", () => {
     await renderScreen(<BalanceFormPage />);
     await fillForm(card, nip);
     await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    await completion();
     if (call) expect(queryBalance).toHaveBeenCalledWith(...call);
     else expect(queryBalance).not.toHaveBeenCalled();
     // A query that ran has completed and emptied the form.

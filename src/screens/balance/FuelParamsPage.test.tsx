@@ -39,7 +39,7 @@ const loading = () => appStore.get(loadingProvider);
 let requestFuelToken: jest.SpyInstance;
 
 describe("FuelParamsPage", () => {
-  const { press, typeIn } = formPageSetup({
+  const { completion, press, typeIn } = formPageSetup({
     resetForm: () => fuelParamsForm().reset(),
     fakeTimers: true,
   });
@@ -83,6 +83,7 @@ describe("FuelParamsPage", () => {
     expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
 
     await act(async () => call.resolve());
+    await completion();
     expect(loading()).toBe(false);
     expect(screen.queryByTestId("loading_overlay")).toBeNull();
   });
@@ -97,7 +98,7 @@ describe("FuelParamsPage", () => {
 
     await press(tokenButton());
     expect(requestFuelToken).toHaveBeenCalledWith(card, "12,345", "ABC123", nip, premium);
-    await act(async () => {});
+    await completion();
     expect(fuelParamsForm().value).toEqual({
       fuel_plates: null,
       odometro_fuel: null,

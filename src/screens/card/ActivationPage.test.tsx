@@ -20,7 +20,7 @@ const checkButton = () => screen.getByRole("button", { name: "Check" });
 let prevalidate: jest.SpyInstance;
 
 describe("ActivationPage", () => {
-  const { press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
+  const { completion, press, typeIn } = formPageSetup({ resetForm: () => form().reset() });
   beforeEach(() => {
     prevalidate = jest
       .spyOn(targetOperationsController(), "prevalidateActivation")
@@ -72,6 +72,7 @@ describe("ActivationPage", () => {
     expect(loading()).toBe(true);
 
     await act(async () => finish());
+    await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, employee_id: null });
     expect(screen.getByTestId("employee_id")).toHaveDisplayValue("");

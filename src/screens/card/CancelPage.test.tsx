@@ -24,7 +24,7 @@ let cancelCard: jest.SpyInstance;
 const settle = () => act(async () => void jest.advanceTimersByTime(400));
 
 describe("CancelPage", () => {
-  const { press, typeIn } = formPageSetup({
+  const { completion, press, typeIn } = formPageSetup({
     resetForm: () => form().reset(),
     fakeTimers: true,
     beforeCleanUp: settle,
@@ -80,6 +80,7 @@ describe("CancelPage", () => {
     expect(screen.queryByText(question)).toBeNull();
 
     await act(async () => finish());
+    await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, nip: null });
   });

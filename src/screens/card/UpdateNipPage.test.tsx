@@ -24,7 +24,7 @@ const loading = () => appStore.get(loadingProvider);
 let activateCard: jest.SpyInstance;
 
 describe("UpdateNipPage", () => {
-  const { press, typeIn } = formPageSetup({
+  const { completion, press, typeIn } = formPageSetup({
     resetForm: () => updateNipForm().reset(),
     fakeTimers: true,
   });
@@ -71,6 +71,7 @@ describe("UpdateNipPage", () => {
     expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
 
     await act(async () => finish());
+    await completion();
     expect(loading()).toBe(false);
     expect(screen.queryByTestId("loading_overlay")).toBeNull();
     expect(updateNipForm().value).toEqual({ nip: null });

@@ -1,0 +1,49 @@
+import { PlatformPressable } from "@react-navigation/elements";
+import { StyleSheet, View } from "react-native";
+import { tr } from "../language/texts";
+import { MaterialIcon } from "../platform/MaterialIcon";
+import { useAppTheme } from "../theme/themeContext";
+import { icons } from "../ui/icons";
+
+/** The web header's height, as the navigation library sizes it. */
+export const topBarHeight = 64;
+
+interface PushedPageTopBarProps {
+  /** The page beneath, with its address; absent when there is none to go back to. */
+  back?: { href?: string };
+  onBack: () => void;
+}
+
+/**
+ * The web top bar of a pushed page: no title, only a link back to the page
+ * beneath, named with the app's own word, laid out as the navigation
+ * library's header draws it. The library's header measures its title and
+ * tints a picture for the arrow on every push; this draws the arrow inline.
+ */
+export function PushedPageTopBar({ back, onBack }: PushedPageTopBarProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.topBarBackground }]}>
+      {back && (
+        <PlatformPressable
+          href={back.href}
+          role="link"
+          aria-label={tr("Regresar", "Back")}
+          onPress={onBack}
+          hitSlop={16}
+          style={styles.backLink}
+        >
+          <View style={styles.arrow}>
+            <MaterialIcon name={icons.back} size={24} color={theme.text} />
+          </View>
+        </PlatformPressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: topBarHeight, flexDirection: "row", alignItems: "center" },
+  backLink: { marginHorizontal: 11, borderRadius: 10 },
+  arrow: { margin: 3 },
+});
