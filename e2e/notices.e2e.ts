@@ -93,6 +93,16 @@ for (const size of [
       await expectNoticeClearOfControls(page, ["Regresar", "Activar"], `notice-nip-${name}`);
     });
 
+    test("on the token page, after a copy", async ({ page }) => {
+      await page.goto("/");
+      const tab = homeTab(page, "balance");
+      await typeInto(tab, "Número de Tarjeta", "5062310000000005");
+      await typeInto(tab, "N I P", "9753");
+      await tab.getByTestId("token_button").click();
+      await page.getByRole("button", { name: "Copiar" }).click();
+      await expectNoticeClearOfControls(page, ["Regresar", "Copiar"], `notice-token-${name}`);
+    });
+
     test("on the message page, after an activation", async ({ page }) => {
       await page.goto("/");
       await prevalidate(page, "5062310000000006", "784512");

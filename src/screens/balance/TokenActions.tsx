@@ -5,6 +5,7 @@ import { tr } from "../../language/texts";
 import { showNotice } from "../../notices/messenger";
 import { clipboard } from "../../platform/clipboard";
 import { textShare } from "../../platform/textShare";
+import { goBack } from "../../navigation/navigation";
 import { clockTime } from "./balanceFormat";
 
 export interface TokenActionsProps {
@@ -13,7 +14,11 @@ export interface TokenActionsProps {
   deadline: number;
 }
 
-/** Copy the token's digits; share the token with the time it runs out, where there is a share sheet. */
+/**
+ * The token page's buttons in one row, as the balance page has them: back,
+ * copy the token's digits, and share the token with the time it runs out
+ * where there is a share sheet. In a column they ran below a small phone's fold.
+ */
 export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps) {
   const copy = () =>
     clipboard.copyText(String(preauthorizationId)).then(
@@ -35,6 +40,12 @@ export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps
   };
   return (
     <ButtonRow>
+      <ActionButton
+        testID="token_back_button"
+        icon={icons.home}
+        label={tr("Regresar", "Back")}
+        action={goBack}
+      />
       <ActionButton
         testID="token_copy_button"
         icon={icons.copy}

@@ -1,10 +1,8 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../ui/icons";
-import { goBack } from "../../navigation/navigation";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
 import { tr } from "../../language/texts";
-import { ActionButton } from "../../ui/ActionButton";
 import { InfoCard } from "../../ui/InfoCard";
 import { PageTitle } from "../../ui/PageTitle";
 import { TokenActions } from "./TokenActions";
@@ -54,13 +52,6 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: 
         </View>
         <TokenValidity deadline={deadline} />
         <TokenActions preauthorizationId={preauthorizationId} deadline={deadline} />
-        <View style={styles.gap} />
-        <ActionButton
-          testID="token_back_button"
-          icon={icons.home}
-          label={tr("Regresar", "Back")}
-          action={goBack}
-        />
       </ScrollView>
     </ResultPageLayout>
   );
@@ -69,5 +60,4 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 8 },
   card: { alignSelf: "stretch" },
-  gap: { height: 16 },
 });
