@@ -1,22 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, homeTab, test, typeInto } from "./fixtures";
+import { activate, expect, homeTab, nipPage, prevalidate, test, typeInto } from "./fixtures";
 
 const notice = (page: Page) => page.getByTestId("notice");
-const nipPage = (page: Page) => page.getByTestId("update_nip_page");
 const dialog = (page: Page) => page.getByRole("dialog");
-
-async function prevalidate(page: Page, card: string, employee: string) {
-  await page.getByTestId("activate_bottom_nav").click();
-  const tab = homeTab(page, "activate");
-  await typeInto(tab, "Número de Tarjeta", card);
-  await typeInto(tab, "Número de Empleado", employee);
-  await tab.getByTestId("validate_card_button").click();
-}
-
-async function activate(page: Page, nip: string) {
-  await typeInto(nipPage(page), "N I P", nip);
-  await nipPage(page).getByTestId("validate_button").click();
-}
 
 interface NoticeLog {
   shownNotices: string[];

@@ -84,3 +84,20 @@ export async function fillBalanceForm(page: Page, card: string, nip: string) {
   await typeInto(form, /^(Número de Tarjeta|Card number)$/, card.replace(/ /g, ""));
   await typeInto(form, "N I P", nip);
 }
+
+export const nipPage = (page: Page) => page.getByTestId("update_nip_page");
+
+/** The activation tab's pre-validation of a card with an employee number. */
+export async function prevalidate(page: Page, card: string, employee: string) {
+  await page.getByTestId("activate_bottom_nav").click();
+  const tab = homeTab(page, "activate");
+  await typeInto(tab, "Número de Tarjeta", card);
+  await typeInto(tab, "Número de Empleado", employee);
+  await tab.getByTestId("validate_card_button").click();
+}
+
+/** The NIP page's activation with the NIP given. */
+export async function activate(page: Page, nip: string) {
+  await typeInto(nipPage(page), "N I P", nip);
+  await nipPage(page).getByTestId("validate_button").click();
+}

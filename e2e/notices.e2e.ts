@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, homeTab, test, typeInto } from "./fixtures";
+import { activate, expect, homeTab, nipPage, prevalidate, test, typeInto } from "./fixtures";
 
 const notice = (page: Page) => page.getByTestId("notice");
-const nipPage = (page: Page) => page.getByTestId("update_nip_page");
 
 /**
  * In the page: the controls in view whose centre is not theirs, that is, that
@@ -50,20 +49,6 @@ async function expectNoticeClearOfControls(page: Page, mustCheck: string[], shot
   for (const name of mustCheck) expect(checked).toContain(name);
 }
 
-async function prevalidate(page: Page, card: string, employee: string) {
-  await page.getByTestId("activate_bottom_nav").click();
-  const tab = homeTab(page, "activate");
-  await typeInto(tab, "Número de Tarjeta", card);
-  await typeInto(tab, "Número de Empleado", employee);
-  await tab.getByTestId("validate_card_button").click();
-  await expect(nipPage(page)).toBeVisible();
-}
-
-async function activate(page: Page, nip: string) {
-  await typeInto(nipPage(page), "N I P", nip);
-  await nipPage(page).getByTestId("validate_button").click();
-}
-
 for (const size of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -89,6 +74,7 @@ for (const size of [
     test("on the NIP page, after a refused activation", async ({ page }) => {
       await page.goto("/");
       await prevalidate(page, "5062310000000015", "300115");
+      await expect(nipPage(page)).toBeVisible();
       await activate(page, "4826");
       await expectNoticeClearOfControls(page, ["Regresar", "Activar"], `notice-nip-${name}`);
     });
@@ -106,6 +92,7 @@ for (const size of [
     test("on the message page, after an activation", async ({ page }) => {
       await page.goto("/");
       await prevalidate(page, "5062310000000006", "784512");
+      await expect(nipPage(page)).toBeVisible();
       await activate(page, "4826");
       await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
       await expectNoticeClearOfControls(page, ["Regresar", "OK"], `notice-message-${name}`);

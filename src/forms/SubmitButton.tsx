@@ -1,9 +1,7 @@
-import { tr } from "../language/texts";
-import { goBack } from "../navigation/navigation";
 import { ActionButton, type ActionButtonProps } from "../ui/ActionButton";
 import { ButtonRow } from "../ui/ButtonRow";
-import { icons } from "../ui/icons";
 import { FormStatusWatcher } from "./FormHost";
+import { BackButton } from "../ui/BackButton";
 
 export type SubmitButtonProps = Omit<ActionButtonProps, "action"> & { action: () => void };
 
@@ -26,12 +24,7 @@ export function BackAndSubmitRow({
 }) {
   return (
     <ButtonRow>
-      <ActionButton
-        testID={backTestID}
-        icon={icons.home}
-        label={tr("Regresar", "Back")}
-        action={goBack}
-      />
+      <BackButton testID={backTestID} />
       <SubmitButton {...submit} />
     </ButtonRow>
   );

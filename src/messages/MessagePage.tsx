@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { appVersion } from "../config/appVersion";
 import { icons } from "../ui/icons";
 import { rootMessengerKey } from "../notices/messenger";
-import { goBack } from "../navigation/navigation";
 import { ResultBanner, ResultPageLayout } from "../ui/ResultPageLayout";
 import { tr, trIn } from "../language/texts";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
@@ -15,6 +14,7 @@ import { appExit as defaultAppExit } from "../platform/appExit";
 import type { AppExit } from "../platform/appExit.types";
 import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
 import { PageTitle } from "../ui/PageTitle";
+import { BackButton } from "../ui/BackButton";
 
 export interface MessagePageProps {
   type: TypeMessage;
@@ -72,7 +72,7 @@ export function MessagePage({
   );
 
   const button = insideApp ? (
-    <ActionButton icon={icons.home} label={tr("Regresar", "Back")} action={goBack} />
+    <BackButton />
   ) : (
     <ActionButton
       icon={icons.exit}

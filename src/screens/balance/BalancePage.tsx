@@ -10,7 +10,6 @@ import {
 } from "react-native";
 import { icons } from "../../ui/icons";
 import { decorativePicture } from "../../ui/assistiveTech";
-import { goBack } from "../../navigation/navigation";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
 import { tr } from "../../language/texts";
 import { type AppTheme } from "../../theme/theme";
@@ -31,6 +30,7 @@ import { Picture } from "../../platform/Picture";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
+import { BackButton } from "../../ui/BackButton";
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -88,12 +88,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
           />
         </View>
         <ButtonRow>
-          <ActionButton
-            testID="balance_page_back_button"
-            icon={icons.home}
-            label={tr("Regresar", "Back")}
-            action={goBack}
-          />
+          <BackButton testID="balance_page_back_button" />
           <ActionButton
             testID="balance_page_token_button"
             icon={icons.token}

@@ -5,8 +5,8 @@ import { tr } from "../../language/texts";
 import { showNotice } from "../../notices/messenger";
 import { clipboard } from "../../platform/clipboard";
 import { textShare } from "../../platform/textShare";
-import { goBack } from "../../navigation/navigation";
 import { clockTime } from "./balanceFormat";
+import { BackButton } from "../../ui/BackButton";
 
 export interface TokenActionsProps {
   preauthorizationId: number;
@@ -40,12 +40,7 @@ export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps
   };
   return (
     <ButtonRow>
-      <ActionButton
-        testID="token_back_button"
-        icon={icons.home}
-        label={tr("Regresar", "Back")}
-        action={goBack}
-      />
+      <BackButton testID="token_back_button" />
       <ActionButton
         testID="token_copy_button"
         icon={icons.copy}

@@ -1,0 +1,16 @@
+import { tr } from "../language/texts";
+import { goBack } from "../navigation/navigation";
+import { ActionButton } from "./ActionButton";
+import { icons } from "./icons";
+
+/** "Regresar": back to the page beneath. */
+export function BackButton({ testID }: { testID?: string }) {
+  return (
+    <ActionButton
+      testID={testID}
+      icon={icons.home}
+      label={tr("Regresar", "Back")}
+      action={goBack}
+    />
+  );
+}
