@@ -48,7 +48,8 @@ function loadEnv(extra = "") {
 // run each easing to its end inside act, so no frame lands outside it.
 const finishEasing = () => act(async () => void jest.advanceTimersByTime(300));
 
-async function renderHome() {
+/** The shell's first frame: only the tab shown is built yet. */
+async function mountHome() {
   const store = createStore();
   await render(
     <Provider store={store}>
@@ -57,9 +58,21 @@ async function renderHome() {
       </SafeAreaProvider>
     </Provider>,
   );
-  await finishEasing();
   return store;
 }
+
+/** The shell at rest: the hidden tabs built, one frame apart, and the easing over. */
+async function renderHome() {
+  const store = await mountHome();
+  for (let frame = 0; frame < 3; frame++) await finishEasing();
+  return store;
+}
+
+const hidden = { includeHiddenElements: true };
+const builtForms = () =>
+  ["activation form", "balance form", "cancel form"].filter(
+    (form) => screen.queryByText(form, hidden) !== null,
+  );
 
 const bannerFile = () => {
   const [source] = screen.getByTestId("banner_image").props.source;
@@ -82,7 +95,6 @@ describe("HomePage", () => {
   it("starts on the balance tab with the picture at index 1", async () => {
     await renderHome();
     expect(screen.getByText("balance form")).toBeVisible();
-    const hidden = { includeHiddenElements: true };
     expect(screen.getByText("activation form", hidden)).not.toBeVisible();
     expect(screen.getByText("cancel form", hidden)).not.toBeVisible();
     // Hidden tabs are out of a screen reader's reach as well.
@@ -118,6 +130,21 @@ describe("HomePage", () => {
     } finally {
       unmountMessenger();
     }
+  });
+
+  it("builds the tab shown first and one more per frame after, keeping a tab chosen meanwhile", async () => {
+    const store = await mountHome();
+    expect(builtForms()).toEqual(["balance form"]);
+    await act(async () => void jest.advanceTimersByTime(20));
+    expect(builtForms()).toEqual(["activation form", "balance form"]);
+
+    // Chosen before its frame came: built at once, and kept once left.
+    await act(async () => store.set(bottomNavIndexProvider, NavBarItem.cancel));
+    const cancelForm = screen.getByText("cancel form");
+    await act(async () => store.set(bottomNavIndexProvider, NavBarItem.balance));
+    expect(screen.getByText("cancel form", hidden)).toBe(cancelForm);
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(builtForms()).toEqual(["activation form", "balance form", "cancel form"]);
   });
 
   it("follows a tab chosen from outside the shell", async () => {

@@ -1,5 +1,6 @@
 import { useAtom } from "jotai";
-import type { ComponentType } from "react";
+import { memo, useEffect, useState, type ComponentType } from "react";
+import { afterNextPaint } from "../ui/afterNextPaint";
 import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
@@ -43,32 +44,17 @@ export function HomePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useAtom(bottomNavIndexProvider);
-  // Notices float above the tab bar and the content makes room for them.
-  useNoticeFloor(bottomBarHeight + insets.bottom, usePageInFront());
+  const built = useBuiltTabs(tab);
+  // The content makes room for a notice floating above the tab bar.
   const noticeClearance = useNoticeClearance();
 
   return (
     <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={[styles.fill, { paddingBottom: noticeClearance }]}>
         <BannerSplit bannerIndex={tab}>
-          {navBarItems.map((item) => {
-            const Page = navBarItemPage[item];
-            const shown = item === tab;
-            // A hidden tab is out of reach too: no focus by keyboard, nothing for a screen reader.
-            return (
-              <View
-                key={item}
-                testID={navBarItemKey[item] + "_page"}
-                role="tabpanel"
-                aria-label={navBarItemLabel(item)}
-                aria-hidden={!shown}
-                importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
-                style={shown ? styles.fill : styles.hidden}
-              >
-                <Page />
-              </View>
-            );
-          })}
+          {navBarItems.map((item) =>
+            built.has(item) ? <TabPanel key={item} item={item} shown={item === tab} /> : null,
+          )}
         </BannerSplit>
         <LoadingOverlay />
         {appConfig.debugMode && <QaTopBar topInset={insets.top} theme={theme} />}
@@ -85,6 +71,47 @@ export function HomePage() {
     </View>
   );
 }
+
+/**
+ * The tabs built so far. The first frame builds only the tab shown, and each
+ * later frame one more, so that no single task builds all three forms; a tab
+ * once built stays for the run, and one selected early is built at once.
+ */
+function useBuiltTabs(shown: NavBarItem): ReadonlySet<NavBarItem> {
+  const [built, setBuilt] = useState<ReadonlySet<NavBarItem>>(() => new Set([shown]));
+  if (!built.has(shown)) setBuilt(new Set(built).add(shown));
+  const next = navBarItems.find((item) => !built.has(item));
+  useEffect(() => {
+    if (next === undefined) return;
+    let mounted = true;
+    afterNextPaint(() => mounted && setBuilt((tabs) => new Set(tabs).add(next)));
+    return () => {
+      mounted = false;
+    };
+  }, [next]);
+  return built;
+}
+
+/**
+ * One tab's form page. Memoised: the home shell renders again whenever a page
+ * is pushed over it or comes back, and the three forms need not.
+ */
+const TabPanel = memo(function TabPanel({ item, shown }: { item: NavBarItem; shown: boolean }) {
+  const Page = navBarItemPage[item];
+  // A hidden tab is out of reach too: no focus by keyboard, nothing for a screen reader.
+  return (
+    <View
+      testID={navBarItemKey[item] + "_page"}
+      role="tabpanel"
+      aria-label={navBarItemLabel(item)}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
+      style={shown ? styles.fill : styles.hidden}
+    >
+      <Page />
+    </View>
+  );
+});
 
 function QaTopBar({ topInset, theme }: { topInset: number; theme: AppTheme }) {
   return (
@@ -121,6 +148,9 @@ function BottomBar({
   bottomInset: number;
   theme: AppTheme;
 }) {
+  // Notices float above this bar while home is in front. Asked here, not by
+  // the shell, so that a page pushed over home renders only this bar again.
+  useNoticeFloor(bottomBarHeight + bottomInset, usePageInFront());
   return (
     <View
       accessibilityRole="tablist"
