@@ -1,20 +1,22 @@
 import { useState } from "react";
-import { Animated, Easing, Image } from "react-native";
+import { Image } from "react-native";
+import { opacityTransition } from "./FadingView";
+import type { BezierCurve } from "./FadingView.types";
 
 import type { PictureProps } from "./Picture.types";
 
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const easeIn: BezierCurve = [0.42, 0, 1, 1];
 
 /**
  * A picture through react-native-web's own image: the browser caches it, and
- * the fade on load is an opacity animation.
+ * the fade on load is a CSS opacity transition.
  */
 export function Picture(props: PictureProps) {
   // Without a fade a plain image does: no animated props to track per picture.
   return props.transition === undefined ? (
     <StillPicture {...props} />
   ) : (
-    <FadingPicture {...props} />
+    <FadingPicture {...props} transition={props.transition} />
   );
 }
 
@@ -53,10 +55,10 @@ function FadingPicture({
   accessible,
   accessibilityLabel,
   testID,
-}: PictureProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+}: PictureProps & { transition: number }) {
+  const [loaded, setLoaded] = useState(false);
   return (
-    <Animated.Image
+    <Image
       testID={testID}
       source={source}
       resizeMode={contentFit}
@@ -64,14 +66,9 @@ function FadingPicture({
       accessibilityLabel={accessibilityLabel}
       // A named picture is one image to assistive technology, its hidden <img> part of it.
       role={accessibilityLabel ? "img" : undefined}
-      style={[style, { opacity }]}
+      style={[style, { opacity: loaded ? 1 : 0 }, opacityTransition(transition, easeIn)]}
       onLoad={() => {
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: transition,
-          easing: easeIn,
-          useNativeDriver: false,
-        }).start();
+        setLoaded(true);
         onLoad?.();
       }}
       onError={onError && (() => onError())}

@@ -1,8 +1,10 @@
-import { memo, useEffect, useState } from "react";
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from "react-native";
+import { memo, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
 import { log } from "../platform/log";
 import { Picture } from "../platform/Picture";
+import { FadingView } from "../platform/FadingView";
+import type { BezierCurve } from "../platform/FadingView.types";
 import { tr } from "../language/texts";
 import { orange } from "../theme/theme";
 import { hiddenFromScreenReaders } from "./assistiveTech";
@@ -26,7 +28,8 @@ const bannerTexts = (): readonly string[] => [
 const fallbackText = () =>
   tr("Tu tarjeta Pexaro, siempre contigo", "Your Pexaro card, always with you");
 
-const spinnerFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+const spinnerFadeMs = 1000;
+const easeOut: BezierCurve = [0, 0, 0.58, 1];
 
 /**
  * A picture panel filling the space it is given: the banner picture of the
@@ -79,19 +82,7 @@ function NetworkBanner({
   text: string;
   onFailure: () => void;
 }) {
-  const [spinnerOpacity] = useState(() => new Animated.Value(1));
   const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    if (!loaded) return;
-    const fade = Animated.timing(spinnerOpacity, {
-      toValue: 0,
-      ...spinnerFadeOut,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [loaded, spinnerOpacity]);
 
   return (
     <View style={styles.fill}>
@@ -106,14 +97,17 @@ function NetworkBanner({
         onError={onFailure}
         style={styles.fill}
       />
-      <Animated.View
+      <FadingView
         testID="banner_spinner"
+        shown={!loaded}
+        duration={spinnerFadeMs}
+        easing={easeOut}
         pointerEvents="none"
-        style={[styles.centre, { opacity: spinnerOpacity }]}
+        style={styles.centre}
         {...hiddenFromScreenReaders}
       >
         <ActivityIndicator color={orange[500]} />
-      </Animated.View>
+      </FadingView>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 import { BannerImage } from "./BannerImage";
 import { useKeyboardShown } from "./useKeyboardShown";
@@ -8,7 +8,12 @@ const layoutChange = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
 /** An animated number that follows its target over 250 ms. */
 function useEased(target: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
+  const easedTo = useRef(target);
   useEffect(() => {
+    // None at the start: an animation from a value to itself would still draw
+    // the panels again on each frame of its 250 ms.
+    if (easedTo.current === target) return;
+    easedTo.current = target;
     // Flex and padding are layout: the native driver cannot animate them.
     const change = Animated.timing(value, {
       toValue: target,
