@@ -33,8 +33,9 @@ export async function writeServiceWorker(outDir) {
     ],
     // Nor may "/" be answered from the precache as its directory's index.
     directoryIndex: null,
-    // The app is one script loaded whole, so a new worker may take over a
-    // page still open: nothing that page needs later is fetched by name.
+    // A new worker may take over a page still open: the page's one later
+    // script (the pages pushed over home) is asked for as soon as home is
+    // painted, long before a new worker has fetched the files it keeps.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

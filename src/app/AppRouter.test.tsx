@@ -3,6 +3,7 @@ import { Component, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { TypeMessage } from "../notices/typeMessage";
 import { AppRouter } from "./AppRouter";
+import { loadLaterPages } from "./laterPages";
 import {
   openBalance,
   openFuelParams,
@@ -54,14 +55,18 @@ class Catch extends Component<{ children: ReactNode }, { error: Error | null }> 
 }
 
 let caught: Catch | null = null;
-const renderRouter = () =>
-  render(
+/** The router with the pushed pages in, as the app has them once home is painted. */
+const renderRouter = async () => {
+  const rendered = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Catch ref={(instance) => void (caught = instance)}>
         <AppRouter />
       </Catch>
     </SafeAreaProvider>,
   );
+  await act(() => loadLaterPages());
+  return rendered;
+};
 
 const balance: BalanceArgs = {
   cardNumber: "5062 1234 5678 9012",

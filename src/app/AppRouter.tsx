@@ -11,17 +11,14 @@ import {
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
 import { HeaderBackButton } from "@react-navigation/elements";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Platform } from "react-native";
-import { QaInfoPage } from "../diagnostics/QaInfoPage";
 import { MessagePage } from "../messages/MessagePage";
-import { BalancePage } from "../screens/balance/BalancePage";
-import { FuelParamsPage } from "../screens/balance/FuelParamsPage";
-import { TokenPage } from "../screens/balance/TokenPage";
-import { UpdateNipPage } from "../screens/card/UpdateNipPage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../operations/targetOperationsController";
 import { HomePage } from "./HomePage";
+import { loadLaterPages, useLaterPages } from "./laterPages";
+import { afterNextPaint } from "../ui/afterNextPaint";
 import { tr } from "../language/texts";
 import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
@@ -70,14 +67,16 @@ function requestTokenFromBalance(page: object, cardNumber: string, nip: string):
 function BalanceRoute({ route }: RouteProps<"balance">) {
   const args = requireRecord("balance", route.params, ["cardNumber", "nip"]);
   const { cardNumber, nip } = args;
+  const pages = useLaterPages();
   // This page's own identity: each balance page has its request in flight or not.
   const [page] = useState(() => ({}));
   const onRequestToken = useMemo(
     () => () => requestTokenFromBalance(page, cardNumber, nip),
     [page, cardNumber, nip],
   );
+  if (!pages) return null;
   return (
-    <BalancePage
+    <pages.BalancePage
       cardNumber={cardNumber}
       balance={args.balanceText}
       movements={args.movements}
@@ -88,13 +87,19 @@ function BalanceRoute({ route }: RouteProps<"balance">) {
 
 function UpdateNipRoute({ route }: RouteProps<"update_nip">) {
   const args = requireRecord("update_nip", route.params, ["employeeNumber"]);
-  return <UpdateNipPage cardNumber={args.cardNumber ?? ""} employeeNumber={args.employeeNumber} />;
+  const pages = useLaterPages();
+  if (!pages) return null;
+  return (
+    <pages.UpdateNipPage cardNumber={args.cardNumber ?? ""} employeeNumber={args.employeeNumber} />
+  );
 }
 
 function FuelParamsRoute({ route }: RouteProps<"params_fuel_form">) {
   const args = requireRecord("params_fuel_form", route.params, ["cardNumber", "nip"]);
+  const pages = useLaterPages();
+  if (!pages) return null;
   return (
-    <FuelParamsPage
+    <pages.FuelParamsPage
       cardNumber={args.cardNumber}
       nip={args.nip}
       platesRequired={args.platesRequired}
@@ -113,13 +118,20 @@ function MessageRoute({ route }: RouteProps<"message">) {
 
 function TokenRoute({ route }: RouteProps<"token_generated">) {
   const args = requireRecord("token_generated", route.params);
+  const pages = useLaterPages();
+  if (!pages) return null;
   return (
-    <TokenPage
+    <pages.TokenPage
       preauthorizationId={args.preauthorizationId ?? undefined}
       timeLimit={args.timeLimit ?? undefined}
       issuedAt={args.issuedAt}
     />
   );
+}
+
+function QaInfoRoute() {
+  const pages = useLaterPages();
+  return pages && <pages.QaInfoPage />;
 }
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
@@ -183,6 +195,8 @@ export function AppRouter() {
     }),
     [theme],
   );
+  // Fetched while the user fills the form, so that the answer finds its page in.
+  useEffect(() => afterNextPaint(() => void loadLaterPages().catch(() => {})), []);
 
   return (
     <NavigationContainer
@@ -199,7 +213,7 @@ export function AppRouter() {
       >
         <Stack.Screen
           name="qa_info"
-          component={QaInfoPage}
+          component={QaInfoRoute}
           options={{ headerShown: true, title: "Info QA" }}
         />
         <Stack.Screen name="root" component={HomePage} />

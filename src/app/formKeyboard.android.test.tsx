@@ -82,6 +82,7 @@ describe("form pages under the Android keyboard", () => {
   ])("%s ends above the whole keyboard", async (_, open, area) => {
     await render(<RootApp />);
     await act(async () => open());
+    await screen.findByTestId(`${area}_scroll`);
     expect(roomBelow(area)).toBe(0);
 
     await act(async () => keyboard.show());
