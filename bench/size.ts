@@ -1,10 +1,14 @@
 // The web script: the gzip size of the scripts a build's page loads, the
 // app's against the bare page's, both exported with the same options.
+import path from "node:path";
 import { gzipKiB, otherScripts, pageScripts } from "../scripts/webScriptSize.mjs";
 import { runGroup, type Measurement } from "./lib/group";
 
 runGroup(async ({ appDir, bareDir }) => {
-  const worker = gzipKiB(otherScripts(appDir));
+  const later = otherScripts(appDir);
+  const isAppScript = (file: string) => file.includes(`${path.sep}_expo${path.sep}`);
+  const pushedPages = gzipKiB(later.filter(isAppScript));
+  const worker = gzipKiB(later.filter((file) => !isAppScript(file)));
   const rows: Measurement[] = [
     {
       name: "1. Web JavaScript, gzip",
@@ -17,8 +21,9 @@ runGroup(async ({ appDir, bareDir }) => {
       // The same bytes every time: one reading is the median.
       runs: 1,
       note:
-        "The scripts index.html loads, each compressed with node:zlib gzip, level 6. The app's " +
-        `service worker and its runtime, fetched after the page has loaded, are ${worker.toFixed(1)} KiB more.`,
+        "The scripts index.html loads, each compressed with node:zlib gzip, level 6. Not counted: " +
+        `the app's pages pushed over home, a script asked for once home is painted, ${pushedPages.toFixed(1)} KiB; ` +
+        `its service worker and runtime, fetched after the page has loaded, ${worker.toFixed(1)} KiB.`,
     },
   ];
   return rows;

@@ -1,7 +1,8 @@
 // The measure of the web script, shared by the size budget of `npm test` and
 // the benchmarks: the scripts a build's index.html loads, each compressed with
-// node:zlib gzip at level 6, the level web servers use by default. The service
-// worker and its runtime are fetched apart, after the page has loaded, and are
+// node:zlib gzip at level 6, the level web servers use by default. The pages
+// pushed over home (a script asked for once home is painted), the service
+// worker and its runtime are fetched after the page has loaded, and are
 // measured on their own.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -15,7 +16,7 @@ export function pageScripts(dir) {
   return sources.map((src) => path.join(dir, new URL(src, "https://app.invalid/").pathname));
 }
 
-/** Every other script of the build: the service worker and its runtime. */
+/** Every other script of the build: later parts of the app, the service worker and its runtime. */
 export function otherScripts(dir) {
   const page = new Set(pageScripts(dir));
   return readdirSync(dir, { recursive: true, encoding: "utf8" })
