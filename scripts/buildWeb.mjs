@@ -1,13 +1,33 @@
 // Exports an Expo project into `outDir`: the app by default, packaging
 // `envFile` as its environment, or another project (the benchmarks' bare
-// pages) with exactly the same export options. Web builds are tree-shaken;
+// pages) with exactly the same export options. Web builds are tree-shaken and
+// their page scripts open with the eager compile hint below;
 // the Android export is the one the Android build makes.
 //
 //   npm run build:web    the app's production web build in dist/ (APP_ENV_FILE as usual)
 import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { root } from "./ensureInstalled.mjs";
+import { pageScripts } from "./webScriptSize.mjs";
+
+// Chromium (136 on) compiles every function of a script that starts with this
+// comment on the thread that streams it in, instead of each function on the
+// main thread when first called: the scripts the page loads run all their
+// modules at start-up. Other browsers read it as a comment.
+const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
+
+/** Puts the hint at the top of the page's scripts; their source maps move one line down. */
+function hintEagerCompile(outDir) {
+  for (const script of pageScripts(outDir)) {
+    writeFileSync(script, eagerCompileHint + readFileSync(script, "utf8"));
+    const mapFile = `${script}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, "utf8"));
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: ";" + map.mappings }));
+  }
+}
 
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
 
@@ -47,6 +67,7 @@ export function exportProject({
     console.error(`The ${platform} build of the ${name} failed.`);
     process.exit(result.status ?? 1);
   }
+  if (platform === "web") hintEagerCompile(outDir);
 }
 
 /** A web build; the app's own also gets its service worker (its manifest and icons are in public/). */
