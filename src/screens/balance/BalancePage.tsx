@@ -31,6 +31,7 @@ import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
 import { BackButton } from "../../ui/BackButton";
+import { afterNextPaint } from "../../ui/afterNextPaint";
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -54,6 +55,8 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const [query, setQuery] = useState("");
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
+  // Ready for the first keystroke, without holding back the page's first frame.
+  useEffect(() => afterNextPaint(filter.prepare), [filter]);
 
   // Beside the information in landscape, across 40 % of the height in portrait.
   const panelHeight = landscape ? height : height * 0.4;

@@ -62,4 +62,28 @@ describe("movementFilter", () => {
     expect(concepts("gasolina")).toEqual([]);
     expect(concepts("perisur $642")).toEqual([]);
   });
+
+  it("makes its texts once, on the first query or on prepare, never for the empty one", () => {
+    let reads = 0;
+    const counted = movements.map((m) =>
+      Object.defineProperty({ ...m }, "movimientoConcepto", {
+        get: () => {
+          reads++;
+          return m.movimientoConcepto;
+        },
+      }),
+    );
+    const filter = movementFilter(counted);
+    expect(filter("")).toBe(counted);
+    expect(reads).toBe(0);
+    expect(filter("café")).toHaveLength(1);
+    filter.prepare();
+    expect(filter("compra")).toHaveLength(3);
+    expect(reads).toBe(movements.length);
+
+    const prepared = movementFilter(counted);
+    prepared.prepare();
+    expect(prepared("perisur")).toHaveLength(1);
+    expect(reads).toBe(2 * movements.length);
+  });
 });
