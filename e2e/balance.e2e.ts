@@ -448,3 +448,45 @@ async function tabUntilFocused(page: Page, target: Locator) {
   }
   throw new Error("Tab never reached the link");
 }
+
+test.describe("the script of the pages pushed over home", () => {
+  // Fetched by the page itself: no worker of an earlier test answers it.
+  test.use({ serviceWorkers: "block" });
+  const laterScript = "**/_expo/static/js/web/laterPageModules-*.js";
+
+  test("an answer that comes before it finds the balance page drawn once it is in", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(laterScript, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await fillBalanceForm(page, foodCard, "1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
+    await expect(page.getByText("Tu Saldo es:")).toHaveCount(0);
+    release();
+    await expect(page.getByText("$4,321.37")).toBeVisible();
+    await expect(page.getByTestId("movement_row")).toHaveCount(8);
+  });
+
+  test("when it cannot be fetched the page that needs it fails to the error page; a reload brings the app back", async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(laterScript, (route) => (blocked ? route.abort() : route.continue()));
+    await page.goto("/");
+    await fillBalanceForm(page, foodCard, "1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByTestId("error_page")).toBeVisible();
+
+    blocked = false;
+    await page.reload();
+    await fillBalanceForm(page, foodCard, "1234");
+    await page.getByTestId("balance_button").click();
+    await expect(page.getByText("$4,321.37")).toBeVisible();
+  });
+});

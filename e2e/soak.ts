@@ -41,12 +41,18 @@ async function homeTab(page: Page, tab: Tab): Promise<Locator> {
   return form;
 }
 
+/** The history fields and their typing pause: they list their matches this long after the last key. */
+const historyFields = new Set(["card_id", "fuel_plates"]);
+const historyPauseMs = 300;
+
 async function typeField(scope: Page | Locator, id: string, text: string) {
   const field = byTestId(scope, id);
   await field.click();
   await field.pressSequentially(text);
-  // Remembered entries offered under a field would cover the next one.
-  await field.press("Escape");
+  // The remembered entries come in under the field after its pause and push
+  // what is below it down: a click aimed before then could land beside its
+  // button, as a user's tap would.
+  if (historyFields.has(id)) await field.page().waitForTimeout(historyPauseMs + 100);
 }
 
 async function press(scope: Page | Locator, id: string) {
