@@ -20,15 +20,25 @@ interface AnsweredMovement {
   movimientoTarjetaSaldo: number;
 }
 
+// The answers are read by Playwright's own client on their way to the page,
+// which does not know the local card service's certificate as the browser does.
+test.use({ ignoreHTTPSErrors: true });
+
 /** Queries the balance and returns the movements the card service answered with. */
 async function openBalance(page: Page, card: { digits: string; nip: string }) {
   await page.goto("/");
   await fillBalanceForm(page, card.digits, card.nip);
-  const answer = page.waitForResponse((response) => response.url().includes("/tarjetas/"));
+  // Read on its way to the page: once the page has pushed the balance page's
+  // address, the browser may no longer hand out the answer's body.
+  let movements: AnsweredMovement[] = [];
+  await page.route("**/tarjetas/**", async (route) => {
+    const response = await route.fetch();
+    ({ movimientos: movements } = (await response.json()) as { movimientos: AnsweredMovement[] });
+    await route.fulfill({ response });
+  });
   await page.getByTestId("balance_button").click();
-  const { movimientos } = (await (await answer).json()) as { movimientos: AnsweredMovement[] };
   await expect(page.getByTestId("movement_row").first()).toBeVisible();
-  return movimientos;
+  return movements;
 }
 
 async function openToken(page: Page) {
