@@ -1,7 +1,7 @@
 // Exports an Expo project into `outDir`: the app by default, packaging
 // `envFile` as its environment, or another project (the benchmarks' bare
 // pages) with exactly the same export options. Web builds are tree-shaken and
-// their page scripts open with the eager compile hint below;
+// their scripts open with the eager compile hint below;
 // the Android export is the one the Android build makes.
 //
 //   npm run build:web    the app's production web build in dist/ (APP_ENV_FILE as usual)
@@ -10,17 +10,19 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { root } from "./ensureInstalled.mjs";
-import { pageScripts } from "./webScriptSize.mjs";
+import { otherScripts, pageScripts } from "./webScriptSize.mjs";
 
 // Chromium (136 on) compiles every function of a script that starts with this
 // comment on the thread that streams it in, instead of each function on the
 // main thread when first called: the scripts the page loads run all their
-// modules at start-up. Other browsers read it as a comment.
+// modules at start-up, and the later script (the pages pushed over home) is
+// fetched while the form is filled, so its compile is off the path of the push
+// that first calls it. Other browsers read it as a comment.
 const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
 
-/** Puts the hint at the top of the page's scripts; their source maps move one line down. */
+/** Puts the hint at the top of the build's scripts; their source maps move one line down. */
 function hintEagerCompile(outDir) {
-  for (const script of pageScripts(outDir)) {
+  for (const script of [...pageScripts(outDir), ...otherScripts(outDir)]) {
     writeFileSync(script, eagerCompileHint + readFileSync(script, "utf8"));
     const mapFile = `${script}.map`;
     if (!existsSync(mapFile)) continue;
