@@ -86,6 +86,26 @@ test.describe("installable and offline", () => {
       await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     };
 
+    test("a card query goes to the network past the worker", async ({ page }) => {
+      await page.goto("/");
+      await controlled(page);
+      const form = homeTab(page, "balance");
+      await typeInto(form, "Número de Tarjeta", "5062310000000001");
+      await typeInto(form, "N I P", "1234");
+      await form.getByTestId("balance_button").click();
+      await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+      const source = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => new URL(entry.name).pathname.startsWith("/tarjetas/"))
+          .map(
+            (entry) =>
+              (entry as unknown as { workerMatchedSourceType: string }).workerMatchedSourceType,
+          ),
+      );
+      expect(source).toEqual(["network"]);
+    });
+
     test("a new build shows at the next load", async ({ page }) => {
       // The diagnostics build has the QA button; the plain one does not.
       const port = await serve(process.env.E2E_DIST);

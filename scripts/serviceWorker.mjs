@@ -6,17 +6,28 @@
 // its packaged picture when they cannot be loaded.
 //
 //   node scripts/serviceWorker.mjs DIR
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { generateSW } from "workbox-build";
 import buildHashes from "./buildHashes.js";
 
+// Card operations (the app's only POSTs) are routed to the network as the
+// worker installs (Chromium 123 on), so a query no longer waits for a worker
+// that the phone stopped after some idle seconds to start, only to be passed
+// on. Other browsers pass them on through the worker.
+const cardOperationsRoute = `self.addEventListener("install", (event) => {
+  event.addRoutes?.({ condition: { requestMethod: "post" }, source: "network" });
+});
+`;
+
 export async function writeServiceWorker(outDir) {
+  const swDest = path.join(outDir, "sw.js");
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ["index.html", "**/*.{js,css,png,webp,jpg,ttf,woff2,ico,webmanifest}"],
     globIgnores: ["sw.js", "workbox-*.js"],
-    swDest: path.join(outDir, "sw.js"),
+    swDest,
     // Names the build gives after their content need no revision of their own.
     dontCacheBustURLsMatching: buildHashes.buildHashedPath,
     // Opening an address of the app asks the host first, so a new build shows
@@ -43,6 +54,7 @@ export async function writeServiceWorker(outDir) {
     mode: "production",
     sourcemap: false,
   });
+  writeFileSync(swDest, cardOperationsRoute + readFileSync(swDest, "utf8"));
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KB.`);
 }
