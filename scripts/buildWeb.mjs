@@ -1,7 +1,8 @@
 // Exports an Expo project into `outDir`: the app by default, packaging
 // `envFile` as its environment, or another project (the benchmarks' bare
-// pages) with exactly the same export options. Web builds are tree-shaken and
-// their scripts open with the eager compile hint below;
+// pages) with exactly the same export options. Web builds are tree-shaken,
+// their page script is cut into parts that compile side by side
+// (splitPageScripts.mjs), and their scripts open with the eager compile hint below;
 // the Android export is the one the Android build makes.
 //
 //   npm run build:web    the app's production web build in dist/ (APP_ENV_FILE as usual)
@@ -69,22 +70,31 @@ export function exportProject({
     console.error(`The ${platform} build of the ${name} failed.`);
     process.exit(result.status ?? 1);
   }
-  if (platform === "web") hintEagerCompile(outDir);
+  if (platform !== "web") return;
+  run(path.join(root, "scripts", "splitPageScripts.mjs"), outDir, "Splitting the page script");
+  hintEagerCompile(outDir);
+}
+
+/** Runs a build step of ours on `outDir`; the build stops if it fails. */
+function run(step, outDir, what) {
+  const result = spawnSync(process.execPath, [step, outDir], {
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  if (result.status !== 0) {
+    console.error(`${what} failed.`);
+    process.exit(result.status ?? 1);
+  }
 }
 
 /** A web build; the app's own also gets its service worker (its manifest and icons are in public/). */
 export function buildWeb(options) {
   exportProject({ ...options, platform: "web" });
   if ((options.projectDir ?? root) !== root) return;
-  const result = spawnSync(
-    process.execPath,
-    [path.join(root, "scripts", "serviceWorker.mjs"), options.outDir],
-    { stdio: ["ignore", "inherit", "inherit"] },
+  run(
+    path.join(root, "scripts", "serviceWorker.mjs"),
+    options.outDir,
+    "Writing the service worker",
   );
-  if (result.status !== 0) {
-    console.error("Writing the service worker failed.");
-    process.exit(result.status ?? 1);
-  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
