@@ -13,11 +13,11 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { SourceMapConsumer, SourceMapGenerator } from "source-map";
+import { pageScriptTags } from "./webScriptSize.mjs";
 
 const defaultPartBytes = 128 * 1024;
 const moduleStart = "__d(";
 const trailingComment = /^\/\/# (?:sourceMappingURL|debugId)=/;
-const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 const urlPath = (outDir, file) => "/" + path.relative(outDir, file).split(path.sep).join("/");
 
 /** Index of the first line of each part, and the line count at the end. */
@@ -96,9 +96,8 @@ async function splitScript(outDir, script, partBytes) {
 export async function splitPageScripts(outDir, partBytes = defaultPartBytes) {
   const htmlFile = path.join(outDir, "index.html");
   let html = readFileSync(htmlFile, "utf8");
-  for (const [tag, src] of [...html.matchAll(scriptTag)]) {
-    const script = path.join(outDir, new URL(src, "https://app.invalid/").pathname);
-    const parts = await splitScript(outDir, script, partBytes);
+  for (const { tag, src, file } of pageScriptTags(outDir)) {
+    const parts = await splitScript(outDir, file, partBytes);
     const tags = parts.map((part) => tag.replace(src, urlPath(outDir, part)));
     html = html.replace(tag, tags.join(""));
   }

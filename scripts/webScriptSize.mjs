@@ -8,12 +8,23 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
+const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+/** The script tags of the build's index.html in `dir`: each tag, its src, and the file it loads. */
+export function pageScriptTags(dir) {
+  const html = readFileSync(path.join(dir, "index.html"), "utf8");
+  const tags = [...html.matchAll(scriptTag)].map(([tag, src]) => ({
+    tag,
+    src,
+    file: path.join(dir, new URL(src, "https://app.invalid/").pathname),
+  }));
+  if (tags.length === 0) throw new Error(`no scripts in ${dir}/index.html`);
+  return tags;
+}
+
 /** The files of the scripts the page of the build in `dir` loads. */
 export function pageScripts(dir) {
-  const html = readFileSync(path.join(dir, "index.html"), "utf8");
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
-  if (sources.length === 0) throw new Error(`no scripts in ${dir}/index.html`);
-  return sources.map((src) => path.join(dir, new URL(src, "https://app.invalid/").pathname));
+  return pageScriptTags(dir).map(({ file }) => file);
 }
 
 /** Every other script of the build: later parts of the app, the service worker and its runtime. */
