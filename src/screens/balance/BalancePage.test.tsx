@@ -222,6 +222,19 @@ describe("BalancePage", () => {
       expect(new Set(drawn)).toEqual(new Set(["DISPERSIÓN VALES"]));
     });
 
+    it("draws first only the rows the measured list shows, the rest a frame later", async () => {
+      await renderScreen(page("100.0", many));
+      // 180 points under the search field: rows at 8, 88 and 168 show.
+      await fireEvent(screen.getByTestId("movements_list"), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } },
+      });
+      await fireEvent.changeText(screen.getByLabelText("Search movements"), "compra");
+      expect(concepts()).toEqual(["COMPRA 1", "COMPRA 2", "COMPRA 3"]);
+      await act(() => new Promise(requestAnimationFrame));
+      // Three panels' worth, a row more each for one scrolled in part.
+      expect(concepts()).toHaveLength(12);
+    });
+
     it("speaks Spanish", async () => {
       mountMessenger("es");
       await renderScreen(page("100.0", movements));

@@ -53,6 +53,8 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const landscape = width > height;
   const hasMovements = movements.length > 0;
   const [query, setQuery] = useState("");
+  // The list's own height, under the search field; the panel's until it is measured.
+  const [listHeight, setListHeight] = useState<number | null>(null);
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
   // Ready for the first keystroke, without holding back the page's first frame.
@@ -72,7 +74,13 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         total={movements.length}
       />
       {/* A new search starts the list at its top. */}
-      <MovementsList key={query} movements={listed} theme={theme} panelHeight={panelHeight} />
+      <MovementsList
+        key={query}
+        movements={listed}
+        theme={theme}
+        height={listHeight ?? panelHeight}
+        onHeight={setListHeight}
+      />
     </View>
   ) : (
     <ResultBanner testID="balance_banner" index={packagedBannerIndex} portraitShare={4} />
@@ -115,27 +123,33 @@ const listPadding = 8;
 function MovementsList({
   movements,
   theme,
-  panelHeight,
+  height,
+  onHeight,
 }: {
   movements: readonly Movement[];
   theme: AppTheme;
-  panelHeight: number;
+  /** The list's visible height. */
+  height: number;
+  onHeight: (height: number) => void;
 }) {
   // Rows have one height, so only those within two panels of the visible ones
-  // are drawn, and the first frame only those that fit the panel: the page shows as soon with a thousand movements as with a few. A
+  // are drawn, and the first frame only those seen at the top: the page, and
+  // each search, shows as soon with a thousand movements as with a few. A
   // plain scroll view does it without a list's per-row measuring.
   const [firstSeen, setFirstSeen] = useState(0);
   const [painted, setPainted] = useState(false);
+  const seenAtTop = Math.ceil(Math.max(0, height - listPadding) / rowPitch);
+  // Scrolled, a row more shows in part.
+  const perPanel = seenAtTop + 1;
   // The rows out of sight come after the first frame.
-  const perPanel = Math.ceil(panelHeight / rowPitch) + 1;
-  const allFit = movements.length <= perPanel;
+  const allFit = movements.length <= seenAtTop;
   useEffect(() => {
     if (allFit) return;
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
   }, [allFit]);
   const start = Math.max(0, firstSeen - 2 * perPanel);
-  const end = Math.min(movements.length, firstSeen + (painted ? 3 : 1) * perPanel);
+  const end = Math.min(movements.length, firstSeen + (painted ? 3 * perPanel : seenAtTop));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y - listPadding;
     setFirstSeen(Math.max(0, Math.floor(offset / rowPitch)));
@@ -149,6 +163,7 @@ function MovementsList({
       accessibilityLabel={tr("Movimientos", "Movements")}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
       contentContainerStyle={styles.listPadding}
     >
       <View style={{ height: start * rowPitch }} />
