@@ -38,6 +38,25 @@ test.describe("balance query", () => {
     await expect(balanceTab(page).getByLabel("Número de Tarjeta", { exact: true })).toHaveValue("");
   });
 
+  test("the browser's back leaves each balance page of a run for home, with the addresses to match", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const entries = await page.evaluate(() => history.length);
+    for (let query = 0; query < 2; query++) {
+      await fillBalanceForm(page, foodCard, "1234");
+      await page.getByTestId("balance_button").click();
+      await expect(page.getByText("Tu Saldo es:")).toBeVisible();
+      await expect(page).toHaveURL(/\/balance$/);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+      await page.goBack();
+      await expect(page.getByTestId("balance_page")).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    }
+  });
+
   test("a wrong NIP tells how many attempts remain", async ({ page }) => {
     await page.goto("/");
     await fillBalanceForm(page, "5062 3100 0000 0007", "4321");

@@ -6,6 +6,7 @@ import { NotificationService } from "../notifications/notificationService";
 import { initializeFirebase } from "../platform/firebase";
 import { sharedPreferences } from "../platform/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker";
+import { deferHistoryWrites } from "../navigation/historyWrites";
 import { log } from "../platform/log";
 import { setSystemBarsStyle } from "../platform/systemBars";
 import { appConfig, type PackagedEnvFile } from "../config/appConfig";
@@ -30,6 +31,7 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
   await sharedPreferences();
   themeModeHolder.themeMode = await new CardHistoryStore().loadThemeMode();
   installErrorHooks();
+  deferHistoryWrites();
   showRoot(
     <ToolkitErrorBoundary>
       <RootApp />

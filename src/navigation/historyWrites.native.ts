@@ -1,0 +1,2 @@
+// The Android build keeps no browser history.
+export function deferHistoryWrites(): void {}

@@ -1,0 +1,48 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's own module, by its file: the test run resolves the Android one.
+import { deferHistoryWrites } from "./historyWrites.ts";
+import { noFrameFallbackMs } from "../ui/afterNextPaint";
+
+// jsdom draws no frames: the entries are written when the fallback runs.
+const afterPaint = () => jest.advanceTimersByTime(noFrameFallbackMs);
+const popped = () =>
+  new Promise((done) => window.addEventListener("popstate", done, { once: true }));
+
+describe("deferHistoryWrites", () => {
+  beforeAll(() => {
+    jest.useFakeTimers();
+    deferHistoryWrites();
+  });
+  beforeEach(() => window.history.replaceState({ id: "home" }, "", "/"));
+
+  it("writes pushes and replacements after the paint, in order; the state reads as written at once", () => {
+    afterPaint();
+    const length = window.history.length;
+    window.history.pushState({ id: "balance" }, "", "/balance");
+    window.history.replaceState({ id: "token" }, "", "/token_generated");
+    expect(window.history.state).toEqual({ id: "token" });
+    expect(window.location.pathname).toBe("/");
+
+    afterPaint();
+    expect(window.location.pathname).toBe("/token_generated");
+    expect(window.history.length).toBe(length + 1);
+    expect(window.history.state).toEqual({ id: "token" });
+  });
+
+  it("going back writes the waiting entries first, so it leaves the page just pushed", async () => {
+    afterPaint();
+    window.history.pushState({ id: "balance" }, "", "/balance");
+    jest.useRealTimers();
+    try {
+      const back = popped();
+      window.history.back();
+      await back;
+    } finally {
+      jest.useFakeTimers();
+    }
+    expect(window.location.pathname).toBe("/");
+    expect(window.history.state).toEqual({ id: "home" });
+  });
+});

@@ -1,0 +1,43 @@
+import { afterNextPaint } from "../ui/afterNextPaint";
+
+/**
+ * Writes the browser's history entries once the next frame has painted.
+ * Chromium brings the whole page up to date inside each pushState and
+ * replaceState, and the navigator writes an entry just after a new page is
+ * committed: each push paid that again before its first frame (7 ms here).
+ * Until the write, `history.state` reads as the entry being written; going
+ * back or forward by script writes the waiting entries first. A traversal
+ * the user starts within that frame cannot have seen the new page yet.
+ */
+export function deferHistoryWrites(): void {
+  const { history } = window;
+  const prototype = History.prototype;
+  const readState = Object.getOwnPropertyDescriptor(prototype, "state")?.get;
+  if (readState === undefined) return;
+  const waiting: (() => void)[] = [];
+  let written: { state: unknown } | null = null;
+  const writeWaiting = () => {
+    written = null;
+    for (const write of waiting.splice(0)) write();
+  };
+  const later =
+    (write: History["pushState"]): History["pushState"] =>
+    (data, unused, url) => {
+      waiting.push(() => write.call(history, data, unused, url));
+      written = { state: data };
+      if (waiting.length === 1) afterNextPaint(writeWaiting);
+    };
+  history.pushState = later(prototype.pushState);
+  history.replaceState = later(prototype.replaceState);
+  Object.defineProperty(history, "state", {
+    configurable: true,
+    get: () => (written ? written.state : readState.call(history)),
+  });
+  const traverse = prototype.go;
+  history.go = (delta) => {
+    writeWaiting();
+    traverse.call(history, delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+}
