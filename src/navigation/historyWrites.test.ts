@@ -1,9 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's own module, by its file: the test run resolves the Android one.
-import { deferHistoryWrites } from "./historyWrites.ts";
 import { noFrameFallbackMs } from "../ui/afterNextPaint";
+
+// The browser's own module, by its file: the test run resolves the Android one.
+const { deferHistoryWrites } =
+  jest.requireActual<typeof import("./historyWrites")>("./historyWrites.ts");
 
 // jsdom draws no frames: the entries are written when the fallback runs.
 const afterPaint = () => jest.advanceTimersByTime(noFrameFallbackMs);
