@@ -71,6 +71,19 @@ describe("Firefox", () => {
     await waitForText("$4,321.37");
   });
 
+  it("the browser's back leaves each balance page of a run for home", async () => {
+    for (let query = 0; query < 2; query++) {
+      await typeInto(homeTab("balance"), "Número de Tarjeta", "5062310000000001");
+      await typeInto(homeTab("balance"), "N I P", "1234");
+      await page.click(byTestId("balance_button"));
+      await waitForText("Tu Saldo es:");
+      await page.waitForFunction(() => location.pathname === "/balance");
+      await page.goBack();
+      await page.waitForSelector(byTestId("balance_page"), { hidden: true });
+      assert.equal(await page.evaluate(() => location.pathname), "/");
+    }
+  });
+
   it("an activation, then OK on its notice fills the balance form", async () => {
     await page.click(byTestId("activate_bottom_nav"));
     await typeInto(homeTab("activate"), "Número de Tarjeta", "5062310000000006");
