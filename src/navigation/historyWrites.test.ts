@@ -13,8 +13,15 @@ const popped = () =>
   new Promise((done) => window.addEventListener("popstate", done, { once: true }));
 
 describe("deferHistoryWrites", () => {
+  // A wrapper in place before, as a page's instrumentation has.
+  const pushed: unknown[] = [];
   beforeAll(() => {
     jest.useFakeTimers();
+    const push = window.history.pushState;
+    window.history.pushState = (data, unused, url) => {
+      pushed.push(data);
+      push.call(window.history, data, unused, url);
+    };
     deferHistoryWrites();
   });
   beforeEach(() => window.history.replaceState({ id: "home" }, "", "/"));
@@ -27,7 +34,10 @@ describe("deferHistoryWrites", () => {
     expect(window.history.state).toEqual({ id: "token" });
     expect(window.location.pathname).toBe("/");
 
+    expect(pushed).toEqual([]);
+
     afterPaint();
+    expect(pushed).toEqual([{ id: "balance" }]);
     expect(window.location.pathname).toBe("/token_generated");
     expect(window.history.length).toBe(length + 1);
     expect(window.history.state).toEqual({ id: "token" });

@@ -7,12 +7,12 @@ import { afterNextPaint } from "../ui/afterNextPaint";
  * committed: each push paid that again before its first frame (7 ms here).
  * Until the write, `history.state` reads as the entry being written; going
  * back or forward by script writes the waiting entries first. A traversal
- * the user starts within that frame cannot have seen the new page yet.
+ * the user starts within that frame cannot have seen the new page yet. The
+ * methods in place before are the ones called: a wrapper stays in the path.
  */
 export function deferHistoryWrites(): void {
   const { history } = window;
-  const prototype = History.prototype;
-  const readState = Object.getOwnPropertyDescriptor(prototype, "state")?.get;
+  const readState = Object.getOwnPropertyDescriptor(History.prototype, "state")?.get;
   if (readState === undefined) return;
   const waiting: (() => void)[] = [];
   let written: { state: unknown } | null = null;
@@ -27,13 +27,13 @@ export function deferHistoryWrites(): void {
       written = { state: data };
       if (waiting.length === 1) afterNextPaint(writeWaiting);
     };
-  history.pushState = later(prototype.pushState);
-  history.replaceState = later(prototype.replaceState);
+  history.pushState = later(history.pushState);
+  history.replaceState = later(history.replaceState);
   Object.defineProperty(history, "state", {
     configurable: true,
     get: () => (written ? written.state : readState.call(history)),
   });
-  const traverse = prototype.go;
+  const traverse = history.go;
   history.go = (delta) => {
     writeWaiting();
     traverse.call(history, delta);
