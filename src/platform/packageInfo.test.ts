@@ -1,15 +1,24 @@
 describe("package information", () => {
-  afterEach(() => jest.resetModules());
+  const manifestBefore = process.env.APP_MANIFEST;
+  afterEach(() => {
+    jest.resetModules();
+    if (manifestBefore === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = manifestBefore;
+  });
+
+  // The web build carries its app config as JSON where it reads APP_MANIFEST.
+  const webPackageInfo = (manifest: string | undefined) => {
+    if (manifest === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = manifest;
+    return jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts").packageInfo;
+  };
 
   it.each([
     ["with its build", { extra: { versionCode: 41 } }, "41"],
     ["without a build", {}, ""],
   ])("on the web is the version of the app config %s", async (_, extra, buildNumber) => {
-    jest.doMock("expo-constants", () => ({
-      expoConfig: { version: "2.3.1", slug: "pexaro", ...extra },
-    }));
-    const { packageInfo } = jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts");
-    await expect(packageInfo.getPackageInfo()).resolves.toEqual({
+    const manifest = JSON.stringify({ version: "2.3.1", slug: "pexaro", ...extra });
+    await expect(webPackageInfo(manifest).getPackageInfo()).resolves.toEqual({
       version: "2.3.1",
       buildNumber,
       packageName: "",
@@ -20,10 +29,11 @@ describe("package information", () => {
     });
   });
 
-  it("on the web fails when the build carries no config", async () => {
-    jest.doMock("expo-constants", () => ({ expoConfig: null }));
-    const { packageInfo } = jest.requireActual<typeof import("./packageInfo")>("./packageInfo.ts");
-    await expect(packageInfo.getPackageInfo()).rejects.toThrow("no app version");
+  it.each([
+    ["no config", undefined],
+    ["a config without a version", JSON.stringify({ slug: "pexaro" })],
+  ])("on the web fails when the build carries %s", async (_, manifest) => {
+    await expect(webPackageInfo(manifest).getPackageInfo()).rejects.toThrow("no app version");
   });
 
   it("on Android reads the installed package", async () => {
