@@ -3,7 +3,7 @@ import { createStore, Provider } from "jotai";
 import { Keyboard, StyleSheet, useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { appConfig } from "../config/appConfig";
-import { HomePage } from "./HomePage";
+import { HomePage, hiddenTabsDelayMs } from "./HomePage";
 import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "../state/homeState";
 import { openQaInfo } from "../navigation/navigation";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
@@ -132,8 +132,11 @@ describe("HomePage", () => {
     }
   });
 
-  it("builds the tab shown first and one more per frame after, keeping a tab chosen meanwhile", async () => {
+  it("builds the tab shown first, another after a pause, the last a frame later, keeping a tab chosen meanwhile", async () => {
     const store = await mountHome();
+    expect(builtForms()).toEqual(["balance form"]);
+    // The first touches find the page free: nothing more is built for a while.
+    await act(async () => void jest.advanceTimersByTime(hiddenTabsDelayMs));
     expect(builtForms()).toEqual(["balance form"]);
     await act(async () => void jest.advanceTimersByTime(20));
     expect(builtForms()).toEqual(["activation form", "balance form"]);
@@ -144,6 +147,14 @@ describe("HomePage", () => {
     await act(async () => store.set(bottomNavIndexProvider, NavBarItem.balance));
     expect(screen.getByText("cancel form", hidden)).toBe(cancelForm);
     await act(async () => void jest.advanceTimersByTime(100));
+    expect(builtForms()).toEqual(["activation form", "balance form", "cancel form"]);
+  });
+
+  it("builds the last hidden tab one frame after the one before it", async () => {
+    await mountHome();
+    await act(async () => void jest.advanceTimersByTime(20 + hiddenTabsDelayMs));
+    expect(builtForms()).toEqual(["activation form", "balance form"]);
+    await act(async () => void jest.advanceTimersByTime(20));
     expect(builtForms()).toEqual(["activation form", "balance form", "cancel form"]);
   });
 

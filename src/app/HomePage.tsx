@@ -73,22 +73,36 @@ export function HomePage() {
 }
 
 /**
- * The tabs built so far. The first frame builds only the tab shown, and each
- * later frame one more, so that no single task builds all three forms; a tab
- * once built stays for the run, and one selected early is built at once.
+ * How long the hidden tabs wait after home's first frame: the first touches
+ * and keys of a cardholder who starts at once find the page free.
+ */
+export const hiddenTabsDelayMs = 400;
+
+/**
+ * The tabs built so far. The first frame builds only the tab shown; a while
+ * later one more, then one per frame, so that no single task builds all three
+ * forms; a tab once built stays for the run, and one selected early is built
+ * at once.
  */
 function useBuiltTabs(shown: NavBarItem): ReadonlySet<NavBarItem> {
   const [built, setBuilt] = useState<ReadonlySet<NavBarItem>>(() => new Set([shown]));
   if (!built.has(shown)) setBuilt(new Set(built).add(shown));
   const next = navBarItems.find((item) => !built.has(item));
+  const first = built.size === 1;
   useEffect(() => {
     if (next === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
-    afterNextPaint(() => mounted && setBuilt((tabs) => new Set(tabs).add(next)));
+    const build = () => mounted && setBuilt((tabs) => new Set(tabs).add(next));
+    afterNextPaint(() => {
+      if (first) timer = setTimeout(build, hiddenTabsDelayMs);
+      else build();
+    });
     return () => {
       mounted = false;
+      clearTimeout(timer);
     };
-  }, [next]);
+  }, [next, first]);
   return built;
 }
 
