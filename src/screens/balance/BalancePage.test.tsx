@@ -223,16 +223,35 @@ describe("BalancePage", () => {
     });
 
     it("draws first only the rows the measured list shows, the rest a frame later", async () => {
-      await renderScreen(page("100.0", many));
-      // 180 points under the search field: rows at 8, 88 and 168 show.
-      await fireEvent(screen.getByTestId("movements_list"), "layout", {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } },
-      });
-      await fireEvent.changeText(screen.getByLabelText("Search movements"), "compra");
-      expect(concepts()).toEqual(["COMPRA 1", "COMPRA 2", "COMPRA 3"]);
-      await act(() => new Promise(requestAnimationFrame));
-      // Three panels' worth, a row more each for one scrolled in part.
-      expect(concepts()).toHaveLength(12);
+      // Frames come only when the test lets them: on a busy machine one could
+      // otherwise come before the first look.
+      const frames = new Map<number, FrameRequestCallback>();
+      let lastFrame = 0;
+      const request = jest
+        .spyOn(globalThis, "requestAnimationFrame")
+        .mockImplementation((callback) => (frames.set(++lastFrame, callback), lastFrame));
+      const cancel = jest
+        .spyOn(globalThis, "cancelAnimationFrame")
+        .mockImplementation((frame) => void frames.delete(frame ?? 0));
+      try {
+        await renderScreen(page("100.0", many));
+        // 180 points under the search field: rows at 8, 88 and 168 show.
+        await fireEvent(screen.getByTestId("movements_list"), "layout", {
+          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } },
+        });
+        await fireEvent.changeText(screen.getByLabelText("Search movements"), "compra");
+        expect(concepts()).toEqual(["COMPRA 1", "COMPRA 2", "COMPRA 3"]);
+        await act(() => {
+          const due = [...frames.values()];
+          frames.clear();
+          for (const callback of due) callback(0);
+        });
+        // Three panels' worth, a row more each for one scrolled in part.
+        expect(concepts()).toHaveLength(12);
+      } finally {
+        request.mockRestore();
+        cancel.mockRestore();
+      }
     });
 
     it("speaks Spanish", async () => {
