@@ -76,6 +76,21 @@ describe("parseMarkedJson", () => {
     ]);
   });
 
+  it.each([
+    [
+      "strings that hold what a number follows",
+      '{"a": 12, "b": [", 3]", 5.5, 6], "c": "Saldo: 7, [8}"}',
+      { a: { integer: "12" }, b: [", 3]", { plain: 5.5 }, { integer: "6" }], c: "Saldo: 7, [8}" },
+    ],
+    [
+      "whitespace",
+      '{"a":\r\n 12 , "b": [\t5.5 ,\n\t6\r\n] }',
+      { a: { integer: "12" }, b: [{ plain: 5.5 }, { integer: "6" }] },
+    ],
+  ])("marks the numbers beside %s", (_, text, expected) => {
+    expect(unmark(parseMarkedJson(text, true))).toEqual(expected);
+  });
+
   it("keeps the text of a real whose whole part is long enough to overflow", () => {
     const huge = `1${"0".repeat(400)}.5`;
     expect(unmark(parseMarkedJson(`[${huge}, 123456789012345678.5]`, true))).toEqual([

@@ -1,8 +1,8 @@
 // JSON.parse that keeps a number's kind. Before the native parser runs, a
 // scan wraps number tokens in a string led by a mark (U+000B): 12 reads back
 // as "\u000b12", so 12 and 12.0 stay apart, and the digits of an integer too
-// large to hold exactly are still there to report. The scan is the only work
-// done in script; the native parser does the rest.
+// large to hold exactly are still there to report. Finding the numbers is the
+// only work done in script; the native parser does the rest.
 //
 // A genuine string can begin with U+000B only through the escape \u000b (raw
 // control characters are not allowed in JSON strings). A string value written
@@ -62,6 +62,44 @@ function startsWithMarkEscape(text: string, at: number): boolean {
     text.startsWith("u000", at + 1) &&
     (text.charCodeAt(at + 5) | 0x20) === 0x62 // b or B
   );
+}
+
+// Most texts have their numbers found by a regular expression, which runs as
+// native code from the first answer on. The scan below runs as script: slow
+// until the engine has optimised it, and on Android's engine, which never
+// does. In JSON a number follows a colon, comma or bracket (past spaces) and
+// comes before a comma or closing bracket. The pattern can match inside a
+// string as well; the quote written there closes that string and leaves the
+// mark's backslash outside any string, which JSON.parse always refuses, and
+// the scan then decides. A bare number, or a string that may begin with the
+// mark, goes to the scan at once.
+const jsonSpace = "[ \\t\\n\\r]*";
+const numberAfter = (number: string) =>
+  new RegExp(`[:,[]${jsonSpace}(${number})(?=${jsonSpace}[,\\]}])`, "g");
+const integer = String.raw`-?(?:0|[1-9]\d*)`;
+const everyNumber = numberAfter(String.raw`${integer}(?:\.\d+)?(?:[eE][+-]?\d+)?`);
+// A plain real keeps its text only when its whole part could overflow.
+const numberKeepingText = numberAfter(
+  String.raw`${integer}(?:(?:\.\d+)?[eE][+-]?\d+)?|-?[1-9]\d{${safeWholeDigits},}\.\d+`,
+);
+const bareNumber = /^[ \t\n\r]*[-\d]/;
+
+/** The text marked as `markNumbers` marks it, or undefined when only the scan can tell. */
+function markNumbersByPattern(text: string, plainReals: boolean): string | undefined {
+  if (bareNumber.test(text) || text.includes("\\u000b") || text.includes("\\u000B")) {
+    return undefined;
+  }
+  const pattern = plainReals ? numberKeepingText : everyNumber;
+  pattern.lastIndex = 0;
+  let out = "";
+  let copied = 0;
+  for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+    const number = found[1];
+    const end = pattern.lastIndex;
+    out += text.slice(copied, end - number.length) + '"' + markEscape + number + '"';
+    copied = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /**
@@ -135,6 +173,14 @@ function markNumbers(text: string, plainReals: boolean): string | undefined {
  * for text that is not JSON.
  */
 export function parseMarkedJson(text: string, plainReals: boolean): unknown {
+  const markedByPattern = markNumbersByPattern(text, plainReals);
+  if (markedByPattern !== undefined) {
+    try {
+      return JSON.parse(markedByPattern);
+    } catch {
+      // A mark written inside a string, or text that is not JSON: the scan decides.
+    }
+  }
   const marked = markNumbers(text, plainReals);
   let fault: unknown = new SyntaxError("Unterminated string in JSON");
   if (marked !== undefined) {
