@@ -6,7 +6,7 @@
 //
 //   npm run bench [-- group ...]    groups: size startup decode query flows soak android lighthouse
 //   BENCH_PORT      card service port baked into the app build (default 8743)
-//   BENCH_RUNS      runs of each browser measurement (default 7)
+//   BENCH_RUNS      runs of each browser measurement (default 15)
 //   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -144,7 +144,9 @@ const context = {
   androidBareJsDir: path.join(outDir, "android-bare-js"),
   port,
   chromium: ensureChromium(),
-  browserRuns: wholeNumber("BENCH_RUNS", 7),
+  // Fifteen: the rows that wait for a frame move by one (16.7 ms) between two
+  // single loads, and a median of seven still moves with them.
+  browserRuns: wholeNumber("BENCH_RUNS", 15),
 };
 await assertPortFree(port);
 
