@@ -1,6 +1,6 @@
 // Cold loads in headless Chromium, the app against the bare page with a text
 // field, both timed the same way: the first frame that paints the field, and
-// the input event of a key pressed as soon as Playwright sees the field. Every
+// the input event of a key pressed as soon as the page shows the field. Every
 // load has a new context and no HTTP cache.
 import type { Browser } from "playwright-core";
 
@@ -21,9 +21,16 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
     watchFromStart: { field: { selector } },
   });
   await page.goto(url, { waitUntil: "commit" });
-  const field = page.locator(selector);
-  await field.waitFor({ state: "visible" });
-  await field.press("5");
+  // Seen in the page at the first frame that shows it. Playwright's own wait
+  // for a locator asks from Node after 0, 20, 50, 100 and 100 ms, so a field
+  // painted between two asks waited for the next one: up to 100 ms, more on
+  // one side than the other by chance.
+  await page.waitForFunction(
+    (s) => (document.querySelector(s)?.getClientRects().length ?? 0) > 0,
+    selector,
+    { polling: "raf" },
+  );
+  await page.locator(selector).press("5");
   await page.waitForFunction(
     (s) => document.querySelector<HTMLInputElement>(s)?.value === "5",
     selector,
@@ -78,8 +85,8 @@ runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
         goal: 2,
         runs: browserRuns,
         note:
-          'From navigation to the input event of the key "5", pressed as soon as Playwright ' +
-          "sees the field: both sides include that wait and the key's round trip.",
+          'From navigation to the input event of the key "5", pressed as soon as a frame ' +
+          "shows the field: both sides include that frame and the key's round trip.",
       },
     ];
     return rows;
