@@ -54,6 +54,8 @@ describe("demo cards", () => {
     expect(a.movements).toHaveLength(1000);
     expectConsistent(a.movements, a.balanceCents);
     expect(generateMovements(1000)).toEqual(a);
+    // Every movement moves money: no purchase of 0.00 once the balance is spent.
+    expect(a.movements.filter((m) => m.abonoCents + m.cargoCents === 0)).toEqual([]);
     const years = new Set(a.movements.map((m) => new Date(m.fechaMs).getUTCFullYear()));
     expect(years).toEqual(new Set([2026]));
   });

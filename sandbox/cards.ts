@@ -179,7 +179,10 @@ export function generateMovements(count: number): { movements: Movement[]; balan
   const oldestFirst: Movement[] = [];
   for (let i = 0; i < count; i++) {
     const credit = i % 20 === 0;
-    let cargoCents = credit ? 0 : 2_000 + (next() % 90_000);
+    // Purchases of 20.00 to 300.00 spend a little less than each credit brings
+    // (3,200.00 every twenty movements), so the balance never runs dry and no
+    // purchase is cut down to nothing.
+    let cargoCents = credit ? 0 : 2_000 + (next() % 28_000);
     if (cargoCents > balance) cargoCents = balance;
     const abonoCents = credit ? 320_000 : 0;
     balance += abonoCents - cargoCents;
