@@ -21,15 +21,11 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
     watchFromStart: { field: { selector } },
   });
   await page.goto(url, { waitUntil: "commit" });
-  // Seen in the page at the first frame that shows it. Playwright's own wait
-  // for a locator asks from Node after 0, 20, 50, 100 and 100 ms, so a field
-  // painted between two asks waited for the next one: up to 100 ms, more on
-  // one side than the other by chance.
-  await page.waitForFunction(
-    (s) => (document.querySelector(s)?.getClientRects().length ?? 0) > 0,
-    selector,
-    { polling: "raf" },
-  );
+  // Seen in the page at the first frame that shows it, by the watcher that
+  // times the paint. Playwright's own wait for a locator asks from Node after
+  // 0, 20, 50, 100 and 100 ms, so a field painted between two asks waited for
+  // the next one: up to 100 ms, more on one side than the other by chance.
+  await shownAt(page, "field");
   await page.locator(selector).press("5");
   await page.waitForFunction(
     (s) => document.querySelector<HTMLInputElement>(s)?.value === "5",

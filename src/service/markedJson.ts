@@ -82,7 +82,7 @@ const everyNumber = numberAfter(String.raw`${integer}(?:\.\d+)?(?:[eE][+-]?\d+)?
 const numberKeepingText = numberAfter(
   String.raw`${integer}(?:(?:\.\d+)?[eE][+-]?\d+)?|-?[1-9]\d{${safeWholeDigits},}\.\d+`,
 );
-const bareNumber = /^[ \t\n\r]*[-\d]/;
+const bareNumber = new RegExp(`^${jsonSpace}[-\\d]`);
 
 /** The text marked as `markNumbers` marks it, or undefined when only the scan can tell. */
 function markNumbersByPattern(text: string, plainReals: boolean): string | undefined {
