@@ -4,58 +4,53 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
-// The layers, lowest first; each imports only from the layers below it.
-const src = (folders) => folders.map((folder) => `./src/${folder}`);
-// Transport, request and response model: the platform, the configuration and
-// the texts helper are all they may use.
-const service = src(["service"]);
-// The shared base the pages are built of.
-const base = src([
+// The layers, lowest first; a folder imports only from the folders before it.
+// Inside the base the order is the one below too, so no two folders of ours
+// ever import each other.
+const layers = [
+  "platform", // layers over platform facilities: nothing of ours
+  "lib", // small helpers that know nothing of the app
   "config",
   "language",
+  "service", // transport, request, response model: no notices, navigation or forms
   "theme",
   "state",
-  "navigation",
   "notices",
+  "navigation",
   "ui",
   "forms",
   "history",
-]);
-// The operations controller: it drives notices, navigation and forms.
-const operations = src(["operations"]);
-// The pages and the notification module.
-const features = src(["screens", "messages", "diagnostics", "notifications"]);
-// Start-up, root, router and home shell.
-const frame = src(["app"]);
+  "operations", // the controller: it drives notices, navigation and forms
+  "screens",
+  "messages",
+  "diagnostics",
+  "notifications",
+  "app", // start-up, root, router and home shell
+];
+// The features sit side by side: none imports another.
+const features = ["screens", "messages", "diagnostics", "notifications"];
 
-const importDirections = [
+const layerZones = layers.map((folder, index) => ({
+  target: `./src/${folder}`,
+  from: layers
+    .slice(index + 1)
+    .filter((above) => !(features.includes(folder) && features.includes(above)))
+    .map((above) => `./src/${above}`),
+  message: `src/${folder} imports only the folders below it (the layer list in eslint.config.js and the README).`,
+}));
+// Until the catalogue in force has a register of its own in src/language.
+layerZones[layers.indexOf("language")].except = ["./messenger.ts"];
+const featureZones = features.map((folder) => ({
+  target: `./src/${folder}`,
+  from: features.filter((other) => other !== folder).map((other) => `./src/${other}`),
+  message: "A feature imports the controller and the base, never another feature.",
+}));
+// Shared test support and the Node client serve tests (and the benchmarks) only.
+const testOnlyZones = [
   {
-    target: service,
-    from: "./src",
-    except: ["./service", "./platform", "./config", "./language/texts.ts", "./testing"],
-    message:
-      "The service speaks to the platform only: no notices, navigation, forms or controller.",
-  },
-  {
-    target: base,
-    from: [...operations, ...features, ...frame],
-    message: "The base imports no controller, page or frame: they are built on it.",
-  },
-  {
-    target: operations,
-    from: [...features, ...frame],
-    message: "The controller imports no page or frame: they are built on it.",
-  },
-  {
-    target: features,
-    from: frame,
-    message: "Pages import the base and the controller, never the frame at the top.",
-  },
-  {
-    target: "./src/platform",
-    from: "./src",
-    except: ["./platform"],
-    message: "The platform layers import nothing of ours above them.",
+    target: "./src",
+    from: ["./src/testing", "./src/service/nodeClient.ts"],
+    message: "src/testing and the Node client are for tests only.",
   },
 ];
 
@@ -91,7 +86,19 @@ module.exports = defineConfig([
   {
     files: ["src/**"],
     rules: {
-      "import/no-restricted-paths": ["error", { basePath: __dirname, zones: importDirections }],
+      "import/no-restricted-paths": [
+        "error",
+        { basePath: __dirname, zones: [...layerZones, ...featureZones, ...testOnlyZones] },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/testing/**"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        { basePath: __dirname, zones: [...layerZones, ...featureZones] },
+      ],
     },
   },
   {

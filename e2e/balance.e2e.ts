@@ -471,7 +471,7 @@ async function tabUntilFocused(page: Page, target: Locator) {
 test.describe("the script of the pages pushed over home", () => {
   // Fetched by the page itself: no worker of an earlier test answers it.
   test.use({ serviceWorkers: "block" });
-  const laterScript = "**/_expo/static/js/web/laterPageModules-*.js";
+  const laterScript = "**/_expo/static/js/web/lazyPageModules-*.js";
 
   test("an answer that comes before it finds the balance page drawn once it is in", async ({
     page,

@@ -3,7 +3,7 @@
 // E2E_PORT serving the app's web build (built here unless E2E_SKIP_BUILD).
 import { spawnSync } from "node:child_process";
 import path from "node:path";
-import { ensureFirefox } from "../scripts/chromium.mjs";
+import { ensureFirefox } from "../scripts/browsers.mjs";
 import { ensureInstalled, root } from "../scripts/ensureInstalled.mjs";
 import { buildForTests, outDir } from "./buildApp.mjs";
 

@@ -2,7 +2,7 @@
 // port, then runs Playwright against it in the Chromium that CHROMIUM_PATH names.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
-import { ensureChromium } from "../scripts/chromium.mjs";
+import { ensureChromium } from "../scripts/browsers.mjs";
 import { ensureInstalled, root } from "../scripts/ensureInstalled.mjs";
 import { buildForTests, outDir, plainOutDir } from "./buildApp.mjs";
 

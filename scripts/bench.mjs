@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import net from "node:net";
 import path from "node:path";
 import { buildWeb, exportProject } from "./buildWeb.mjs";
-import { ensureChromium } from "./chromium.mjs";
+import { ensureChromium } from "./browsers.mjs";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 
 const groups = ["size", "startup", "decode", "query", "flows", "soak", "android", "lighthouse"];

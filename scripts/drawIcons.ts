@@ -1,5 +1,5 @@
 // Draws the symbols of the app's icon table from the Material Icons font into
-// src/platform/materialIconPaths.ts, the web build's icons. Run it after
+// src/platform/materialIcon/materialIconPaths.ts, the web build's icons. Run it after
 // changing the table:
 //
 //   npm run draw:icons
@@ -7,11 +7,11 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { icons } from "../src/ui/icons";
+import { icons } from "../src/theme/icons";
 import { drawMaterialIcons } from "./materialIconFont";
 
 const root = path.join(__dirname, "..");
-const target = path.join(root, "src", "platform", "materialIconPaths.ts");
+const target = path.join(root, "src", "platform", "materialIcon", "materialIconPaths.ts");
 const paths = drawMaterialIcons(Object.values(icons));
 writeFileSync(
   target,

@@ -6,7 +6,7 @@
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
-import { ensureChromium, ensureFirefox } from "./chromium.mjs";
+import { ensureChromium, ensureFirefox } from "./browsers.mjs";
 
 const withBrowser = !process.argv.includes("--no-browser");
 ensureInstalled();

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { TypeMessage } from "../notices/typeMessage";
 import { AppRouter } from "./AppRouter";
-import { loadLaterPages } from "./laterPages";
+import { loadLazyPages } from "./lazyPages";
 import {
   openBalance,
   openFuelParams,
@@ -14,7 +14,7 @@ import {
 } from "../navigation/navigation";
 import type { BalanceArgs, FuelParamsArgs } from "../navigation/routeArgs";
 import { stackNames } from "../testing/navigationHarness";
-import { afterNextPaint } from "../ui/afterNextPaint";
+import { afterNextPaint } from "../lib/afterNextPaint";
 
 // The router is under test: each page is a stand-in that records what it was built with.
 const mockBuilt: Record<string, Record<string, unknown>> = {};
@@ -64,7 +64,7 @@ const renderRouter = async () => {
       </Catch>
     </SafeAreaProvider>,
   );
-  await act(() => loadLaterPages());
+  await act(() => loadLazyPages());
   return rendered;
 };
 

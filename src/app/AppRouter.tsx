@@ -17,8 +17,8 @@ import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../operations/targetOperationsController";
 import { HomePage } from "./HomePage";
-import { loadLaterPages, useLaterPages } from "./laterPages";
-import { afterNextPaint } from "../ui/afterNextPaint";
+import { loadLazyPages, useLazyPages } from "./lazyPages";
+import { afterNextPaint } from "../lib/afterNextPaint";
 import { tr } from "../language/texts";
 import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
@@ -67,7 +67,7 @@ function requestTokenFromBalance(page: object, cardNumber: string, nip: string):
 function BalanceRoute({ route }: RouteProps<"balance">) {
   const args = requireRecord("balance", route.params, ["cardNumber", "nip"]);
   const { cardNumber, nip } = args;
-  const pages = useLaterPages();
+  const pages = useLazyPages();
   // This page's own identity: each balance page has its request in flight or not.
   const [page] = useState(() => ({}));
   const onRequestToken = useMemo(
@@ -87,7 +87,7 @@ function BalanceRoute({ route }: RouteProps<"balance">) {
 
 function UpdateNipRoute({ route }: RouteProps<"update_nip">) {
   const args = requireRecord("update_nip", route.params, ["employeeNumber"]);
-  const pages = useLaterPages();
+  const pages = useLazyPages();
   if (!pages) return null;
   return (
     <pages.UpdateNipPage cardNumber={args.cardNumber ?? ""} employeeNumber={args.employeeNumber} />
@@ -96,7 +96,7 @@ function UpdateNipRoute({ route }: RouteProps<"update_nip">) {
 
 function FuelParamsRoute({ route }: RouteProps<"params_fuel_form">) {
   const args = requireRecord("params_fuel_form", route.params, ["cardNumber", "nip"]);
-  const pages = useLaterPages();
+  const pages = useLazyPages();
   if (!pages) return null;
   return (
     <pages.FuelParamsPage
@@ -118,7 +118,7 @@ function MessageRoute({ route }: RouteProps<"message">) {
 
 function TokenRoute({ route }: RouteProps<"token_generated">) {
   const args = requireRecord("token_generated", route.params);
-  const pages = useLaterPages();
+  const pages = useLazyPages();
   if (!pages) return null;
   return (
     <pages.TokenPage
@@ -130,7 +130,7 @@ function TokenRoute({ route }: RouteProps<"token_generated">) {
 }
 
 function QaInfoRoute() {
-  const pages = useLaterPages();
+  const pages = useLazyPages();
   return pages && <pages.QaInfoPage />;
 }
 
@@ -196,7 +196,7 @@ export function AppRouter() {
     [theme],
   );
   // Fetched while the user fills the form, so that the answer finds its page in.
-  useEffect(() => afterNextPaint(() => void loadLaterPages().catch(() => {})), []);
+  useEffect(() => afterNextPaint(() => void loadLazyPages().catch(() => {})), []);
 
   return (
     <NavigationContainer

@@ -1,6 +1,6 @@
 import { useAtom } from "jotai";
 import { memo, useEffect, useState, type ComponentType } from "react";
-import { afterNextPaint } from "../ui/afterNextPaint";
+import { afterNextPaint } from "../lib/afterNextPaint";
 import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
@@ -16,14 +16,14 @@ import {
   navBarItemLabel,
   navBarItems,
 } from "../state/homeState";
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 import { LoadingOverlay } from "../ui/LoadingOverlay";
 import { openQaInfo } from "../navigation/navigation";
 import { usePageInFront } from "../navigation/usePageInFront";
 import { useNoticeClearance, useNoticeFloor } from "../notices/noticeRoom";
 import { bottomBarHeight, type AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 
 /** The form page of each tab. */
 export const navBarItemPage: Record<NavBarItem, ComponentType> = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../ui/ActionButton";
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 import { rootNavigatorKey } from "../navigation/navigation";
 import { tr } from "../language/texts";
 import { useAppTheme } from "../theme/themeContext";

@@ -1,9 +1,9 @@
 import { PlatformPressable } from "@react-navigation/elements";
 import { StyleSheet, View } from "react-native";
 import { tr } from "../language/texts";
-import { MaterialIcon } from "../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { useAppTheme } from "../theme/themeContext";
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 
 /** The web header's height, as the navigation library sizes it. */
 export const topBarHeight = 64;

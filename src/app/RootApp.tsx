@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import { AppRouter } from "./AppRouter";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { MessengerHost } from "../notices/NoticeHost";
-import { setPageColorScheme } from "../platform/pageColorScheme";
+import { setPageColorScheme } from "../platform/pageColorScheme/pageColorScheme";
 import { appStore } from "../state/store";
 import { AppThemeContext } from "../theme/themeContext";
 import { themeFor, themeModeHolder } from "../theme/themeMode";

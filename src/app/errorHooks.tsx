@@ -1,13 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { crashReporting as defaultReporting } from "../platform/crashReporting";
-import type { CrashReporting } from "../platform/crashReporting.types";
-import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors";
+import { crashReporting as defaultReporting } from "../platform/crashReporting/crashReporting";
+import type { CrashReporting } from "../platform/crashReporting/crashReporting.types";
+import { onUncaughtError as defaultOnUncaughtError } from "../platform/uncaughtErrors/uncaughtErrors";
 import { ErrorPage } from "../messages/ErrorPage";
 import { TypeMessage } from "../notices/typeMessage";
-import { logError } from "../platform/log";
+import { logError } from "../platform/log/log";
 import { maskingSecrets, startReport } from "../service/crashReports";
 import { showRoot } from "./rootView";
-import { identityHashCode } from "../state/identityHash";
+import { identityHashCode } from "../lib/identityHash";
 
 export interface ErrorHookDeps {
   reporting: CrashReporting;

@@ -1,7 +1,7 @@
 import { Component, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { errorPageTexts } from "../messages/errorPageTexts";
-import { logError } from "../platform/log";
+import { logError } from "../platform/log/log";
 
 // What the app shows as its whole UI: nothing until start-up hands over the
 // root, then RootApp, or the error page that replaces it. Each new root gets a

@@ -14,11 +14,13 @@ function mockStep<T>(name: string, value?: T): Promise<T> {
     : Promise.resolve(value!);
 }
 
-jest.mock("../platform/systemBars", () => ({ setSystemBarsStyle: () => mockSteps.push("bars") }));
-jest.mock("../platform/firebase", () => ({
+jest.mock("../platform/systemBars/systemBars", () => ({
+  setSystemBarsStyle: () => mockSteps.push("bars"),
+}));
+jest.mock("../platform/firebase/firebase", () => ({
   initializeFirebase: (name: string) => mockStep(`firebase ${name}`),
 }));
-jest.mock("../platform/messaging", () => ({
+jest.mock("../platform/messaging/messaging", () => ({
   messaging: {
     getToken: () => mockStep("token", "tok-1"),
     getInstallationId: () => mockStep("installation id", "inst-1"),
@@ -28,13 +30,15 @@ jest.mock("../platform/messaging", () => ({
     onNotificationOpenedApp: () => mockSteps.push("opened messages"),
   },
 }));
-jest.mock("../platform/localNotifications", () => ({
+jest.mock("../platform/localNotifications/localNotifications", () => ({
   // Never settles: start-up must not wait for it.
   localNotifications: {
     initialize: () => (mockSteps.push("notifications"), new Promise(() => {})),
   },
 }));
-jest.mock("../platform/preferences", () => ({ sharedPreferences: () => mockStep("preferences") }));
+jest.mock("../platform/preferences/preferences", () => ({
+  sharedPreferences: () => mockStep("preferences"),
+}));
 jest.mock("../history/cardHistoryStore", () => ({
   CardHistoryStore: class {
     loadThemeMode = () => mockStep("theme", "dark");

@@ -1,5 +1,5 @@
 import { appVersion } from "./appVersion";
-import type { PackageInfo } from "../platform/packageInfo.types";
+import type { PackageInfo } from "../platform/packageInfo/packageInfo.types";
 
 const info: PackageInfo = {
   version: "2.3.1",

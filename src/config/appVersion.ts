@@ -1,6 +1,6 @@
-import { packageInfo } from "../platform/packageInfo";
-import type { PackageInfoSource } from "../platform/packageInfo.types";
-import { log } from "../platform/log";
+import { packageInfo } from "../platform/packageInfo/packageInfo";
+import type { PackageInfoSource } from "../platform/packageInfo/packageInfo.types";
+import { log } from "../platform/log/log";
 
 /** The installed version name; "0.0.0" when the platform cannot tell. */
 export async function appVersion(source: PackageInfoSource = packageInfo): Promise<string> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useColorScheme } from "react-native";
-import type { AppExit } from "../platform/appExit.types";
+import type { AppExit } from "../platform/appExit/appExit.types";
 import { DarkModeSwitch } from "./DarkModeSwitch";
 import { themeModeHolder, type ThemeMode } from "../theme/themeMode";
 

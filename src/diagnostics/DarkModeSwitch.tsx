@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { StyleSheet, Switch, Text, useColorScheme, View } from "react-native";
 import { CardHistoryStore } from "../history/cardHistoryStore";
-import { appExit as defaultAppExit } from "../platform/appExit";
-import type { AppExit } from "../platform/appExit.types";
+import { appExit as defaultAppExit } from "../platform/appExit/appExit";
+import type { AppExit } from "../platform/appExit/appExit.types";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { themeModeHolder } from "../theme/themeMode";

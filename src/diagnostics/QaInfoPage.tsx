@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { appConfig } from "../config/appConfig";
 import { DarkModeSwitch } from "./DarkModeSwitch";
 import { useAppTheme } from "../theme/themeContext";
-import { packageInfo as defaultPackageInfo } from "../platform/packageInfo";
-import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo.types";
+import { packageInfo as defaultPackageInfo } from "../platform/packageInfo/packageInfo";
+import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo/packageInfo.types";
 import { currentTimeMs } from "./dateTimeText";
 import { qaInfoRows } from "./qaInfoRows";
 

@@ -4,13 +4,13 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { appConfig } from "../config/appConfig";
 import { themeModeHolder } from "../theme/themeMode";
 import { CardHistoryStore } from "../history/cardHistoryStore";
-import { appExit } from "../platform/appExit";
-import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo.types";
-import { resetSharedPreferencesForTests } from "../platform/preferences";
+import { appExit } from "../platform/appExit/appExit";
+import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo/packageInfo.types";
+import { resetSharedPreferencesForTests } from "../platform/preferences/preferences";
 import { currentTimeMs, dateTimeText } from "./dateTimeText";
 import { QaInfoPage } from "./QaInfoPage";
 
-jest.mock("../platform/appExit", () => ({
+jest.mock("../platform/appExit/appExit", () => ({
   appExit: { closeScreen: jest.fn(), endProcess: jest.fn() },
 }));
 

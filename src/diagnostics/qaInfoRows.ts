@@ -1,5 +1,5 @@
 import type { AppConfig } from "../config/appConfig";
-import type { PackageInfo } from "../platform/packageInfo.types";
+import type { PackageInfo } from "../platform/packageInfo/packageInfo.types";
 import { dateTimeText } from "./dateTimeText";
 
 export interface QaInfoRow {

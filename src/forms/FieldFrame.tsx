@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import type { MaterialIconName } from "../ui/icons";
+import type { MaterialIconName } from "../theme/icons";
 import { hiddenFromScreenReaders } from "../ui/assistiveTech";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 
 // The decoration the form fields share: an outlined box with 48-unit icon slots
 // at its ends, and the error text under it.

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { icons, type MaterialIconName } from "../ui/icons";
+import { icons, type MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import { useFormControl } from "./FormHost";

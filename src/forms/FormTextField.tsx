@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type TextInputSelectionChangeEventData,
 } from "react-native";
-import type { MaterialIconName } from "../ui/icons";
+import type { MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import type { FocusHandle } from "./focusHandle";

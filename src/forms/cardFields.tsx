@@ -1,4 +1,4 @@
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 import { tr } from "../language/texts";
 import { CardNumberFormatter, digitsOnly } from "./formatters";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";

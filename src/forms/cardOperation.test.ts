@@ -2,7 +2,7 @@ import { createStore } from "jotai";
 import { loadingProvider } from "../state/homeState";
 import { startCardOperation, startOnce } from "./cardOperation";
 import { FormControl, FormGroup } from "./formModel";
-import { noFrameFallbackMs } from "../ui/afterNextPaint";
+import { noFrameFallbackMs } from "../lib/afterNextPaint";
 
 function setUp() {
   const store = createStore();

@@ -1,6 +1,6 @@
 import { toggleLoading } from "../state/homeState";
 import { appStore, type AppStore } from "../state/store";
-import { afterNextPaint } from "../ui/afterNextPaint";
+import { afterNextPaint } from "../lib/afterNextPaint";
 import type { AnyFormControl, FormGroup, FormGroupValue } from "./formModel";
 
 /** What each operation in flight was started from. */

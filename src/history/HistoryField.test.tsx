@@ -4,7 +4,10 @@ import { FocusHandle } from "../forms/focusHandle";
 import { FormHost } from "../forms/FormHost";
 import { FormControl, FormGroup, type AnyFormControl } from "../forms/formModel";
 import { CardNumberFormatter, allowPattern, digitsOnly } from "../forms/formatters";
-import { resetSharedPreferencesForTests, sharedPreferences } from "../platform/preferences";
+import {
+  resetSharedPreferencesForTests,
+  sharedPreferences,
+} from "../platform/preferences/preferences";
 import { CardHistoryField } from "./CardHistoryField";
 import { CardHistoryStore } from "./cardHistoryStore";
 import { historyDebounceMs, historyVisibleRows } from "./HistoryField";

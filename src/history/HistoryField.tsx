@@ -15,7 +15,7 @@ import {
 } from "react-native";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { decorativePicture } from "../ui/assistiveTech";
-import { icons, type MaterialIconName } from "../ui/icons";
+import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "../state/store";
 import { tr } from "../language/texts";
 import { useAppTheme } from "../theme/themeContext";
@@ -24,10 +24,11 @@ import { useFormControl } from "../forms/FormHost";
 import { FormTextField } from "../forms/FormTextField";
 import type { AnyFormControl } from "../forms/formModel";
 import type { InputFormatter } from "../forms/formatters";
-import { cardDesignImage, type ImageSource } from "./cardHistoryStore";
+import { cardDesignImage } from "./cardHistoryStore";
+import type { ImageSource } from "../ui/cardPictures";
 import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./historyState";
-import { MaterialIcon } from "../platform/MaterialIcon";
-import { Picture } from "../platform/Picture";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import { Picture } from "../platform/picture/Picture";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;

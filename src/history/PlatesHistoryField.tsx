@@ -1,4 +1,4 @@
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 import type { FocusHandle } from "../forms/focusHandle";
 import type { InputFormatter } from "../forms/formatters";
 import { CardHistoryStore } from "./cardHistoryStore";

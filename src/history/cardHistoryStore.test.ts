@@ -1,5 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { resetSharedPreferencesForTests, sharedPreferences } from "../platform/preferences";
+import {
+  resetSharedPreferencesForTests,
+  sharedPreferences,
+} from "../platform/preferences/preferences";
 import { CardHistoryStore, cardDesignImage } from "./cardHistoryStore";
 
 const visa = "4111 1111 1111 1145";

@@ -1,7 +1,7 @@
-import type { ImageSourcePropType } from "react-native";
 import type { ThemeMode } from "../theme/themeMode";
-import { sharedPreferences, type Preferences } from "../platform/preferences";
-import { log } from "../platform/log";
+import { sharedPreferences, type Preferences } from "../platform/preferences/preferences";
+import { log } from "../platform/log/log";
+import { designPictures, movementsPicture, type ImageSource } from "../ui/cardPictures";
 
 // The app's preference keys. Besides these, every remembered card number is
 // the key of its own design id: a card number is 19 characters of digits and
@@ -110,18 +110,6 @@ export class CardHistoryStore {
   }
 }
 
-export type ImageSource = ImageSourcePropType;
-
-// Packaged pictures of the card designs 0 to 4, and the generic one.
-const designImages: readonly ImageSource[] = [
-  require("../../assets/card_diseno0.webp"),
-  require("../../assets/card_diseno1.webp"),
-  require("../../assets/card_diseno2.webp"),
-  require("../../assets/card_diseno3.webp"),
-  require("../../assets/card_diseno4.webp"),
-];
-export const movementsIcon: ImageSource = require("../../assets/icono_movimientos.webp");
-
 /**
  * The picture of the design remembered for a card number: the generic
  * movements icon for an unknown design, an entry without a design (plates) or
@@ -135,7 +123,7 @@ export async function cardDesignImage(
   try {
     design = await store.cardDesign(card);
   } catch {
-    return movementsIcon;
+    return movementsPicture;
   }
-  return (design != null && designImages[design]) || movementsIcon;
+  return (design != null && designPictures[design]) || movementsPicture;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createStore } from "jotai";
-import { resetSharedPreferencesForTests } from "../platform/preferences";
+import { resetSharedPreferencesForTests } from "../platform/preferences/preferences";
 import { CardHistoryStore } from "./cardHistoryStore";
 import {
   allCardsProvider,

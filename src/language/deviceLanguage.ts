@@ -1,6 +1,9 @@
 import { useEffect } from "react";
 import { Platform } from "react-native";
-import { deviceLanguageCodes, useDeviceLanguageCodes } from "../platform/deviceLanguages";
+import {
+  deviceLanguageCodes,
+  useDeviceLanguageCodes,
+} from "../platform/deviceLanguages/deviceLanguages";
 import type { AppLocalizations } from "../notices/messenger";
 import { supportedLocalizations } from "./texts";
 

@@ -13,7 +13,7 @@ jest.mock(
 );
 jest.mock("expo-localization", () => ({ useLocales: jest.fn() }));
 // As in a browser tab, which a page cannot close.
-jest.mock("../platform/appExit", () => ({
+jest.mock("../platform/appExit/appExit", () => ({
   appExit: { closeScreen: () => false, endProcess: jest.fn() },
 }));
 

@@ -7,7 +7,7 @@ import {
 } from "react-native-safe-area-context";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { rootMessengerKey } from "../notices/messenger";
-import { setPageColorScheme } from "../platform/pageColorScheme";
+import { setPageColorScheme } from "../platform/pageColorScheme/pageColorScheme";
 import { AppThemeContext } from "../theme/themeContext";
 import { themeFor } from "../theme/themeMode";
 import { errorPageTexts, type ErrorPageProps } from "./errorPageTexts";

@@ -1,10 +1,10 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { icons } from "../ui/icons";
+import { icons } from "../theme/icons";
 import type { AppLocalizations } from "../notices/messenger";
 import { goBack } from "../navigation/navigation";
-import type { AppExit } from "../platform/appExit.types";
+import type { AppExit } from "../platform/appExit/appExit.types";
 import { MessagePage, type MessagePageProps } from "./MessagePage";
 import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { noFrameFallbackMs } from "../ui/afterNextPaint";
+import { noFrameFallbackMs } from "../lib/afterNextPaint";
 
 // The browser's own module, by its file: the test run resolves the Android one.
 const { deferHistoryWrites } =

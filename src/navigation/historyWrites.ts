@@ -1,4 +1,4 @@
-import { afterNextPaint } from "../ui/afterNextPaint";
+import { afterNextPaint } from "../lib/afterNextPaint";
 
 /**
  * Writes the browser's history entries once the next frame has painted.

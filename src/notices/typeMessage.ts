@@ -1,4 +1,4 @@
-import { icons, type MaterialIconName } from "../ui/icons";
+import { icons, type MaterialIconName } from "../theme/icons";
 
 /** Kinds of full-page message, each with its icon. */
 export enum TypeMessage {

@@ -1,14 +1,14 @@
 import { appConfig } from "../config/appConfig";
-import { localNotifications } from "../platform/localNotifications";
-import { log } from "../platform/log";
-import type { LocalNotifications } from "../platform/localNotifications.types";
-import { messaging } from "../platform/messaging";
+import { localNotifications } from "../platform/localNotifications/localNotifications";
+import { log } from "../platform/log/log";
+import type { LocalNotifications } from "../platform/localNotifications/localNotifications.types";
+import { messaging } from "../platform/messaging/messaging";
 import type {
   AuthorizationStatus,
   Messaging,
   PermissionOptions,
   RemoteMessage,
-} from "../platform/messaging.types";
+} from "../platform/messaging/messaging.types";
 import { NotificationService } from "./notificationService";
 
 export interface MessagingDeps {

@@ -1,10 +1,10 @@
-import { identityHashCode } from "../state/identityHash";
+import { identityHashCode } from "../lib/identityHash";
 import { deviceLocalizations } from "../language/deviceLanguage";
 import { trIn } from "../language/texts";
-import { localNotifications } from "../platform/localNotifications";
-import { log } from "../platform/log";
-import type { LocalNotifications } from "../platform/localNotifications.types";
-import type { RemoteMessage } from "../platform/messaging.types";
+import { localNotifications } from "../platform/localNotifications/localNotifications";
+import { log } from "../platform/log/log";
+import type { LocalNotifications } from "../platform/localNotifications/localNotifications.types";
+import type { RemoteMessage } from "../platform/messaging/messaging.types";
 
 /**
  * Small icon of the app's notifications, the same white shape Firebase shows

@@ -1,10 +1,10 @@
 import { createAppConfig } from "../config/appConfig";
-import type { RemoteMessage } from "../platform/messaging.types";
+import type { RemoteMessage } from "../platform/messaging/messaging.types";
 import { RecordingLocalNotifications } from "../testing/recordingLocalNotifications";
 import { RecordingMessaging, type RecordingMessagingOptions } from "../testing/recordingMessaging";
 import { requestNotificationPermission, setUpMessaging } from "./messagingSetup";
 import { NotificationService } from "./notificationService";
-import * as deviceLanguages from "../platform/deviceLanguages";
+import * as deviceLanguages from "../platform/deviceLanguages/deviceLanguages";
 
 let log: jest.SpyInstance;
 const lines = () => log.mock.calls.map((args) => args.join(" "));

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from "../platform/connectivity.types";
+import type { ConnectionKind } from "../platform/connectivity/connectivity.types";
 import { FakeConnectivity } from "../testing/fakeConnectivity";
 import { checkConnectivity } from "./connectivity";
 import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";

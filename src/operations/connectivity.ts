@@ -1,7 +1,7 @@
 import { showNotice } from "../notices/messenger";
 import { tr } from "../language/texts";
-import { connectivity } from "../platform/connectivity";
-import type { ConnectivitySource } from "../platform/connectivity.types";
+import { connectivity } from "../platform/connectivity/connectivity";
+import type { ConnectivitySource } from "../platform/connectivity/connectivity.types";
 
 /**
  * True when a network connection is up. Otherwise shows why in a notice and

@@ -7,7 +7,7 @@ import { appStore, type AppStore } from "../state/store";
 import { tr } from "../language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { cardNumberValidators, nipValidators } from "../forms/validators";
-import { log } from "../platform/log";
+import { log } from "../platform/log/log";
 import { httpTransport } from "../service/httpTransport";
 import { TargetService } from "../service/targetService";
 
@@ -23,7 +23,7 @@ export const intentsNotifierProvider = atom(0);
 export const maxFailedAttempts = 3;
 
 /** Changes the failed-activation count of a store. */
-export class IntentsNotifier {
+export class FailedActivationCounter {
   constructor(private readonly store: AppStore = appStore) {}
 
   get count(): number {
@@ -85,7 +85,7 @@ export const isValidBalanceCardProvider = atom((get) => get(balanceFormValidity)
  * step with its status. Other code reaches the form through it, so values
  * typed on the tab survive tab switches.
  */
-export class BalanceCardNotifier {
+export class BalanceFormOwner {
   readonly form: BalanceForm = createBalanceForm();
 
   constructor(store: AppStore) {
@@ -97,14 +97,14 @@ export class BalanceCardNotifier {
   }
 }
 
-const balanceCardNotifiers = new WeakMap<AppStore, BalanceCardNotifier>();
+const balanceFormOwners = new WeakMap<AppStore, BalanceFormOwner>();
 
 /** The balance form's owner in the store, created on first use. */
-export function balanceCardNotifier(store: AppStore = appStore): BalanceCardNotifier {
-  let notifier = balanceCardNotifiers.get(store);
+export function balanceFormOwner(store: AppStore = appStore): BalanceFormOwner {
+  let notifier = balanceFormOwners.get(store);
   if (!notifier) {
-    notifier = new BalanceCardNotifier(store);
-    balanceCardNotifiers.set(store, notifier);
+    notifier = new BalanceFormOwner(store);
+    balanceFormOwners.set(store, notifier);
   }
   return notifier;
 }

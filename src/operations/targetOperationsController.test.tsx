@@ -6,11 +6,11 @@ import { bottomNavIndexProvider, NavBarItem } from "../state/homeState";
 import type { BalanceArgs } from "../navigation/routeArgs";
 import { renderStack, stack, stackNames } from "../testing/navigationHarness";
 import { TypeMessage } from "../notices/typeMessage";
-import type { ConnectionKind } from "../platform/connectivity.types";
+import type { ConnectionKind } from "../platform/connectivity/connectivity.types";
 import { checkConnectivity } from "./connectivity";
 import {
-  balanceCardNotifier,
-  IntentsNotifier,
+  balanceFormOwner,
+  FailedActivationCounter,
   intentsNotifierProvider,
   isValidBalanceCardProvider,
   targetServiceProvider,
@@ -28,7 +28,7 @@ import { appStore } from "../state/store";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { filteredCardsProvider, filteredVehiclesProvider } from "../history/historyState";
-import { resetSharedPreferencesForTests } from "../platform/preferences";
+import { resetSharedPreferencesForTests } from "../platform/preferences/preferences";
 import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
 
 // The controller runs over the real card service client and the real page
@@ -1089,7 +1089,7 @@ describe("operation holders", () => {
         fuelTypes: [],
       }),
     );
-    const intents = new IntentsNotifier(store);
+    const intents = new FailedActivationCounter(store);
     for (let i = 0; i < 3; i++) intents.recordFailedAttempt();
     expect(store.get(intentsNotifierProvider)).toBe(3);
     expect(messenger.texts).toEqual([]);
@@ -1105,9 +1105,9 @@ describe("operation holders", () => {
   });
 
   it("the balance form's validity follows the form, one form per store", () => {
-    const notifier = balanceCardNotifier(store);
-    expect(balanceCardNotifier(store)).toBe(notifier);
-    expect(balanceCardNotifier(createStore()).form).not.toBe(notifier.form);
+    const notifier = balanceFormOwner(store);
+    expect(balanceFormOwner(store)).toBe(notifier);
+    expect(balanceFormOwner(createStore()).form).not.toBe(notifier.form);
     expect(store.get(isValidBalanceCardProvider)).toBe(false);
 
     notifier.form.control("card_id").setValue(card);
@@ -1128,6 +1128,6 @@ describe("operation holders", () => {
     expect(appStore.get(targetOperationsControllerProvider)).toBe(controller);
     expect(controller.service).toBe(appStore.get(targetServiceProvider));
     expect(appStore.get(targetServiceProvider).baseUrl).toBe("cards.test");
-    expect(controller.balanceCard).toBe(balanceCardNotifier());
+    expect(controller.balanceCard).toBe(balanceFormOwner());
   });
 });

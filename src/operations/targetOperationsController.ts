@@ -26,14 +26,14 @@ import {
   type HistoryListAtom,
 } from "../history/historyState";
 import { TypeMessage } from "../notices/typeMessage";
-import { log } from "../platform/log";
+import { log } from "../platform/log/log";
 import { checkConnectivity } from "./connectivity";
 import {
-  balanceCardNotifier,
+  balanceFormOwner,
   BottomNavNotifier,
-  IntentsNotifier,
+  FailedActivationCounter,
   targetServiceProvider,
-  type BalanceCardNotifier,
+  type BalanceFormOwner,
 } from "./operationsState";
 import { realToText, targetResponseToJson } from "../service/responseModel";
 import type { FuelType, TargetResponse } from "../service/targetResponse";
@@ -112,9 +112,9 @@ function balanceErrorText(result: RequestResult): string {
  */
 export class TargetOperationsController {
   readonly service: CardOperationSender;
-  readonly intents: IntentsNotifier;
+  readonly intents: FailedActivationCounter;
   readonly bottomNav: BottomNavNotifier;
-  readonly balanceCard: BalanceCardNotifier;
+  readonly balanceCard: BalanceFormOwner;
   private readonly store: AppStore;
   private readonly history: CardHistoryWriter;
   private readonly isOnline: () => Promise<boolean>;
@@ -126,9 +126,9 @@ export class TargetOperationsController {
     isOnline = () => checkConnectivity(),
   }: TargetOperationsControllerOptions) {
     this.service = service;
-    this.intents = new IntentsNotifier(store);
+    this.intents = new FailedActivationCounter(store);
     this.bottomNav = new BottomNavNotifier(store);
-    this.balanceCard = balanceCardNotifier(store);
+    this.balanceCard = balanceFormOwner(store);
     this.store = store;
     this.history = history;
     this.isOnline = isOnline;

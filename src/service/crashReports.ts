@@ -1,6 +1,6 @@
-import { crashReporting as defaultReporting } from "../platform/crashReporting";
-import type { CrashReporting } from "../platform/crashReporting.types";
-import { maskSecrets } from "../platform/log";
+import { crashReporting as defaultReporting } from "../platform/crashReporting/crashReporting";
+import type { CrashReporting } from "../platform/crashReporting/crashReporting.types";
+import { maskSecrets } from "../platform/log/log";
 
 /** The most of a reason a report carries: an answer body can be megabytes. */
 export const maxReasonLength = 4096;

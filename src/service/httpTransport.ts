@@ -2,7 +2,7 @@ import { parse as parseMediaType } from "content-type";
 
 import { appConfig } from "../config/appConfig";
 import { tr } from "../language/texts";
-import { log } from "../platform/log";
+import { log } from "../platform/log/log";
 import {
   ProgramFailure,
   RedirectFailure,

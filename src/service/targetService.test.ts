@@ -1,5 +1,5 @@
 import { FakeDeviceInfo } from "../testing/fakeDeviceInfo";
-import type { CrashReporting } from "../platform/crashReporting.types";
+import type { CrashReporting } from "../platform/crashReporting/crashReporting.types";
 import { reportCardOperationFailure } from "./crashReports";
 import { ResponseDecodeError } from "./responseModel";
 import {

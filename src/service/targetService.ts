@@ -1,6 +1,6 @@
 import { tr } from "../language/texts";
-import { deviceInfo as platformDeviceInfo } from "../platform/deviceInfo";
-import type { DeviceInfoSource } from "../platform/deviceInfo.types";
+import { deviceInfo as platformDeviceInfo } from "../platform/deviceInfo/deviceInfo";
+import type { DeviceInfoSource } from "../platform/deviceInfo/deviceInfo.types";
 import { reportCardOperationFailure } from "./crashReports";
 import { parseTargetResponse } from "./responseModel";
 import type { TargetResponse } from "./targetResponse";

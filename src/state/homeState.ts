@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { icons, type MaterialIconName } from "../ui/icons";
+import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "./store";
 import { tr } from "../language/texts";
 

@@ -1,4 +1,7 @@
-import type { ConnectionKind, ConnectivitySource } from "../platform/connectivity.types";
+import type {
+  ConnectionKind,
+  ConnectivitySource,
+} from "../platform/connectivity/connectivity.types";
 
 /** Connectivity for tests: answers `kinds`, which a test sets; queries are counted. */
 export class FakeConnectivity implements ConnectivitySource {

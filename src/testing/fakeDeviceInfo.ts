@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceInfoSource } from "../platform/deviceInfo.types";
+import type { DeviceInfo, DeviceInfoSource } from "../platform/deviceInfo/deviceInfo.types";
 
 /** Device information for tests: `current` can be changed between reads, and reads are counted. */
 export class FakeDeviceInfo implements DeviceInfoSource {

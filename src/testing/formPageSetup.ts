@@ -4,7 +4,7 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { loadingProvider } from "../state/homeState";
 import { appStore } from "../state/store";
-import { afterNextPaint, noFrameFallbackMs } from "../ui/afterNextPaint";
+import { afterNextPaint, noFrameFallbackMs } from "../lib/afterNextPaint";
 import { mountMessenger, unmountMessenger } from "./fakeMessenger";
 import { loadEnv, portrait } from "./screenSupport";
 

@@ -1,4 +1,7 @@
-import type { CrashReporting, FrameworkErrorReport } from "../platform/crashReporting.types";
+import type {
+  CrashReporting,
+  FrameworkErrorReport,
+} from "../platform/crashReporting/crashReporting.types";
 
 export type RecordedCrashCall =
   | { call: "setCustomKey"; key: string; value: string }

@@ -2,7 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   LocalNotificationSettings,
-} from "../platform/localNotifications.types";
+} from "../platform/localNotifications/localNotifications.types";
 
 /**
  * The local-notification facility for tests: records the settings and what is

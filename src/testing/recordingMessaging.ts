@@ -3,7 +3,7 @@ import type {
   Messaging,
   PermissionOptions,
   RemoteMessage,
-} from "../platform/messaging.types";
+} from "../platform/messaging/messaging.types";
 
 type Handler = (message: RemoteMessage) => void;
 

@@ -1,9 +1,9 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
-import type { MaterialIconName } from "./icons";
+import type { MaterialIconName } from "../theme/icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 
 export interface ActionButtonProps {
   icon: MaterialIconName;

@@ -1,7 +1,7 @@
 import { tr } from "../language/texts";
 import { goBack } from "../navigation/navigation";
 import { ActionButton } from "./ActionButton";
-import { icons } from "./icons";
+import { icons } from "../theme/icons";
 
 /** "Regresar": back to the page beneath. */
 export function BackButton({ testID }: { testID?: string }) {

@@ -1,10 +1,10 @@
 import { memo, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { appConfig } from "../config/appConfig";
-import { log } from "../platform/log";
-import { Picture } from "../platform/Picture";
-import { FadingView } from "../platform/FadingView";
-import type { BezierCurve } from "../platform/FadingView.types";
+import { log } from "../platform/log/log";
+import { Picture } from "../platform/picture/Picture";
+import { FadingView } from "../platform/fadingView/FadingView";
+import type { BezierCurve } from "../platform/fadingView/FadingView.types";
 import { tr } from "../language/texts";
 import { orange } from "../theme/theme";
 import { hiddenFromScreenReaders } from "./assistiveTech";

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerSplit } from "./BannerSplit";
-import { FocusReleaseArea } from "./FocusReleaseArea";
+import { KeyboardDismissArea } from "./KeyboardDismissArea";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { PageTitle } from "./PageTitle";
 import { useKeyboardHeight } from "./useKeyboardShown";
@@ -48,11 +48,11 @@ function FormColumn({
       style={{ marginBottom: Math.max(keyboardHeight - keyboardCoversBelow, 0) }}
       contentContainerStyle={styles.grow}
     >
-      <FocusReleaseArea testID={areaTestID} style={[styles.column, style]}>
+      <KeyboardDismissArea testID={areaTestID} style={[styles.column, style]}>
         <PageTitle>{title}</PageTitle>
         <View style={{ height: height * 0.04 }} />
         {children}
-      </FocusReleaseArea>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

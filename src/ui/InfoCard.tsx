@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
-import type { MaterialIconName } from "./icons";
+import type { MaterialIconName } from "../theme/icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
-import { MaterialIcon } from "../platform/MaterialIcon";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */

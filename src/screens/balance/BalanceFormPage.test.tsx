@@ -4,7 +4,7 @@ import { loadingProvider } from "../../state/homeState";
 import { appStore } from "../../state/store";
 import { mountMessenger } from "../../testing/fakeMessenger";
 import { formPageSetup, pendingCall } from "../../testing/formPageSetup";
-import { balanceCardNotifier } from "../../operations/operationsState";
+import { balanceFormOwner } from "../../operations/operationsState";
 import { targetOperationsController } from "../../operations/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
 import { BalanceFormPage } from "./BalanceFormPage";
@@ -22,7 +22,7 @@ const refused: RequestResult = {
   response: null,
 };
 
-const form = () => balanceCardNotifier().form;
+const form = () => balanceFormOwner().form;
 const loading = () => appStore.get(loadingProvider);
 const button = (name: string) => screen.getByRole("button", { name });
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { tr } from "../../language/texts";
 import { ButtonRow } from "../../ui/ButtonRow";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
@@ -10,7 +10,7 @@ import { FormHost } from "../../forms/FormHost";
 import { SubmitButton } from "../../forms/SubmitButton";
 import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { balanceCardNotifier } from "../../operations/operationsState";
+import { balanceFormOwner } from "../../operations/operationsState";
 import { targetOperationsController } from "../../operations/targetOperationsController";
 import { TabFormLayout } from "../../ui/FormLayouts";
 
@@ -29,7 +29,7 @@ export function BalanceFormPage() {
   const { height } = useWindowDimensions();
   const [{ controller, form }] = useState(() => ({
     controller: targetOperationsController(),
-    form: balanceCardNotifier().form,
+    form: balanceFormOwner().form,
   }));
   const query = () =>
     startCardOperation(form, ({ card_id, nip }) =>

@@ -12,14 +12,16 @@ import {
   rerenderScreen,
 } from "../../testing/screenSupport";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { fileExport } from "../../platform/fileExport";
+import { fileExport } from "../../platform/fileExport/fileExport";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
 jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
-jest.mock("../../platform/fileExport", () => ({ fileExport: { exportFile: jest.fn() } }));
+jest.mock("../../platform/fileExport/fileExport", () => ({
+  fileExport: { exportFile: jest.fn() },
+}));
 
 const movement = (concept: string, credit: number, debit: number, date: Date): Movement => ({
   movimientoFecha: date.getTime(),

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { decorativePicture } from "../../ui/assistiveTech";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
 import { tr } from "../../language/texts";
@@ -17,7 +17,7 @@ import { useAppTheme } from "../../theme/themeContext";
 import { ActionButton } from "../../ui/ActionButton";
 import { ButtonRow } from "../../ui/ButtonRow";
 import { InfoCard } from "../../ui/InfoCard";
-import { movementsIcon } from "../../history/cardHistoryStore";
+import { movementsPicture } from "../../ui/cardPictures";
 import type { Movement } from "../../service/targetResponse";
 import {
   formatAmount,
@@ -26,12 +26,12 @@ import {
   movementAmount,
 } from "./balanceFormat";
 import { PageTitle } from "../../ui/PageTitle";
-import { Picture } from "../../platform/Picture";
+import { Picture } from "../../platform/picture/Picture";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
 import { BackButton } from "../../ui/BackButton";
-import { afterNextPaint } from "../../ui/afterNextPaint";
+import { afterNextPaint } from "../../lib/afterNextPaint";
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -195,7 +195,7 @@ const MovementRow = memo(function MovementRow({
       ]}
     >
       <Picture
-        source={movementsIcon}
+        source={movementsPicture}
         style={styles.movementIcon}
         contentFit="contain"
         {...decorativePicture}

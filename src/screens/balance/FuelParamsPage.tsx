@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { PushedFormLayout } from "../../ui/FormLayouts";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { tr } from "../../language/texts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";

@@ -1,10 +1,10 @@
 import { useRef } from "react";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { ActionButton } from "../../ui/ActionButton";
 import { tr } from "../../language/texts";
 import { showNotice } from "../../notices/messenger";
 import type { Movement } from "../../service/targetResponse";
-import { fileExport } from "../../platform/fileExport";
+import { fileExport } from "../../platform/fileExport/fileExport";
 import { movementsCsv, movementsFileName } from "./movementsCsv";
 
 export interface MovementsExportButtonProps {

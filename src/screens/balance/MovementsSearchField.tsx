@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
 import { tr } from "../../language/texts";
 import { useAppTheme } from "../../theme/themeContext";
-import { MaterialIcon } from "../../platform/MaterialIcon";
+import { MaterialIcon } from "../../platform/materialIcon/MaterialIcon";
 
 export interface MovementsSearchFieldProps {
   query: string;

@@ -1,10 +1,10 @@
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { ActionButton } from "../../ui/ActionButton";
 import { ButtonRow } from "../../ui/ButtonRow";
 import { tr } from "../../language/texts";
 import { showNotice } from "../../notices/messenger";
-import { clipboard } from "../../platform/clipboard";
-import { textShare } from "../../platform/textShare";
+import { clipboard } from "../../platform/clipboard/clipboard";
+import { textShare } from "../../platform/textShare/textShare";
 import { clockTime } from "./balanceFormat";
 import { BackButton } from "../../ui/BackButton";
 

@@ -10,16 +10,16 @@ import {
 } from "../../testing/screenSupport";
 import { TokenPage, type TokenPageProps } from "./TokenPage";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { clipboard } from "../../platform/clipboard";
-import { textShare } from "../../platform/textShare";
+import { clipboard } from "../../platform/clipboard/clipboard";
+import { textShare } from "../../platform/textShare/textShare";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: jest.fn(),
 }));
 jest.mock("../../navigation/navigation", () => ({ goBack: jest.fn() }));
-jest.mock("../../platform/clipboard", () => ({ clipboard: { copyText: jest.fn() } }));
-jest.mock("../../platform/textShare", () => ({
+jest.mock("../../platform/clipboard/clipboard", () => ({ clipboard: { copyText: jest.fn() } }));
+jest.mock("../../platform/textShare/textShare", () => ({
   textShare: { available: false, shareText: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
 import { tr } from "../../language/texts";
 import { InfoCard } from "../../ui/InfoCard";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../language/texts";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts, DigitsField } from "../../forms/cardFields";

@@ -4,7 +4,7 @@ import { tr } from "../../language/texts";
 import { loadingProvider } from "../../state/homeState";
 import { appStore } from "../../state/store";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tr } from "../../language/texts";
 import { PushedFormLayout } from "../../ui/FormLayouts";
-import { icons } from "../../ui/icons";
+import { icons } from "../../theme/icons";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { NipField } from "../../forms/cardFields";
 import { FormHost } from "../../forms/FormHost";

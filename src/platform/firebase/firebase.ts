@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log } from "../log/log";
 
 // Browsers run without Firebase: push messages and crash collection are the
 // Android build's; the web build reports them unavailable and goes on.

@@ -1,4 +1,4 @@
-import { endProcess } from "../../modules/app-exit";
+import { endProcess } from "../../../modules/app-exit";
 import type { AppExit } from "./appExit.types";
 
 // Android: BackHandler.exitApp() would only move the root activity to the back

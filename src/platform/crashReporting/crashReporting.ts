@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log } from "../log/log";
 import type { CrashReporting } from "./crashReporting.types";
 
 // Browsers have no Crashlytics: reports are written to the console.

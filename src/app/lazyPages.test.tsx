@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
-import { useLaterPages } from "./laterPages";
-import { loadLaterPageModules } from "./laterPageModules.load";
+import { useLazyPages } from "./lazyPages";
+import { loadLazyPageModules } from "./lazyPageModules.load";
 
-jest.mock("./laterPageModules.load", () => ({ loadLaterPageModules: jest.fn() }));
-const load = jest.mocked(loadLaterPageModules);
+jest.mock("./lazyPageModules.load", () => ({ loadLazyPageModules: jest.fn() }));
+const load = jest.mocked(loadLazyPageModules);
 
 function StandIn() {
   return <Text>balance page</Text>;
@@ -27,7 +27,7 @@ class Catch extends Component<{ children: ReactNode }, { error: Error | null }> 
 }
 
 function BalanceRoute() {
-  const later = useLaterPages();
+  const later = useLazyPages();
   const Page = later?.BalancePage as (() => ReactNode) | undefined;
   return Page ? <Page /> : <Text>nothing yet</Text>;
 }

@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
-import type * as LaterPageModules from "./laterPageModules";
-import { loadLaterPageModules } from "./laterPageModules.load";
+import type * as LazyPageModules from "./lazyPageModules";
+import { loadLazyPageModules } from "./lazyPageModules.load";
 
-type LaterPages = typeof LaterPageModules;
+type LazyPages = typeof LazyPageModules;
 
-let loaded: LaterPages | null = null;
-let loading: Promise<LaterPages> | null = null;
+let loaded: LazyPages | null = null;
+let loading: Promise<LazyPages> | null = null;
 
 /**
  * Loads the pages pushed over home, once. Home's first frame does not wait
  * for them: the start-up script leaves them out and the app asks for them as
  * soon as home is painted. A failed load is tried again by the next caller.
  */
-export function loadLaterPages(): Promise<LaterPages> {
-  loading ??= loadLaterPageModules().then(
+export function loadLazyPages(): Promise<LazyPages> {
+  loading ??= loadLazyPageModules().then(
     (pages) => (loaded = pages),
     (error: unknown) => {
       loading = null;
@@ -28,13 +28,13 @@ export function loadLaterPages(): Promise<LaterPages> {
  * opened before then draws once they are in). A load that fails reaches the
  * error hook as a failure of the page that needed it.
  */
-export function useLaterPages(): LaterPages | null {
+export function useLazyPages(): LazyPages | null {
   const [pages, setPages] = useState(loaded);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (pages) return;
     let mounted = true;
-    loadLaterPages().then(
+    loadLazyPages().then(
       (later) => mounted && setPages(later),
       (error: unknown) => mounted && setFailure({ error }),
     );

@@ -2,10 +2,10 @@ import { StyleSheet } from "react-native";
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { darkTheme, lightTheme } from "../theme/theme";
 import { AppThemeContext } from "../theme/themeContext";
-import { ActionButton } from "./ActionButton";
-import { FormHost, FormStatusWatcher } from "../forms/FormHost";
-import { FormControl, FormGroup } from "../forms/formModel";
-import { minLength, required } from "../forms/validators";
+import { ActionButton } from "../ui/ActionButton";
+import { FormHost, FormStatusWatcher } from "./FormHost";
+import { FormControl, FormGroup } from "./formModel";
+import { minLength, required } from "./validators";
 
 let mockDeviceScheme: "light" | "dark" = "light";
 jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({

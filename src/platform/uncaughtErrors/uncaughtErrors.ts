@@ -1,4 +1,4 @@
-import { logError } from "./log";
+import { logError } from "../log/log";
 
 /**
  * Calls `handler` for every error that escapes to the browser: uncaught

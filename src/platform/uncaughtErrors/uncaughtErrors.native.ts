@@ -1,6 +1,6 @@
 import { getCrashlytics } from "@react-native-firebase/crashlytics";
 
-import { logError } from "./log";
+import { logError } from "../log/log";
 
 declare const ErrorUtils: {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

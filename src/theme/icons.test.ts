@@ -1,5 +1,5 @@
 import { drawMaterialIcons, materialGlyphMap } from "../../scripts/materialIconFont";
-import { materialIconPaths } from "../platform/materialIconPaths";
+import { materialIconPaths } from "../platform/materialIcon/materialIconPaths";
 import { icons } from "./icons";
 
 // The design's code points (in its toolkit's numbering of the Material Icons font).

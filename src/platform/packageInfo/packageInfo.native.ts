@@ -1,5 +1,5 @@
 import * as Application from "expo-application";
-import { installerPackageName, signingCertificateSha256 } from "../../modules/package-details";
+import { installerPackageName, signingCertificateSha256 } from "../../../modules/package-details";
 import type { PackageInfo, PackageInfoSource } from "./packageInfo.types";
 
 async function orNull<T>(query: () => Promise<T>): Promise<T | null> {

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from "../platform/materialIconPaths";
+import type { MaterialIconName } from "../platform/materialIcon/materialIconPaths";
 
 export type { MaterialIconName };
 

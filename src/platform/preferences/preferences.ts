@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { log } from "./log";
+import { log } from "../log/log";
 
 /**
  * The app's key-value preferences: lists of texts, integers and bools. Reads

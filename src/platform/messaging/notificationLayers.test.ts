@@ -1,5 +1,5 @@
 import { PermissionsAndroid } from "react-native";
-import type { LocalNotifications } from "./localNotifications.types";
+import type { LocalNotifications } from "../localNotifications/localNotifications.types";
 import type { Messaging } from "./messaging.types";
 
 // The Android layers over Firebase messaging and notifee, with both libraries
@@ -61,9 +61,9 @@ describe("Android local notifications layer", () => {
       AndroidImportance: { DEFAULT: 3, HIGH: 4 },
       EventType: { DISMISSED: 0, PRESS: 1 },
     }));
-    const layer: LocalNotifications = jest.requireActual<typeof import("./localNotifications")>(
-      "./localNotifications.native.ts",
-    ).localNotifications;
+    const layer: LocalNotifications = jest.requireActual<
+      typeof import("../localNotifications/localNotifications")
+    >("../localNotifications/localNotifications.native.ts").localNotifications;
     return { notifee, layer };
   }
 

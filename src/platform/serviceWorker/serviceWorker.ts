@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log } from "../log/log";
 
 /** How long after the page's load event the worker is registered. */
 const serviceWorkerDelayMs = 2000;

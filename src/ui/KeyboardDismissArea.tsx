@@ -8,7 +8,7 @@ import { Keyboard, Platform, Pressable, View, type StyleProp, type ViewStyle } f
  * elsewhere, and there a pressable around the fields would also take the
  * clicks into them, so on the web the area is a plain view.
  */
-export function FocusReleaseArea({
+export function KeyboardDismissArea({
   style,
   testID,
   children,

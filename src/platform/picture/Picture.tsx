@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Image } from "react-native";
-import { opacityTransition } from "./FadingView";
-import type { BezierCurve } from "./FadingView.types";
+import { opacityTransition } from "../fadingView/FadingView";
+import type { BezierCurve } from "../fadingView/FadingView.types";
 
 import type { PictureProps } from "./Picture.types";
 
