@@ -52,7 +52,7 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/src/**/*.node.test.[jt]s?(x)"],
+      testMatch: ["<rootDir>/src/**/*.node.test.[jt]s?(x)", "<rootDir>/scripts/*.node.test.js"],
       transform: { "\\.[jt]sx?$": ["babel-jest", resolveBabelOptions(__dirname)] },
     },
   ],

@@ -2,22 +2,25 @@
 // format, unit and screen tests, the Android bundle (it needs no Android SDK
 // and proves that every Android layer and native library resolves), then the
 // browser tests of the web build, in Chromium and then in Firefox.
-// With --no-browser (npm run check) it stops before the browser tests.
+// With --quick (npm run check) it runs only the first four: no build, no browser.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 import { ensureChromium, ensureFirefox } from "./browsers.mjs";
 
-const withBrowser = !process.argv.includes("--no-browser");
+const quick = process.argv.includes("--quick");
 ensureInstalled();
-const chromium = withBrowser ? ensureChromium() : undefined;
+const chromium = quick ? undefined : ensureChromium();
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 
-const steps = [
+const checks = [
   ["Type check", bin("tsc"), ["--noEmit"]],
   ["Lint", bin("eslint"), ["."]],
   ["Format", bin("prettier"), ["--check", "."]],
   ["Unit and screen tests", bin("jest"), ["--ci"]],
+];
+// Builds and browsers: what the quick loop leaves out.
+const buildsAndBrowsers = () => [
   [
     "Android bundle",
     bin("expo"),
@@ -25,23 +28,17 @@ const steps = [
     { CI: "1" },
   ],
   ["Web script size budget", process.execPath, [path.join(root, "scripts", "sizeBudget.mjs")]],
-  ...(withBrowser
-    ? [["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]]]
-    : []),
+  ["Browser tests", process.execPath, [path.join(root, "e2e", "run.mjs")]],
   // The same web build, just made by the browser tests, in a second engine.
-  ...(withBrowser
-    ? [
-        [
-          "Firefox tests",
-          process.execPath,
-          [path.join(root, "e2e", "firefox.mjs")],
-          { E2E_SKIP_BUILD: "1", FIREFOX_PATH: ensureFirefox() },
-        ],
-      ]
-    : []),
+  [
+    "Firefox tests",
+    process.execPath,
+    [path.join(root, "e2e", "firefox.mjs")],
+    { E2E_SKIP_BUILD: "1", FIREFOX_PATH: ensureFirefox() },
+  ],
 ];
 
-for (const [title, command, args, env] of steps) {
+for (const [title, command, args, env] of quick ? checks : [...checks, ...buildsAndBrowsers()]) {
   console.log(`\n== ${title}`);
   const result = spawnSync(command, args, {
     cwd: root,
@@ -53,4 +50,4 @@ for (const [title, command, args, env] of steps) {
     process.exit(result.status ?? 1);
   }
 }
-console.log(withBrowser ? "\nAll tests passed." : "\nAll checks passed (browser tests not run).");
+console.log(quick ? "\nAll checks passed (no build, no browser test)." : "\nAll tests passed.");
