@@ -4,12 +4,12 @@ import { bottomNavIndexProvider, type NavBarItem } from "../state/homeState";
 import { showNotice } from "../notices/messenger";
 import { goBack } from "../navigation/navigation";
 import { appStore, type AppStore } from "../state/store";
-import { tr } from "../language/texts";
 import { FormControl, FormGroup } from "../forms/formModel";
 import { cardNumberValidators, nipValidators } from "../forms/validators";
 import { log } from "../platform/log/log";
 import { httpTransport } from "../service/httpTransport";
 import { TargetService } from "../service/targetService";
+import { tooManyAttemptsText } from "./operationTexts";
 
 /** The card service client of the process, over the packaged host and the shared transport. */
 export const targetServiceProvider = atom(
@@ -40,12 +40,7 @@ export class FailedActivationCounter {
     if (count >= maxFailedAttempts) {
       this.store.set(intentsNotifierProvider, 0);
       goBack();
-      showNotice(
-        tr(
-          "Demasiados intentos, por favor intente más tarde",
-          "Too many attempts, please try again later",
-        ),
-      );
+      showNotice(tooManyAttemptsText());
       return;
     }
     this.store.set(intentsNotifierProvider, count + 1);

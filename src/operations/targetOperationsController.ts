@@ -18,7 +18,6 @@ import {
 import type { FuelParamsArgs } from "../navigation/routeArgs";
 import { NavBarItem } from "../state/homeState";
 import { appStore, type AppStore } from "../state/store";
-import { tr } from "../language/texts";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import {
   allCardsProvider,
@@ -35,6 +34,24 @@ import {
   targetServiceProvider,
   type BalanceFormOwner,
 } from "./operationsState";
+import {
+  errorPage,
+  errorPageInPlaceOf,
+  refusalNotice,
+  refusalText,
+  showOutcome,
+} from "./operationOutcome";
+import {
+  activationTitle,
+  balanceTitle,
+  cancelTitle,
+  cardCanceledText,
+  goToBalanceText,
+  nipAttemptsText,
+  offlineCode,
+  offlineMessage,
+  tokenTitle,
+} from "./operationTexts";
 import { realToText, targetResponseToJson } from "../service/responseModel";
 import type { FuelType, TargetResponse } from "../service/targetResponse";
 import {
@@ -66,35 +83,11 @@ export interface TargetOperationsControllerOptions {
 const askingValues: readonly string[] = ["S", "Y", "R"];
 const fuelServices: readonly string[] = ["COMBUSTIBLE", "MULTI"];
 
-const balanceTitle = () => tr("Consultar Tarjeta", "Balance Card");
-const tokenTitle = () => "Token";
-const cancelTitle = () => tr("Cancelar Tarjeta", "Cancel Card");
-const activationTitle = () => tr("Activar Tarjeta", "Activate Card");
-
 /** How long after the balance tab is shown the activated card fills its field. */
 export const activatedCardFillDelayMs = 1000;
 
-function nipAttemptsText(remaining: number): string {
-  return (
-    tr("Tienes ", "You have ") +
-    String(remaining) +
-    tr(
-      " intento(s) restantes, antes de bloquear tu tarjeta",
-      " attempt(s) remaining, before blocking your card",
-    )
-  );
-}
-
-/** The notice for a refusal: the service's message, or ours when it sent none to show. */
-function refusalText(result: RequestResult): string {
-  const message = result.message ?? "";
-  return message.trim() !== ""
-    ? message
-    : tr("La operación fue rechazada", "The operation was refused");
-}
-
 /** The notice for a refused balance query: the attempts left while the card is close to blocking. */
-function balanceErrorText(result: RequestResult): string {
+function balanceRefusalText(result: RequestResult): string {
   const failed = result.response?.tarjeta?.intentosFallidosNip;
   if (result.code === "INCORRECTO" && (failed === 3 || failed === 4)) {
     return nipAttemptsText(5 - failed);
@@ -139,8 +132,8 @@ export class TargetOperationsController {
     if (!(await this.isOnline())) {
       return {
         status: StatusRequest.error,
-        code: tr("No hay conexión a internet", "No internet connection"),
-        message: tr("Revisa tu conexión a internet", "Check your internet connection"),
+        code: offlineCode(),
+        message: offlineMessage(),
         response: null,
       };
     }
@@ -149,9 +142,8 @@ export class TargetOperationsController {
       card,
       new Map([["nip", nip]]),
     );
-    const answer = result.response;
-    switch (result.status) {
-      case StatusRequest.success:
+    showOutcome(result, {
+      accepted: ({ response: answer }) => {
         this.remember(this.history.addCard(card, answer?.tarjeta?.disenoId ?? 0), allCardsProvider);
         if (!skipNavigation) {
           openBalance({
@@ -162,14 +154,10 @@ export class TargetOperationsController {
             preauthorizationRestricted: answer?.restriccionSolicitarPreautorizacion ?? false,
           });
         }
-        break;
-      case StatusRequest.exception:
-        openMessage({ message: result.message, title: balanceTitle(), type: TypeMessage.error });
-        break;
-      case StatusRequest.error:
-        showNotice(balanceErrorText(result));
-        break;
-    }
+      },
+      refused: (refusal) => showNotice(balanceRefusalText(refusal)),
+      failed: errorPage(balanceTitle),
+    });
     return result;
   }
 
@@ -227,21 +215,14 @@ export class TargetOperationsController {
       card,
       fields,
     );
-    switch (result.status) {
-      case StatusRequest.success:
+    showOutcome(result, {
+      accepted: ({ response }) => {
         this.remember(this.history.addVehicle(plates), allVehiclesProvider);
-        replaceWithToken(...tokenOf(result.response), from);
-        break;
-      case StatusRequest.error:
-        showNotice(refusalText(result));
-        break;
-      case StatusRequest.exception:
-        replaceWithMessage(
-          { message: result.message, title: tokenTitle(), type: TypeMessage.error },
-          from,
-        );
-        break;
-    }
+        replaceWithToken(...tokenOf(response), from);
+      },
+      refused: refusalNotice,
+      failed: errorPageInPlaceOf(from, tokenTitle),
+    });
   }
 
   /** Cancels the card; the outcome is a message page, or a notice for a refusal. */
@@ -256,21 +237,16 @@ export class TargetOperationsController {
       const answer = result.response;
       log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"));
     }
-    switch (result.status) {
-      case StatusRequest.error:
-        showNotice(refusalText(result));
-        break;
-      case StatusRequest.success:
+    showOutcome(result, {
+      accepted: ({ response }) =>
         openMessage({
-          message: result.response?.mensaje ?? tr("Tarjeta Cancelada", "Card has been canceled"),
+          message: response?.mensaje ?? cardCanceledText(),
           title: cancelTitle(),
           type: TypeMessage.success,
-        });
-        break;
-      case StatusRequest.exception:
-        openMessage({ message: result.message, title: cancelTitle(), type: TypeMessage.error });
-        break;
-    }
+        }),
+      refused: refusalNotice,
+      failed: errorPage(cancelTitle),
+    });
   }
 
   /** Checks the card against the employee number; a success opens the NIP page. */
@@ -281,17 +257,11 @@ export class TargetOperationsController {
       card,
       new Map([["empleadoId", employee]]),
     );
-    switch (result.status) {
-      case StatusRequest.error:
-        showNotice(refusalText(result));
-        break;
-      case StatusRequest.success:
-        openUpdateNip(card, employee);
-        break;
-      case StatusRequest.exception:
-        openMessage({ message: result.message, title: activationTitle(), type: TypeMessage.error });
-        break;
-    }
+    showOutcome(result, {
+      accepted: () => openUpdateNip(card, employee),
+      refused: refusalNotice,
+      failed: errorPage(activationTitle),
+    });
   }
 
   /**
@@ -311,25 +281,18 @@ export class TargetOperationsController {
         ["nip", nip],
       ]),
     );
-    switch (result.status) {
-      case StatusRequest.error:
-        this.intents.recordFailedAttempt();
-        showNotice(refusalText(result));
-        break;
-      case StatusRequest.success:
+    showOutcome(result, {
+      accepted: ({ message }) => {
         this.intents.reset();
-        showNoticeWithAction(tr("Ir a consultar saldo", "go to balance"), () =>
-          this.goToBalanceWith(card),
-        );
-        replaceWithMessage(
-          { message: result.message, title: activationTitle(), type: TypeMessage.success },
-          from,
-        );
-        break;
-      case StatusRequest.exception:
-        showNotice(result.message ?? "");
-        break;
-    }
+        showNoticeWithAction(goToBalanceText(), () => this.goToBalanceWith(card));
+        replaceWithMessage({ message, title: activationTitle(), type: TypeMessage.success }, from);
+      },
+      refused: (refusal) => {
+        this.intents.recordFailedAttempt();
+        refusalNotice(refusal);
+      },
+      failed: ({ message }) => showNotice(message ?? ""),
+    });
   }
 
   /**
@@ -359,18 +322,14 @@ export class TargetOperationsController {
       card,
       new Map([["nip", nip]]),
     );
-    switch (result.status) {
-      case StatusRequest.success:
-        if (fromBalancePage) replaceWithToken(...tokenOf(result.response), from);
-        else openToken(...tokenOf(result.response));
-        break;
-      case StatusRequest.error:
-        showNotice(refusalText(result));
-        break;
-      case StatusRequest.exception:
-        openMessage({ message: result.message, title: tokenTitle(), type: TypeMessage.error });
-        break;
-    }
+    showOutcome(result, {
+      accepted: ({ response }) => {
+        if (fromBalancePage) replaceWithToken(...tokenOf(response), from);
+        else openToken(...tokenOf(response));
+      },
+      refused: refusalNotice,
+      failed: errorPage(tokenTitle),
+    });
   }
 
   /**
