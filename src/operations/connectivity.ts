@@ -1,7 +1,7 @@
 import { showNotice } from "../notices/messenger";
-import { tr } from "../language/texts";
 import { connectivity } from "../platform/connectivity/connectivity";
 import type { ConnectivitySource } from "../platform/connectivity/connectivity.types";
+import { checkConnectionText, noConnectionText } from "./operationTexts";
 
 /**
  * True when a network connection is up. Otherwise shows why in a notice and
@@ -12,11 +12,11 @@ export async function checkConnectivity(
 ): Promise<boolean> {
   const kinds = await source.connectionKinds();
   if (kinds.length === 0) {
-    showNotice(tr("No hay conexión a internet", "No internet connection"));
+    showNotice(noConnectionText());
     return false;
   }
   if (kinds[0] === "none") {
-    showNotice(tr("Revisa tu conexión a internet", "Check your internet connection"));
+    showNotice(checkConnectionText());
     return false;
   }
   return true;

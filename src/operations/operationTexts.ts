@@ -13,8 +13,10 @@ export const cardCanceledText = () => tr("Tarjeta Cancelada", "Card has been can
 /** A refusal whose answer brought no message worth showing. */
 export const refusedText = () => tr("La operación fue rechazada", "The operation was refused");
 
-export const offlineCode = () => tr("No hay conexión a internet", "No internet connection");
-export const offlineMessage = () =>
+// Offline: the connectivity check's notices, and the code and message of the
+// balance query's offline result.
+export const noConnectionText = () => tr("No hay conexión a internet", "No internet connection");
+export const checkConnectionText = () =>
   tr("Revisa tu conexión a internet", "Check your internet connection");
 
 export function nipAttemptsText(remaining: number): string {

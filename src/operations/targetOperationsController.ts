@@ -46,10 +46,10 @@ import {
   balanceTitle,
   cancelTitle,
   cardCanceledText,
+  checkConnectionText,
   goToBalanceText,
   nipAttemptsText,
-  offlineCode,
-  offlineMessage,
+  noConnectionText,
   tokenTitle,
 } from "./operationTexts";
 import { realToText, targetResponseToJson } from "../service/responseModel";
@@ -132,8 +132,8 @@ export class TargetOperationsController {
     if (!(await this.isOnline())) {
       return {
         status: StatusRequest.error,
-        code: offlineCode(),
-        message: offlineMessage(),
+        code: noConnectionText(),
+        message: checkConnectionText(),
         response: null,
       };
     }
