@@ -22,7 +22,7 @@ import {
   TargetOperationsController,
   type CardHistoryWriter,
 } from "./targetOperationsController";
-import { StatusRequest, TargetService } from "../service/targetService";
+import { StatusRequest, TargetService, type RequestResult } from "../service/targetService";
 import type { TransportResult } from "../service/transportResult";
 import { appStore } from "../state/store";
 import AsyncStorage from "@react-native-async-storage/async-storage";
@@ -30,6 +30,7 @@ import { CardHistoryStore } from "../history/cardHistoryStore";
 import { filteredCardsProvider, filteredVehiclesProvider } from "../history/historyState";
 import { resetSharedPreferencesForTests } from "../platform/preferences/preferences";
 import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
+import type { AppLocalizations } from "../notices/messenger";
 
 // The controller runs over the real card service client and the real page
 // stack; only the transport, the connection, the history and the notice
@@ -46,6 +47,8 @@ const routeNames = [
 
 const card = "5062 1234 5678 9012";
 const nip = "4321";
+const employee = "784512";
+const base = { origen: "android", model: "Pixel 8", id: "AP2A" };
 const balance: BalanceArgs = {
   cardNumber: card,
   nip,
@@ -142,6 +145,224 @@ beforeEach(() => {
 });
 
 afterEach(unmountMessenger);
+
+// What every operation does with a refusal, a failed exchange and no
+// connection: one row per operation.
+interface OperationRow {
+  name: string;
+  /** The page the operation starts on, over home. */
+  startsOn: () => void;
+  /** The service's answers before the operation's own request. */
+  ahead: Reply[];
+  run: (controller: TargetOperationsController) => Promise<RequestResult | void>;
+  /** Only the balance query yields its result. */
+  yields: boolean;
+  /** The title of a failed exchange's message page; null where a notice tells of it. */
+  failureTitle: Readonly<Record<AppLocalizations, string>> | null;
+  /** A refusal counts as a failed activation. */
+  counted: boolean;
+}
+
+const home = () => {};
+const directTokenCard: Answer = {
+  clave: "CORRECTO",
+  servicioId: "COMBUSTIBLE",
+  tarjeta: tarjeta({ restriccion: { pedirOdometro: "N", pedirPlacas: "N" } }),
+};
+const tokenTitle = { es: "Token", en: "Token" };
+
+const operations: OperationRow[] = [
+  {
+    name: "queryBalance",
+    startsOn: home,
+    ahead: [],
+    run: (controller) => controller.queryBalance(card, nip, false),
+    yields: true,
+    failureTitle: { es: "Consultar Tarjeta", en: "Balance Card" },
+    counted: false,
+  },
+  {
+    name: "requestToken",
+    startsOn: home,
+    ahead: [directTokenCard],
+    run: (controller) => controller.requestToken(card, nip, false),
+    yields: false,
+    failureTitle: tokenTitle,
+    counted: false,
+  },
+  {
+    name: "requestFuelToken",
+    startsOn: () => openFuelParams(fuel),
+    ahead: [],
+    run: (controller) =>
+      controller.requestFuelToken(card, "1,000", "ABC123", nip, {
+        claveTipoCombustible: 7,
+        nombre: "Magna",
+      }),
+    yields: false,
+    failureTitle: tokenTitle,
+    counted: false,
+  },
+  {
+    name: "cancelCard",
+    startsOn: home,
+    ahead: [],
+    run: (controller) => controller.cancelCard(card, nip),
+    yields: false,
+    failureTitle: { es: "Cancelar Tarjeta", en: "Cancel Card" },
+    counted: false,
+  },
+  {
+    name: "prevalidateActivation",
+    startsOn: home,
+    ahead: [],
+    run: (controller) => controller.prevalidateActivation(card, employee),
+    yields: false,
+    failureTitle: { es: "Activar Tarjeta", en: "Activate Card" },
+    counted: false,
+  },
+  {
+    name: "activateCard",
+    startsOn: () => openUpdateNip(card, employee),
+    ahead: [],
+    run: (controller) => controller.activateCard(card, employee, nip),
+    yields: false,
+    failureTitle: null,
+    counted: true,
+  },
+];
+
+/** Renders the stack on the operation's page; yields the pages it started with. */
+async function startOn(operation: OperationRow): Promise<string[]> {
+  await renderStack(routeNames);
+  await run(async () => operation.startsOn());
+  return stackNames();
+}
+
+describe("every operation", () => {
+  const ownText = { en: "The operation was refused", es: "La operación fue rechazada" };
+  const refusals: [string, Answer, AppLocalizations, string][] = [
+    ["the service's message", { clave: "RECHAZADA", mensaje: "No procede" }, "en", "No procede"],
+    ["the app's own text without mensaje", { clave: "RECHAZADA" }, "en", ownText.en],
+    [
+      "the app's own text for a null mensaje",
+      { clave: "RECHAZADA", mensaje: null },
+      "en",
+      ownText.en,
+    ],
+    [
+      "the app's own text for an empty mensaje",
+      { clave: "RECHAZADA", mensaje: "" },
+      "es",
+      ownText.es,
+    ],
+    [
+      "the app's own text for a blank mensaje",
+      { clave: "RECHAZADA", mensaje: " \n" },
+      "es",
+      ownText.es,
+    ],
+  ];
+
+  it.each(
+    operations.flatMap((operation) =>
+      refusals.map(
+        ([what, answer, language, notice]) =>
+          [operation.name, what, language, answer, notice, operation] as const,
+      ),
+    ),
+  )(
+    "%s: a refusal shows %s (%s) and stays on its page",
+    async (_, _what, language, answer, notice, operation) => {
+      messenger = mountMessenger(language);
+      const pages = await startOn(operation);
+      replies = [...operation.ahead, answer];
+      const result = await run(() => operation.run(newController()));
+
+      expect(result).toEqual(
+        operation.yields ? expect.objectContaining({ status: StatusRequest.error }) : undefined,
+      );
+      expect(messenger.texts).toEqual([notice]);
+      expect(stackNames()).toEqual(pages);
+      expect(store.get(intentsNotifierProvider)).toBe(operation.counted ? 1 : 0);
+      // Only a query answered ahead of the operation's own request remembers the card.
+      expect(history.addCard).toHaveBeenCalledTimes(operation.ahead.length);
+      expect(history.addVehicle).not.toHaveBeenCalled();
+    },
+  );
+
+  const communicationError = { en: "communication error", es: "error de comunicación" };
+  const withMessagePage = operations.filter((operation) => operation.failureTitle !== null);
+
+  it.each(
+    withMessagePage.flatMap((operation) =>
+      (["en", "es"] as const).map((language) => [operation.name, language, operation] as const),
+    ),
+  )(
+    "%s: a failed exchange (%s) opens the error message page titled for it, over home",
+    async (_, language, operation) => {
+      messenger = mountMessenger(language);
+      await startOn(operation);
+      replies = [...operation.ahead, connectionFailure];
+      const result = await run(() => operation.run(newController()));
+
+      expect(result).toEqual(
+        operation.yields ? expect.objectContaining({ status: StatusRequest.exception }) : undefined,
+      );
+      // A page started from other than home gives its place to the message page.
+      expect(stack()).toEqual([
+        { name: "root", params: undefined },
+        {
+          name: "message",
+          params: {
+            message: expect.stringContaining(communicationError[language]),
+            title: operation.failureTitle?.[language],
+            type: TypeMessage.error,
+          },
+        },
+      ]);
+      expect(messenger.texts).toEqual([]);
+      expect(history.addVehicle).not.toHaveBeenCalled();
+    },
+  );
+
+  const offline: [ConnectionKind[], AppLocalizations, string][] = [
+    [[], "en", "No internet connection"],
+    [["none"], "en", "Check your internet connection"],
+    [["none"], "es", "Revisa tu conexión a internet"],
+  ];
+  const offlineResult = {
+    en: { code: "No internet connection", message: "Check your internet connection" },
+    es: { code: "No hay conexión a internet", message: "Revisa tu conexión a internet" },
+  };
+
+  it.each(
+    operations.flatMap((operation) =>
+      offline.map(
+        ([connections, language, notice]) =>
+          [operation.name, connections, language, notice, operation] as const,
+      ),
+    ),
+  )(
+    "%s offline (%j, %s): one notice, nothing sent, nothing counted",
+    async (_, connections, language, notice, operation) => {
+      messenger = mountMessenger(language);
+      const pages = await startOn(operation);
+      kinds = connections;
+      const result = await run(() => operation.run(newController()));
+
+      expect(result).toEqual(
+        operation.yields
+          ? { status: StatusRequest.error, ...offlineResult[language], response: null }
+          : undefined,
+      );
+      expect(messenger.texts).toEqual([notice]);
+      expect(sent).toEqual([]);
+      expect(stackNames()).toEqual(pages);
+      expect(store.get(intentsNotifierProvider)).toBe(0);
+    },
+  );
+});
 
 describe("queryBalance", () => {
   it.each<[string, Answer, Partial<BalanceArgs>, number]>([
@@ -263,17 +484,6 @@ describe("queryBalance", () => {
       { clave: "INCORRECTO", mensaje: refused },
       refused,
     ],
-    ["no mensaje: the app's own text", { clave: "NO_EXISTE" }, "The operation was refused"],
-    [
-      "an empty mensaje: the app's own text",
-      { clave: "NO_EXISTE", mensaje: "" },
-      "The operation was refused",
-    ],
-    [
-      "a blank mensaje: the app's own text",
-      { clave: "NO_EXISTE", mensaje: " \n" },
-      "The operation was refused",
-    ],
   ])("a refusal with %s", async (_, answer, notice) => {
     await renderStack(routeNames);
     replies = [answer];
@@ -291,44 +501,6 @@ describe("queryBalance", () => {
     expect(messenger.texts).toEqual([
       "Tienes 1 intento(s) restantes, antes de bloquear tu tarjeta",
     ]);
-  });
-
-  it.each([
-    ["en", "Balance Card", "communication error"],
-    ["es", "Consultar Tarjeta", "error de comunicación"],
-  ] as const)(
-    "a failed exchange opens the message page titled for the balance (%s)",
-    async (language, title, text) => {
-      messenger = mountMessenger(language);
-      await renderStack(routeNames);
-      replies = [connectionFailure];
-      const result = await run(() => newController().queryBalance(card, nip, false));
-      expect(result.status).toBe(StatusRequest.exception);
-      expect(stack()[1]).toEqual({
-        name: "message",
-        params: { message: result.message, title, type: TypeMessage.error },
-      });
-      expect(result.message).toContain(text);
-      expect(messenger.texts).toEqual([]);
-    },
-  );
-
-  it.each<[ConnectionKind[], string]>([
-    [[], "No internet connection"],
-    [["none"], "Check your internet connection"],
-  ])("offline (%j): one notice, nothing sent, an error result", async (offline, notice) => {
-    await renderStack(routeNames);
-    kinds = offline;
-    const result = await run(() => newController().queryBalance(card, nip, false));
-    expect(result).toEqual({
-      status: StatusRequest.error,
-      code: "No internet connection",
-      message: "Check your internet connection",
-      response: null,
-    });
-    expect(messenger.texts).toEqual([notice]);
-    expect(sent).toEqual([]);
-    expect(stackNames()).toEqual(["root"]);
   });
 
   it("an answer that does not decode rejects without navigating or telling", async () => {
@@ -456,47 +628,6 @@ describe("requestToken", () => {
     expect(stackNames()).toEqual(["root"]);
   });
 
-  it.each<[string, Answer, string]>([
-    [
-      "the service's message",
-      { clave: "SIN_SALDO", mensaje: "Saldo insuficiente" },
-      "Saldo insuficiente",
-    ],
-    [
-      "the app's own text without mensaje",
-      { clave: "SIN_SALDO", mensaje: null },
-      "The operation was refused",
-    ],
-  ])("a refused token shows %s", async (_, refusal, notice) => {
-    await renderStack(routeNames);
-    replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), refusal];
-    await run(() => newController().requestToken(card, nip, false));
-    expect(messenger.texts).toEqual([notice]);
-    expect(stackNames()).toEqual(["root"]);
-  });
-
-  it("a failed token exchange opens the message page titled Token", async () => {
-    await renderStack(routeNames);
-    replies = [fuelAnswer("COMBUSTIBLE", "N", "N"), connectionFailure];
-    await run(() => newController().requestToken(card, nip, false));
-    expect(stack()[1]).toEqual({
-      name: "message",
-      params: {
-        message: expect.stringContaining("communication error"),
-        title: "Token",
-        type: TypeMessage.error,
-      },
-    });
-  });
-
-  it("offline: one notice and nothing sent", async () => {
-    await renderStack(routeNames);
-    kinds = [];
-    await run(() => newController().requestToken(card, nip, false));
-    expect(messenger.texts).toEqual(["No internet connection"]);
-    expect(sent).toEqual([]);
-  });
-
   const withoutFuelTypes: Answer = {
     clave: "CORRECTO",
     servicioId: "COMBUSTIBLE",
@@ -600,52 +731,6 @@ describe("requestFuelToken", () => {
     ]);
     expect(history.addVehicle).toHaveBeenCalledWith("ABC123");
   });
-
-  it.each<[string, Answer, string]>([
-    [
-      "the service's message",
-      { clave: "PLACAS", mensaje: "Placas no registradas" },
-      "Placas no registradas",
-    ],
-    [
-      "the app's own text without mensaje",
-      { clave: "PLACAS", mensaje: null },
-      "The operation was refused",
-    ],
-  ])("a refusal shows %s and stays on the form", async (_, refusal, notice) => {
-    await renderStack(routeNames);
-    await run(async () => openFuelParams(fuel));
-    replies = [refusal];
-    await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
-    expect(messenger.texts).toEqual([notice]);
-    expect(stackNames()).toEqual(["root", "params_fuel_form"]);
-    expect(history.addVehicle).not.toHaveBeenCalled();
-  });
-
-  it("a failed exchange puts the message page titled Token in the form's place", async () => {
-    await renderStack(routeNames);
-    await run(async () => openFuelParams(fuel));
-    replies = [connectionFailure];
-    await run(() => newController().requestFuelToken(card, "", "ABC123", nip, null));
-    expect(stack()).toEqual([
-      { name: "root", params: undefined },
-      {
-        name: "message",
-        params: {
-          message: expect.stringContaining("communication error"),
-          title: "Token",
-          type: TypeMessage.error,
-        },
-      },
-    ]);
-  });
-
-  it("offline: one notice and nothing sent", async () => {
-    kinds = ["none"];
-    await run(() => newController().requestFuelToken(card, "1,000", "ABC123", nip, magna));
-    expect(messenger.texts).toEqual(["Check your internet connection"]);
-    expect(sent).toEqual([]);
-  });
 });
 
 describe("remembering", () => {
@@ -731,9 +816,6 @@ describe("leaving the starting page while the operation runs", () => {
   );
 });
 
-const employee = "784512";
-const base = { origen: "android", model: "Pixel 8", id: "AP2A" };
-
 describe("prevalidateActivation", () => {
   it("a success opens the NIP page with the card as typed and the employee number", async () => {
     await renderStack(routeNames);
@@ -749,40 +831,6 @@ describe("prevalidateActivation", () => {
       { name: "root", params: undefined },
       { name: "update_nip", params: { cardNumber: card, employeeNumber: employee } },
     ]);
-    expect(messenger.texts).toEqual([]);
-  });
-
-  it.each<[string, Answer, string]>([
-    [
-      "the service's message",
-      { clave: "EMPLEADO_INCORRECTO", mensaje: "El número de empleado no corresponde" },
-      "El número de empleado no corresponde",
-    ],
-    [
-      "the app's own text without mensaje",
-      { clave: "EMPLEADO_INCORRECTO", mensaje: null },
-      "The operation was refused",
-    ],
-  ])("a refusal shows %s and stays home", async (_, answer, notice) => {
-    await renderStack(routeNames);
-    replies = [answer];
-    await run(() => newController().prevalidateActivation(card, employee));
-    expect(messenger.texts).toEqual([notice]);
-    expect(stackNames()).toEqual(["root"]);
-  });
-
-  it("a failed exchange opens the message page titled for the activation", async () => {
-    await renderStack(routeNames);
-    replies = [connectionFailure];
-    await run(() => newController().prevalidateActivation(card, employee));
-    expect(stack()[1]).toEqual({
-      name: "message",
-      params: {
-        message: expect.stringContaining("communication error"),
-        title: "Activate Card",
-        type: TypeMessage.error,
-      },
-    });
     expect(messenger.texts).toEqual([]);
   });
 });
@@ -944,21 +992,6 @@ describe("activateCard", () => {
     expect(store.get(intentsNotifierProvider)).toBe(0);
   });
 
-  it.each([
-    ["en", "The operation was refused"],
-    ["es", "La operación fue rechazada"],
-  ] as const)(
-    "a refusal without mensaje is counted, with the app's own text (%s)",
-    async (language, text) => {
-      messenger = mountMessenger(language);
-      await onNipPage();
-      replies = [{ clave: "NIP_INVALIDO", mensaje: "" }];
-      await run(() => newController().activateCard(card, employee, nip));
-      expect(messenger.texts).toEqual([text]);
-      expect(store.get(intentsNotifierProvider)).toBe(1);
-    },
-  );
-
   it("a failed exchange is a notice; the count and the page stay", async () => {
     await onNipPage();
     store.set(intentsNotifierProvider, 1);
@@ -1011,39 +1044,6 @@ describe("cancelCard", () => {
     });
   });
 
-  it.each<[string, Answer, string]>([
-    [
-      "the service's message",
-      { clave: "CANCELACION_NO_PERMITIDA", mensaje: "No puede cancelarse" },
-      "No puede cancelarse",
-    ],
-    [
-      "the app's own text without mensaje",
-      { clave: "TARJETA_CANCELADA", mensaje: null },
-      "The operation was refused",
-    ],
-  ])("a refusal shows %s and stays home", async (_, answer, notice) => {
-    await renderStack(routeNames);
-    replies = [answer];
-    await run(() => newController().cancelCard(card, nip));
-    expect(messenger.texts).toEqual([notice]);
-    expect(stackNames()).toEqual(["root"]);
-  });
-
-  it("a failed exchange opens the message page titled for the cancellation", async () => {
-    await renderStack(routeNames);
-    replies = [connectionFailure];
-    await run(() => newController().cancelCard(card, nip));
-    expect(stack()[1]).toEqual({
-      name: "message",
-      params: {
-        message: expect.stringContaining("communication error"),
-        title: "Cancel Card",
-        type: TypeMessage.error,
-      },
-    });
-  });
-
   it.each<[string, Reply, string]>([
     ["the answer", { clave: "CORRECTO", mensaje: "Cancelada" }, '"clave":"CORRECTO"'],
     ["null without one", connectionFailure, "null"],
@@ -1058,22 +1058,6 @@ describe("cancelCard", () => {
     expect(lines).toEqual([expect.stringContaining(logged)]);
     expect(lines[0]).not.toContain(nip);
     log.mockRestore();
-  });
-});
-
-describe("offline", () => {
-  it.each<[string, (controller: TargetOperationsController) => Promise<void>]>([
-    ["prevalidateActivation", (controller) => controller.prevalidateActivation(card, employee)],
-    ["activateCard", (controller) => controller.activateCard(card, employee, nip)],
-    ["cancelCard", (controller) => controller.cancelCard(card, nip)],
-  ])("%s: one notice, nothing sent, nothing counted", async (_, operation) => {
-    await renderStack(routeNames);
-    kinds = [];
-    await run(() => operation(newController()));
-    expect(messenger.texts).toEqual(["No internet connection"]);
-    expect(sent).toEqual([]);
-    expect(stackNames()).toEqual(["root"]);
-    expect(store.get(intentsNotifierProvider)).toBe(0);
   });
 });
 
