@@ -52,7 +52,7 @@ import {
   noConnectionText,
   tokenTitle,
 } from "./operationTexts";
-import { realToText, targetResponseToJson } from "../service/responseModel";
+import { realToText, targetResponseToJson } from "../service/responseEncoder";
 import type { FuelType, TargetResponse } from "../service/targetResponse";
 import {
   StatusRequest,

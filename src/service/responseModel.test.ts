@@ -1,88 +1,7 @@
 import * as fc from "fast-check";
-import {
-  ResponseDecodeError,
-  parseTargetResponse,
-  realToText,
-  targetResponseToJson,
-} from "./responseModel";
-import type { TargetResponse } from "./targetResponse";
-
-// A fuel card's full answer, with every record of the tree and some keys the app does not know.
-const fullAnswer = `{
-  "folio": "F-0192", "activado": true, "mensaje": "Operación exitosa", "clave": "CORRECTO",
-  "saldo": 1520.5, "servicioId": "COMBUSTIBLE", "preautorizacionId": 88123,
-  "restriccionSolicitarPreautorizacion": false, "preautorizacionTiempo": 30,
-  "extra": {"anything": [1, 2.5, null]},
-  "movimientos": [
-    {"movimientoFecha": 1700000000000, "movimientoConcepto": "Carga", "movimientoAbono": 0.0,
-     "movimientoCargo": 350.25, "movimientoTarjetaSaldo": 1520.5, "sucursal": "Norte"},
-    {"movimientoFecha": -86400000, "movimientoConcepto": "Depósito", "movimientoAbono": 2e3,
-     "movimientoCargo": 0.0, "movimientoTarjetaSaldo": 1870.75}
-  ],
-  "tarjeta": {
-    "tarjetaId": "T-77", "disenoId": 4, "intentosFallidosNip": 1, "color": "rojo",
-    "restriccion": {
-      "pedirOdometro": "S", "pedirPlacas": "N", "otro": 1,
-      "tipoCombustibles": [{"claveTipoCombustible": 1, "nombre": "Magna", "x": true},
-                           {"claveTipoCombustible": 3, "nombre": "Diésel"}]
-    }
-  }
-}`;
-
-const fullRecord: TargetResponse = {
-  folio: "F-0192",
-  activado: true,
-  mensaje: "Operación exitosa",
-  clave: "CORRECTO",
-  saldo: 1520.5,
-  servicioId: "COMBUSTIBLE",
-  preautorizacionId: 88123,
-  restriccionSolicitarPreautorizacion: false,
-  preautorizacionTiempo: 30,
-  movimientos: [
-    {
-      movimientoFecha: 1700000000000,
-      movimientoConcepto: "Carga",
-      movimientoAbono: 0,
-      movimientoCargo: 350.25,
-      movimientoTarjetaSaldo: 1520.5,
-    },
-    {
-      movimientoFecha: -86400000,
-      movimientoConcepto: "Depósito",
-      movimientoAbono: 2000,
-      movimientoCargo: 0,
-      movimientoTarjetaSaldo: 1870.75,
-    },
-  ],
-  tarjeta: {
-    tarjetaId: "T-77",
-    disenoId: 4,
-    intentosFallidosNip: 1,
-    restriccion: {
-      pedirOdometro: "S",
-      pedirPlacas: "N",
-      tipoCombustibles: [
-        { claveTipoCombustible: 1, nombre: "Magna" },
-        { claveTipoCombustible: 3, nombre: "Diésel" },
-      ],
-    },
-  },
-};
-
-const onlyClave: TargetResponse = {
-  folio: null,
-  activado: null,
-  mensaje: null,
-  clave: "CORRECTO",
-  saldo: null,
-  servicioId: null,
-  preautorizacionId: null,
-  restriccionSolicitarPreautorizacion: null,
-  preautorizacionTiempo: null,
-  movimientos: null,
-  tarjeta: null,
-};
+import { targetResponseToJson } from "./responseEncoder";
+import { ResponseDecodeError, parseTargetResponse } from "./responseModel";
+import { fullAnswer, fullRecord, onlyClave } from "../testing/targetResponses";
 
 // Fixture builders: the given fields come after the defaults, and a repeated key keeps its
 // last value, so they add or replace fields ("z" is a filler that changes nothing).
@@ -412,104 +331,6 @@ describe("parseTargetResponse on texts that look like numbers", () => {
   });
 });
 
-/** The log line's JSON text read back as plain JSON, keys in their written order. */
-const logged = (record: TargetResponse): Record<string, unknown> =>
-  JSON.parse(targetResponseToJson(record));
-
-describe("encoders", () => {
-  it("write the answer's keys in the log order, nested records in their own order", () => {
-    const encoded = logged(fullRecord);
-    expect(Object.keys(encoded)).toEqual([
-      "activado",
-      "mensaje",
-      "clave",
-      "saldo",
-      "servicioId",
-      "preautorizacionId",
-      "restriccionSolicitarPreautorizacion",
-      "folio",
-      "preautorizacionTiempo",
-      "movimientos",
-      "tarjeta",
-    ]);
-    const tarjeta = encoded.tarjeta as Record<string, unknown>;
-    expect(Object.keys(tarjeta)).toEqual([
-      "tarjetaId",
-      "disenoId",
-      "intentosFallidosNip",
-      "restriccion",
-    ]);
-    const restriccion = tarjeta.restriccion as Record<string, unknown>;
-    expect(Object.keys(restriccion)).toEqual(["pedirOdometro", "pedirPlacas", "tipoCombustibles"]);
-    expect(Object.keys((restriccion.tipoCombustibles as object[])[0])).toEqual([
-      "claveTipoCombustible",
-      "nombre",
-    ]);
-    expect(Object.keys((encoded.movimientos as object[])[0])).toEqual([
-      "movimientoFecha",
-      "movimientoConcepto",
-      "movimientoAbono",
-      "movimientoCargo",
-      "movimientoTarjetaSaldo",
-    ]);
-  });
-
-  it("write a card without restriction with a null restriction", () => {
-    const tarjeta = { tarjetaId: "T", disenoId: 1, intentosFallidosNip: 0, restriccion: null };
-    expect(logged({ ...onlyClave, tarjeta }).tarjeta).toEqual(tarjeta);
-  });
-
-  it("write a movement date as whole milliseconds, rounding down", () => {
-    const base = fullRecord.movimientos![0];
-    const date = (movimientoFecha: number) =>
-      (
-        logged({ ...onlyClave, movimientos: [{ ...base, movimientoFecha }] }).movimientos as {
-          movimientoFecha: number;
-        }[]
-      )[0].movimientoFecha;
-    expect(date(1500.9)).toBe(1500);
-    expect(date(-1500.1)).toBe(-1501);
-  });
-
-  it("write JSON text that reads back as the same answer, reals with a fraction", () => {
-    const record: TargetResponse = { ...fullRecord, saldo: 250 };
-    const text = targetResponseToJson(record);
-    expect(text).toContain('"saldo":250.0');
-    expect(text).toContain('"movimientoAbono":0.0');
-    expect(text).toContain('"disenoId":4,');
-    expect(
-      text.startsWith('{"activado":true,"mensaje":"Operación exitosa","clave":"CORRECTO"'),
-    ).toBe(true);
-    expect(parseTargetResponse(text)).toEqual(record);
-    expect(targetResponseToJson(onlyClave)).toBe(
-      '{"activado":null,"mensaje":null,"clave":"CORRECTO","saldo":null,"servicioId":null,' +
-        '"preautorizacionId":null,"restriccionSolicitarPreautorizacion":null,"folio":null,' +
-        '"preautorizacionTiempo":null,"movimientos":null,"tarjeta":null}',
-    );
-  });
-
-  it("write texts escaped, so that they read back the same", () => {
-    const record: TargetResponse = {
-      ...onlyClave,
-      mensaje: 'dijo "sí" \\ 1.5\u000b',
-      folio: "\u000b7",
-    };
-    expect(parseTargetResponse(targetResponseToJson(record))).toEqual(record);
-  });
-
-  it.each([
-    [250, "250.0"],
-    [1520.5, "1520.5"],
-    [0.1 + 0.2, "0.30000000000000004"],
-    [-3, "-3.0"],
-    [-0, "-0.0"],
-    [1e21, "1e+21"],
-    [1e-7, "1e-7"],
-  ])("write the real %p as %p", (value, text) => {
-    expect(realToText(value)).toBe(text);
-  });
-});
-
 // Generated answers: a small model of the record tree gives both the JSON text
 // (numbers written as a server may write them) and the values it stands for.
 
@@ -724,7 +545,7 @@ describe("decoders on generated answers", () => {
         const decoded = parseTargetResponse(text);
         expect(decoded).toEqual(expected);
         // The log line's JSON holds the same values and reads back as the same answer.
-        expect(logged(decoded)).toEqual(expected);
+        expect(JSON.parse(targetResponseToJson(decoded))).toEqual(expected);
         expect(parseTargetResponse(targetResponseToJson(decoded))).toEqual(decoded);
       }),
       { numRuns: 300 },
