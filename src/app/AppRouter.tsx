@@ -131,7 +131,10 @@ const TokenRoute = lazyRoute(
   },
 );
 
-const QaInfoRoute = lazyRoute((pages) => pages.QaInfoPage, () => ({}));
+const QaInfoRoute = lazyRoute(
+  (pages) => pages.QaInfoPage,
+  () => ({}),
+);
 
 function MessageRoute({ route }: RouteProps<"message">) {
   const args = requireRecord("message", route.params, ["type"]);
