@@ -11,13 +11,13 @@ import {
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
 import { HeaderBackButton } from "@react-navigation/elements";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../operations/targetOperationsController";
 import { HomePage } from "./HomePage";
-import { loadLazyPages, useLazyPages } from "./lazyPages";
+import { loadLazyPages, useLazyPages, type LazyPages } from "./lazyPages";
 import { afterNextPaint } from "../lib/afterNextPaint";
 import { tr } from "../language/texts";
 import { linking, type AppStackParamList } from "../navigation/linking";
@@ -32,6 +32,7 @@ import { useAppTheme } from "../theme/themeContext";
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 type RouteProps<R extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, R>;
+type StackRoute<R extends keyof AppStackParamList> = RouteProps<R>["route"];
 
 /**
  * The record a route was opened with. A route opened without it (a deep link
@@ -64,74 +65,82 @@ function requestTokenFromBalance(page: object, cardNumber: string, nip: string):
   startOnce(page, () => targetOperationsController().requestToken(cardNumber, nip, true));
 }
 
-function BalanceRoute({ route }: RouteProps<"balance">) {
-  const args = requireRecord("balance", route.params, ["cardNumber", "nip"]);
+/**
+ * A route drawing the lazily loaded page `pageOf` picks, with the props
+ * `useProps` takes from the route. Those are read first, so a route opened
+ * without its record fails at once; the page draws once the lazy pages are in.
+ */
+function lazyRoute<R extends keyof AppStackParamList, P extends object>(
+  pageOf: (pages: LazyPages) => ComponentType<P>,
+  useProps: (route: StackRoute<R>) => P,
+) {
+  return function LazyRoute({ route }: RouteProps<R>) {
+    const props = useProps(route);
+    const pages = useLazyPages();
+    if (!pages) return null;
+    const Page = pageOf(pages);
+    return <Page {...props} />;
+  };
+}
+
+function useBalanceProps({ name, params }: StackRoute<"balance">) {
+  const args = requireRecord(name, params, ["cardNumber", "nip"]);
   const { cardNumber, nip } = args;
-  const pages = useLazyPages();
   // This page's own identity: each balance page has its request in flight or not.
   const [page] = useState(() => ({}));
   const onRequestToken = useMemo(
     () => () => requestTokenFromBalance(page, cardNumber, nip),
     [page, cardNumber, nip],
   );
-  if (!pages) return null;
-  return (
-    <pages.BalancePage
-      cardNumber={cardNumber}
-      balance={args.balanceText}
-      movements={args.movements}
-      onRequestToken={onRequestToken}
-    />
-  );
+  return { cardNumber, balance: args.balanceText, movements: args.movements, onRequestToken };
 }
 
-function UpdateNipRoute({ route }: RouteProps<"update_nip">) {
-  const args = requireRecord("update_nip", route.params, ["employeeNumber"]);
-  const pages = useLazyPages();
-  if (!pages) return null;
-  return (
-    <pages.UpdateNipPage cardNumber={args.cardNumber ?? ""} employeeNumber={args.employeeNumber} />
-  );
-}
+const BalanceRoute = lazyRoute((pages) => pages.BalancePage, useBalanceProps);
 
-function FuelParamsRoute({ route }: RouteProps<"params_fuel_form">) {
-  const args = requireRecord("params_fuel_form", route.params, ["cardNumber", "nip"]);
-  const pages = useLazyPages();
-  if (!pages) return null;
-  return (
-    <pages.FuelParamsPage
-      cardNumber={args.cardNumber}
-      nip={args.nip}
-      platesRequired={args.platesRequired}
-      odometerRequired={args.odometerRequired}
-      fuelTypes={args.fuelTypes}
-    />
-  );
-}
+const UpdateNipRoute = lazyRoute(
+  (pages) => pages.UpdateNipPage,
+  ({ name, params }: StackRoute<"update_nip">) => {
+    const args = requireRecord(name, params, ["employeeNumber"]);
+    return { cardNumber: args.cardNumber ?? "", employeeNumber: args.employeeNumber };
+  },
+);
+
+const FuelParamsRoute = lazyRoute(
+  (pages) => pages.FuelParamsPage,
+  ({ name, params }: StackRoute<"params_fuel_form">) => {
+    const args = requireRecord(name, params, ["cardNumber", "nip"]);
+    return {
+      cardNumber: args.cardNumber,
+      nip: args.nip,
+      platesRequired: args.platesRequired,
+      odometerRequired: args.odometerRequired,
+      fuelTypes: args.fuelTypes,
+    };
+  },
+);
+
+const TokenRoute = lazyRoute(
+  (pages) => pages.TokenPage,
+  ({ name, params }: StackRoute<"token_generated">) => {
+    const args = requireRecord(name, params);
+    return {
+      preauthorizationId: args.preauthorizationId ?? undefined,
+      timeLimit: args.timeLimit ?? undefined,
+      issuedAt: args.issuedAt,
+    };
+  },
+);
+
+const QaInfoRoute = lazyRoute(
+  (pages) => pages.QaInfoPage,
+  () => ({}),
+);
 
 function MessageRoute({ route }: RouteProps<"message">) {
   const args = requireRecord("message", route.params, ["type"]);
   return (
     <MessagePage type={args.type} title={args.title ?? ""} message={args.message ?? undefined} />
   );
-}
-
-function TokenRoute({ route }: RouteProps<"token_generated">) {
-  const args = requireRecord("token_generated", route.params);
-  const pages = useLazyPages();
-  if (!pages) return null;
-  return (
-    <pages.TokenPage
-      preauthorizationId={args.preauthorizationId ?? undefined}
-      timeLimit={args.timeLimit ?? undefined}
-      issuedAt={args.issuedAt}
-    />
-  );
-}
-
-function QaInfoRoute() {
-  const pages = useLazyPages();
-  return pages && <pages.QaInfoPage />;
 }
 
 function navigationTheme(theme: AppTheme): NavigationTheme {

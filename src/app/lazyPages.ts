@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type * as LazyPageModules from "./lazyPageModules";
 import { loadLazyPageModules } from "./lazyPageModules.load";
 
-type LazyPages = typeof LazyPageModules;
+export type LazyPages = typeof LazyPageModules;
 
 let loaded: LazyPages | null = null;
 let loading: Promise<LazyPages> | null = null;

@@ -1,14 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputProps,
-  type TextInputSelectionChangeEventData,
-} from "react-native";
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import type { MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
@@ -16,14 +7,9 @@ import type { FocusHandle } from "./focusHandle";
 import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";
 import type { AnyFormControl } from "./formModel";
-import {
-  applyEdit,
-  collapsedAt,
-  type InputFormatter,
-  type TextEditState,
-  type TextSelection,
-} from "./formatters";
-import { editFromChange, sameSelection } from "./textEditAdapter";
+import type { InputFormatter } from "./formatters";
+import { controlText } from "./textEditAdapter";
+import { useFormattedText } from "./useFormattedText";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 
 export interface FormTextFieldProps {
@@ -69,11 +55,6 @@ const autofillOf: Readonly<Record<string, TextInputProps["autoComplete"]>> = {
   employee_id: "off",
 };
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
-
 /** A single-line outlined field bound to a form control. */
 export function FormTextField({
   controlName,
@@ -96,28 +77,17 @@ export function FormTextField({
   const theme = useAppTheme();
   const control = useFormControl(controlName);
   const snapshot = useControl(control);
-  const text = textOf(snapshot.value);
+  const text = controlText(snapshot.value);
   const disabled = snapshot.status === "disabled";
 
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // The selection belongs to the text it was taken with; a text set from
-  // outside (reset, a picked entry) puts the caret at its end.
-  const [edit, setEdit] = useState<TextEditState>(() => ({
+  const { selection, onChangeText, onSelectionChange } = useFormattedText(
+    control,
     text,
-    selection: collapsedAt(text.length),
-  }));
-  const selection = useMemo(
-    () => (edit.text === text ? edit.selection : collapsedAt(text.length)),
-    [edit, text],
+    inputFormatters,
+    maxLength,
   );
-  // Latest shown state for the event handlers, which may run twice before a render.
-  const shownRef = useRef<TextEditState>({ text, selection });
-  useEffect(() => {
-    shownRef.current = { text, selection };
-  }, [text, selection]);
-  // The caret the platform will report for its own, unformatted text.
-  const rawCaretRef = useRef<TextSelection | null>(null);
 
   useEffect(() => {
     if (!focusHandle) return;
@@ -133,49 +103,6 @@ export function FormTextField({
     [maxMessage, minMessage],
   );
   const errorText = fieldErrorText(snapshot, messages);
-
-  const currentState = (): TextEditState => {
-    const shown = shownRef.current;
-    const current = textOf(control.value);
-    return shown.text === current
-      ? shown
-      : { text: current, selection: collapsedAt(current.length) };
-  };
-
-  const onChangeText = (raw: string) => {
-    const { oldState, newState } = editFromChange(currentState(), raw);
-    const next = applyEdit(oldState, newState, inputFormatters, maxLength);
-    rawCaretRef.current = newState.selection;
-    // Always a new selection object: the platform is told the caret again even
-    // when the edit was refused and the text stays as it was.
-    const nextState = { text: next.text, selection: { ...next.selection } };
-    shownRef.current = nextState;
-    setEdit(nextState);
-    control.setValue(next.text);
-    control.markAsDirty();
-  };
-
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const reported = event.nativeEvent.selection;
-    const eventText = (event.nativeEvent as { text?: unknown }).text;
-    const shown = currentState();
-    // The web build reports the text the selection belongs to: one that is not
-    // the shown text is the raw edit, already handled.
-    if (typeof eventText === "string" && eventText !== shown.text) return;
-    const rawCaret = rawCaretRef.current;
-    rawCaretRef.current = null;
-    if (
-      rawCaret &&
-      sameSelection(rawCaret, reported) &&
-      !sameSelection(rawCaret, shown.selection)
-    ) {
-      return;
-    }
-    if (sameSelection(reported, shown.selection)) return;
-    const nextState = { text: shown.text, selection: { start: reported.start, end: reported.end } };
-    shownRef.current = nextState;
-    setEdit(nextState);
-  };
 
   const tap = () => onTap?.(control);
   // React Native reports a tap on a text input as a press; the web build as a click.

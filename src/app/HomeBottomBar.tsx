@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { usePageInFront } from "../navigation/usePageInFront";
+import { useNoticeFloor } from "../notices/noticeRoom";
+import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import {
+  NavBarItem,
+  navBarItemIcon,
+  navBarItemKey,
+  navBarItemLabel,
+  navBarItems,
+} from "../state/homeState";
+import { bottomBarHeight, type AppTheme } from "../theme/theme";
+
+/** Home's bar of the three tabs, above the system's bottom inset. */
+export function HomeBottomBar({
+  selected,
+  onSelect,
+  bottomInset,
+  theme,
+}: {
+  selected: NavBarItem;
+  onSelect: (item: NavBarItem) => void;
+  bottomInset: number;
+  theme: AppTheme;
+}) {
+  // Notices float above this bar while home is in front. Asked here, not by
+  // the shell, so that a page pushed over home renders only this bar again.
+  useNoticeFloor(bottomBarHeight + bottomInset, usePageInFront());
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bottomBar,
+        {
+          backgroundColor: theme.bottomBarBackground,
+          elevation: theme.bottomBarElevation,
+          paddingBottom: bottomInset,
+          height: bottomBarHeight + bottomInset,
+        },
+      ]}
+    >
+      {navBarItems.map((item) => {
+        const isSelected = item === selected;
+        const label = navBarItemLabel(item);
+        return (
+          <Pressable
+            key={item}
+            testID={navBarItemKey[item]}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={isSelected}
+            onPress={() => onSelect(item)}
+            style={styles.barItem}
+          >
+            <MaterialIcon
+              name={navBarItemIcon[item]}
+              size={24}
+              color={isSelected ? theme.selectedTabIcon : theme.unselectedTab}
+            />
+            <Text
+              style={[
+                styles.barLabel,
+                isSelected
+                  ? { color: theme.selectedTabLabel, fontWeight: "700", fontSize: 14 }
+                  : { color: theme.unselectedTab },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottomBar: {
+    flexDirection: "row",
+    shadowColor: "#000000",
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  barItem: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 6 },
+  barLabel: { fontSize: 12, marginTop: 2 },
+});
