@@ -2,18 +2,9 @@ import type { Atom } from "jotai";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { AtomFamily } from "jotai-family";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { WindowedList } from "../ui/WindowedList";
 import { decorativePicture } from "../ui/assistiveTech";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "../state/store";
@@ -37,7 +28,6 @@ export const historyDebounceMs = 300;
 export const historyRowHeight = 56;
 /** At most this many rows are seen at once; a longer history scrolls inside its box. */
 export const historyVisibleRows = 5;
-const overscanRows = 5;
 
 /** What tells the card field and the plates field apart. */
 export interface HistoryFieldKind {
@@ -191,7 +181,21 @@ export function HistoryField({
         <ActivityIndicator testID="history_loading" style={styles.loading} />
       ) : null}
       {entries.length > 0 ? (
-        <HistoryRows entries={entries} onPick={pick} onDelete={setPendingDelete} />
+        <WindowedList
+          testID="history_rows"
+          style={styles.rows}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          items={entries}
+          rowPitch={historyRowHeight}
+          estimatedHeight={historyVisibleRows * historyRowHeight}
+          // Each row drawn looks up its card's picture: one box's worth either side is enough.
+          overscan={1}
+          rowKey={(entry) => entry}
+          renderRow={(entry) => (
+            <HistoryRow entry={entry} onPick={pick} onDelete={setPendingDelete} />
+          )}
+        />
       ) : null}
       <DeleteDialog
         entry={pendingDelete}
@@ -213,58 +217,6 @@ const keepFieldFocus =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
 
-interface RowsProps {
-  entries: readonly string[];
-  onPick: (entry: string) => void;
-  onDelete: (entry: string) => void;
-}
-
-/**
- * The matching entries. A short list is drawn whole; a longer one scrolls in
- * a box of `historyVisibleRows` rows and draws only the rows near the visible
- * part, so a history of thousands of cards costs no more than a short one.
- */
-function HistoryRows({ entries, onPick, onDelete }: RowsProps) {
-  const [offset, setOffset] = useState(0);
-
-  if (entries.length <= historyVisibleRows) {
-    return (
-      <View {...keepFieldFocus}>
-        {entries.map((entry) => (
-          <HistoryRow key={entry} entry={entry} onPick={onPick} onDelete={onDelete} />
-        ))}
-      </View>
-    );
-  }
-
-  const first = Math.max(0, Math.floor(offset / historyRowHeight) - overscanRows);
-  const last = Math.min(
-    entries.length,
-    Math.ceil(offset / historyRowHeight) + historyVisibleRows + overscanRows,
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(event.nativeEvent.contentOffset.y);
-
-  return (
-    <ScrollView
-      testID="history_rows"
-      style={{ height: historyVisibleRows * historyRowHeight }}
-      nestedScrollEnabled
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-    >
-      <View style={{ height: entries.length * historyRowHeight }} {...keepFieldFocus}>
-        {entries.slice(first, last).map((entry, i) => (
-          <View key={entry} style={[styles.placedRow, { top: (first + i) * historyRowHeight }]}>
-            <HistoryRow entry={entry} onPick={onPick} onDelete={onDelete} />
-          </View>
-        ))}
-      </View>
-    </ScrollView>
-  );
-}
-
 interface RowProps {
   entry: string;
   onPick: (entry: string) => void;
@@ -276,7 +228,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProp
   const deleteLabel = tr("Borrar ", "Delete ") + entry;
   // Two buttons side by side: one inside the other would be one control to a screen reader.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...keepFieldFocus}>
       <Pressable
         testID={"history_row_" + entry}
         accessibilityRole="button"
@@ -362,7 +314,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: "stretch" },
   gap: { height: 6 },
   loading: { marginVertical: 8 },
-  placedRow: { position: "absolute", left: 0, right: 0 },
+  // A short history takes only its rows' height; a longer one scrolls inside this box.
+  rows: { maxHeight: historyVisibleRows * historyRowHeight },
   row: {
     height: historyRowHeight,
     flexDirection: "row",
