@@ -3,7 +3,6 @@ import { useAtomValue, useSetAtom } from "jotai";
 import type { AtomFamily } from "jotai-family";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { WindowedList } from "../ui/WindowedList";
 import { decorativePicture } from "../ui/assistiveTech";
 import { icons, type MaterialIconName } from "../theme/icons";
@@ -20,6 +19,7 @@ import type { ImageSource } from "../ui/cardPictures";
 import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./historyState";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
+import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -30,7 +30,7 @@ export const historyRowHeight = 56;
 export const historyVisibleRows = 5;
 
 /** What tells the card field and the plates field apart. */
-export interface HistoryFieldKind {
+export interface HistoryFieldKind extends EntryRemoval {
   controlName: string;
   keyboard: "text" | "numeric";
   maxLength: number;
@@ -43,13 +43,6 @@ export interface HistoryFieldKind {
   list: HistoryListAtom;
   listState: Atom<HistoryListState>;
   filtered: AtomFamily<string, FilteredListAtom>;
-  /**
-   * Removes the entry from the store. The field refreshes the all-list once the
-   * removal is done; `deleteAfterFrame` tells whether it starts after the
-   * current frame (cards) or at once (plates).
-   */
-  remove(entry: string): Promise<void>;
-  deleteAfterFrame: boolean;
 }
 
 export interface HistoryFieldProps {
@@ -87,11 +80,11 @@ export function HistoryField({
   // Set while a picked entry replaces the value, so that the change it causes
   // does not open the rows again.
   const justPicked = useRef(false);
-  const [pendingDelete, setPendingDelete] = useState<string | null>(null);
 
   const listState = useAtomValue(kind.listState, { store: appStore });
   const entries = useAtomValue(kind.filtered(filter), { store: appStore });
   const refreshList = useSetAtom(kind.list, { store: appStore });
+  const deletion = useEntryDeletion(kind, () => setFilter(""), refreshList);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -133,32 +126,6 @@ export function HistoryField({
     [control, nextFocus, kind.focusNextOnPick],
   );
 
-  const confirmDelete = () => {
-    const entry = pendingDelete;
-    if (entry === null) return;
-    const removeAndRefresh = () => {
-      // The all-list is read again only once the entry is gone from the store.
-      void kind
-        .remove(entry)
-        .catch(() => {})
-        .then(() => refreshList());
-    };
-    if (kind.deleteAfterFrame) {
-      afterFrame(() => {
-        removeAndRefresh();
-        setFilter("");
-        setPendingDelete(null);
-      });
-    } else {
-      const removal = kind.remove(entry).catch(() => {});
-      setPendingDelete(null);
-      afterFrame(() => {
-        setFilter("");
-        void removal.then(() => refreshList());
-      });
-    }
-  };
-
   return (
     <View style={styles.column}>
       <FormTextField
@@ -192,16 +159,10 @@ export function HistoryField({
           // Each row drawn looks up its card's picture: one box's worth either side is enough.
           overscan={1}
           rowKey={(entry) => entry}
-          renderRow={(entry) => (
-            <HistoryRow entry={entry} onPick={pick} onDelete={setPendingDelete} />
-          )}
+          renderRow={(entry) => <HistoryRow entry={entry} onPick={pick} onDelete={deletion.ask} />}
         />
       ) : null}
-      <DeleteDialog
-        entry={pendingDelete}
-        onYes={confirmDelete}
-        onClose={() => setPendingDelete(null)}
-      />
+      <EntryDeleteDialog deletion={deletion} />
     </View>
   );
 }
@@ -281,32 +242,6 @@ function EntryPicture({ entry }: { entry: string }) {
         />
       )}
     </View>
-  );
-}
-
-interface DialogProps {
-  entry: string | null;
-  onYes: () => void;
-  onClose: () => void;
-}
-
-function DeleteDialog({ entry, onYes, onClose }: DialogProps) {
-  return (
-    <ConfirmDialog
-      title={tr("Borrar tarjeta", "Delete Card")}
-      message={
-        entry === null
-          ? null
-          : tr(
-              "¿Quieres borrar " + entry + " del historial?",
-              "Do you want to delete " + entry + " from the history?",
-            )
-      }
-      testID="history_delete"
-      onNo={onClose}
-      onYes={onYes}
-      onDismiss={onClose}
-    />
   );
 }
 
