@@ -2,18 +2,8 @@ import type { Atom } from "jotai";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { AtomFamily } from "jotai-family";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
-import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { WindowedList } from "../ui/WindowedList";
 import { decorativePicture } from "../ui/assistiveTech";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "../state/store";
@@ -29,6 +19,7 @@ import type { ImageSource } from "../ui/cardPictures";
 import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./historyState";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
+import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -37,10 +28,9 @@ export const historyDebounceMs = 300;
 export const historyRowHeight = 56;
 /** At most this many rows are seen at once; a longer history scrolls inside its box. */
 export const historyVisibleRows = 5;
-const overscanRows = 5;
 
 /** What tells the card field and the plates field apart. */
-export interface HistoryFieldKind {
+export interface HistoryFieldKind extends EntryRemoval {
   controlName: string;
   keyboard: "text" | "numeric";
   maxLength: number;
@@ -53,13 +43,6 @@ export interface HistoryFieldKind {
   list: HistoryListAtom;
   listState: Atom<HistoryListState>;
   filtered: AtomFamily<string, FilteredListAtom>;
-  /**
-   * Removes the entry from the store. The field refreshes the all-list once the
-   * removal is done; `deleteAfterFrame` tells whether it starts after the
-   * current frame (cards) or at once (plates).
-   */
-  remove(entry: string): Promise<void>;
-  deleteAfterFrame: boolean;
 }
 
 export interface HistoryFieldProps {
@@ -97,11 +80,11 @@ export function HistoryField({
   // Set while a picked entry replaces the value, so that the change it causes
   // does not open the rows again.
   const justPicked = useRef(false);
-  const [pendingDelete, setPendingDelete] = useState<string | null>(null);
 
   const listState = useAtomValue(kind.listState, { store: appStore });
   const entries = useAtomValue(kind.filtered(filter), { store: appStore });
   const refreshList = useSetAtom(kind.list, { store: appStore });
+  const deletion = useEntryDeletion(kind, () => setFilter(""), refreshList);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -143,32 +126,6 @@ export function HistoryField({
     [control, nextFocus, kind.focusNextOnPick],
   );
 
-  const confirmDelete = () => {
-    const entry = pendingDelete;
-    if (entry === null) return;
-    const removeAndRefresh = () => {
-      // The all-list is read again only once the entry is gone from the store.
-      void kind
-        .remove(entry)
-        .catch(() => {})
-        .then(() => refreshList());
-    };
-    if (kind.deleteAfterFrame) {
-      afterFrame(() => {
-        removeAndRefresh();
-        setFilter("");
-        setPendingDelete(null);
-      });
-    } else {
-      const removal = kind.remove(entry).catch(() => {});
-      setPendingDelete(null);
-      afterFrame(() => {
-        setFilter("");
-        void removal.then(() => refreshList());
-      });
-    }
-  };
-
   return (
     <View style={styles.column}>
       <FormTextField
@@ -191,13 +148,21 @@ export function HistoryField({
         <ActivityIndicator testID="history_loading" style={styles.loading} />
       ) : null}
       {entries.length > 0 ? (
-        <HistoryRows entries={entries} onPick={pick} onDelete={setPendingDelete} />
+        <WindowedList
+          testID="history_rows"
+          style={styles.rows}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          items={entries}
+          rowPitch={historyRowHeight}
+          estimatedHeight={historyVisibleRows * historyRowHeight}
+          // Each row drawn looks up its card's picture: one box's worth either side is enough.
+          overscan={1}
+          rowKey={(entry) => entry}
+          renderRow={(entry) => <HistoryRow entry={entry} onPick={pick} onDelete={deletion.ask} />}
+        />
       ) : null}
-      <DeleteDialog
-        entry={pendingDelete}
-        onYes={confirmDelete}
-        onClose={() => setPendingDelete(null)}
-      />
+      <EntryDeleteDialog deletion={deletion} />
     </View>
   );
 }
@@ -213,58 +178,6 @@ const keepFieldFocus =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
 
-interface RowsProps {
-  entries: readonly string[];
-  onPick: (entry: string) => void;
-  onDelete: (entry: string) => void;
-}
-
-/**
- * The matching entries. A short list is drawn whole; a longer one scrolls in
- * a box of `historyVisibleRows` rows and draws only the rows near the visible
- * part, so a history of thousands of cards costs no more than a short one.
- */
-function HistoryRows({ entries, onPick, onDelete }: RowsProps) {
-  const [offset, setOffset] = useState(0);
-
-  if (entries.length <= historyVisibleRows) {
-    return (
-      <View {...keepFieldFocus}>
-        {entries.map((entry) => (
-          <HistoryRow key={entry} entry={entry} onPick={onPick} onDelete={onDelete} />
-        ))}
-      </View>
-    );
-  }
-
-  const first = Math.max(0, Math.floor(offset / historyRowHeight) - overscanRows);
-  const last = Math.min(
-    entries.length,
-    Math.ceil(offset / historyRowHeight) + historyVisibleRows + overscanRows,
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(event.nativeEvent.contentOffset.y);
-
-  return (
-    <ScrollView
-      testID="history_rows"
-      style={{ height: historyVisibleRows * historyRowHeight }}
-      nestedScrollEnabled
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-    >
-      <View style={{ height: entries.length * historyRowHeight }} {...keepFieldFocus}>
-        {entries.slice(first, last).map((entry, i) => (
-          <View key={entry} style={[styles.placedRow, { top: (first + i) * historyRowHeight }]}>
-            <HistoryRow entry={entry} onPick={onPick} onDelete={onDelete} />
-          </View>
-        ))}
-      </View>
-    </ScrollView>
-  );
-}
-
 interface RowProps {
   entry: string;
   onPick: (entry: string) => void;
@@ -276,7 +189,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProp
   const deleteLabel = tr("Borrar ", "Delete ") + entry;
   // Two buttons side by side: one inside the other would be one control to a screen reader.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...keepFieldFocus}>
       <Pressable
         testID={"history_row_" + entry}
         accessibilityRole="button"
@@ -332,37 +245,12 @@ function EntryPicture({ entry }: { entry: string }) {
   );
 }
 
-interface DialogProps {
-  entry: string | null;
-  onYes: () => void;
-  onClose: () => void;
-}
-
-function DeleteDialog({ entry, onYes, onClose }: DialogProps) {
-  return (
-    <ConfirmDialog
-      title={tr("Borrar tarjeta", "Delete Card")}
-      message={
-        entry === null
-          ? null
-          : tr(
-              "¿Quieres borrar " + entry + " del historial?",
-              "Do you want to delete " + entry + " from the history?",
-            )
-      }
-      testID="history_delete"
-      onNo={onClose}
-      onYes={onYes}
-      onDismiss={onClose}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignSelf: "stretch" },
   gap: { height: 6 },
   loading: { marginVertical: 8 },
-  placedRow: { position: "absolute", left: 0, right: 0 },
+  // A short history takes only its rows' height; a longer one scrolls inside this box.
+  rows: { maxHeight: historyVisibleRows * historyRowHeight },
   row: {
     height: historyRowHeight,
     flexDirection: "row",

@@ -1,13 +1,5 @@
 import { memo, useEffect, useMemo, useState } from "react";
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { decorativePicture } from "../../ui/assistiveTech";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
@@ -32,6 +24,7 @@ import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
+import { WindowedList } from "../../ui/WindowedList";
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -53,8 +46,6 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const landscape = width > height;
   const hasMovements = movements.length > 0;
   const [query, setQuery] = useState("");
-  // The list's own height, under the search field; the panel's until it is measured.
-  const [listHeight, setListHeight] = useState<number | null>(null);
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
   // Ready for the first keystroke, without holding back the page's first frame.
@@ -73,13 +64,18 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         matched={listed.length}
         total={movements.length}
       />
-      {/* A new search starts the list at its top. */}
-      <MovementsList
-        key={query}
-        movements={listed}
-        theme={theme}
-        height={listHeight ?? panelHeight}
-        onHeight={setListHeight}
+      <WindowedList
+        testID="movements_list"
+        // Taken by the keyboard, so that the arrow keys scroll it: its rows hold nothing focusable.
+        focusable
+        role="region"
+        accessibilityLabel={tr("Movimientos", "Movements")}
+        items={listed}
+        rowPitch={rowPitch}
+        padding={listPadding}
+        estimatedHeight={panelHeight}
+        overscan={2}
+        renderRow={(movement) => <MovementRow movement={movement} theme={theme} />}
       />
     </View>
   ) : (
@@ -119,62 +115,6 @@ const rowHeight = 72;
 const rowGap = 8;
 const rowPitch = rowHeight + rowGap;
 const listPadding = 8;
-
-function MovementsList({
-  movements,
-  theme,
-  height,
-  onHeight,
-}: {
-  movements: readonly Movement[];
-  theme: AppTheme;
-  /** The list's visible height. */
-  height: number;
-  onHeight: (height: number) => void;
-}) {
-  // Rows have one height, so only those within two panels of the visible ones
-  // are drawn, and the first frame only those seen at the top: the page, and
-  // each search, shows as soon with a thousand movements as with a few. A
-  // plain scroll view does it without a list's per-row measuring.
-  const [firstSeen, setFirstSeen] = useState(0);
-  const [painted, setPainted] = useState(false);
-  const seenAtTop = Math.ceil(Math.max(0, height - listPadding) / rowPitch);
-  // Scrolled, a row more shows in part.
-  const perPanel = seenAtTop + 1;
-  // The rows out of sight come after the first frame.
-  const allFit = movements.length <= seenAtTop;
-  useEffect(() => {
-    if (allFit) return;
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, [allFit]);
-  const start = Math.max(0, firstSeen - 2 * perPanel);
-  const end = Math.min(movements.length, firstSeen + (painted ? 3 * perPanel : seenAtTop));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y - listPadding;
-    setFirstSeen(Math.max(0, Math.floor(offset / rowPitch)));
-  };
-  return (
-    <ScrollView
-      testID="movements_list"
-      // Taken by the keyboard, so that the arrow keys scroll it: its rows hold nothing focusable.
-      focusable
-      role="region"
-      accessibilityLabel={tr("Movimientos", "Movements")}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
-      contentContainerStyle={styles.listPadding}
-    >
-      <View style={{ height: start * rowPitch }} />
-      {movements.slice(start, end).map((movement, i) => (
-        <MovementRow key={start + i} movement={movement} theme={theme} />
-      ))}
-      <View style={{ height: (movements.length - end) * rowPitch }} />
-    </ScrollView>
-  );
-}
-
 const MovementRow = memo(function MovementRow({
   movement,
   theme,
@@ -219,7 +159,6 @@ const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
-  listPadding: { padding: listPadding },
   movementCard: {
     height: rowHeight,
     marginBottom: rowGap,
