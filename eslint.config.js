@@ -38,8 +38,6 @@ const layerZones = layers.map((folder, index) => ({
     .map((above) => `./src/${above}`),
   message: `src/${folder} imports only the folders below it (the layer list in eslint.config.js and the README).`,
 }));
-// Until the catalogue in force has a register of its own in src/language.
-layerZones[layers.indexOf("language")].except = ["./messenger.ts"];
 const featureZones = features.map((folder) => ({
   target: `./src/${folder}`,
   from: features.filter((other) => other !== folder).map((other) => `./src/${other}`),

@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { HeaderBackButton } from "@react-navigation/elements";
+import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
 import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
@@ -19,7 +19,7 @@ import { targetOperationsController } from "../operations/targetOperationsContro
 import { HomePage } from "./HomePage";
 import { loadLazyPages, useLazyPages, type LazyPages } from "./lazyPages";
 import { afterNextPaint } from "../lib/afterNextPaint";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
 import type { RootStackParamList } from "../navigation/routeArgs";
@@ -180,12 +180,14 @@ const plainBar: NativeStackNavigationOptions =
 const webBackButton: NativeStackNavigationOptions =
   Platform.OS === "web"
     ? {
-        headerLeft: ({ canGoBack, ...props }) =>
-          canGoBack ? (
-            <HeaderBackButton {...props} accessibilityLabel={tr("Regresar", "Back")} />
-          ) : null,
+        headerLeft: ({ canGoBack, ...props }) => (canGoBack ? <WebBackButton {...props} /> : null),
       }
     : {};
+
+function WebBackButton(props: HeaderBackButtonProps) {
+  const tr = useTexts();
+  return <HeaderBackButton {...props} accessibilityLabel={tr("Regresar", "Back")} />;
+}
 
 /** The app's page stack; it opens at the address in force, "/" by default. */
 export function AppRouter() {

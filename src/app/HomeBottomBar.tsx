@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { usePageInFront } from "../navigation/usePageInFront";
 import { useNoticeFloor } from "../notices/noticeRoom";
+import { useTexts } from "../language/textsContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import {
   NavBarItem,
@@ -26,6 +27,7 @@ export function HomeBottomBar({
   // Notices float above this bar while home is in front. Asked here, not by
   // the shell, so that a page pushed over home renders only this bar again.
   useNoticeFloor(bottomBarHeight + bottomInset, usePageInFront());
+  const tr = useTexts();
   return (
     <View
       accessibilityRole="tablist"
@@ -41,7 +43,7 @@ export function HomeBottomBar({
     >
       {navBarItems.map((item) => {
         const isSelected = item === selected;
-        const label = navBarItemLabel(item);
+        const label = navBarItemLabel(item, tr);
         return (
           <Pressable
             key={item}

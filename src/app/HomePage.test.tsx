@@ -7,13 +7,21 @@ import { HomePage } from "./HomePage";
 import { hiddenTabsDelayMs } from "./homeTabs";
 import { bottomNavIndexProvider, loadingProvider, NavBarItem } from "../state/homeState";
 import { openQaInfo } from "../navigation/navigation";
-import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { mountMessenger, underMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
-// The shell is under test, not the forms: each tab shows a stand-in page.
+// The shell is under test, not the forms: each tab shows a stand-in page,
+// which, as the forms do, says something in the catalogue in force.
 function mockPage(text: string) {
   const { Text: PageText } = jest.requireActual("react-native");
+  const { useTexts } = jest.requireActual("../language/textsContext");
   return function StandIn() {
-    return <PageText>{text}</PageText>;
+    const tr = useTexts();
+    return (
+      <>
+        <PageText>{text}</PageText>
+        <PageText>{`${text}: ${tr("en español", "in English")}`}</PageText>
+      </>
+    );
   };
 }
 jest.mock("../screens/card/ActivationPage", () => ({
@@ -49,16 +57,16 @@ function loadEnv(extra = "") {
 // run each easing to its end inside act, so no frame lands outside it.
 const finishEasing = () => act(async () => void jest.advanceTimersByTime(300));
 
+const home = (store: ReturnType<typeof createStore>) => (
+  <Provider store={store}>
+    <SafeAreaProvider initialMetrics={metrics}>{underMessenger(<HomePage />)}</SafeAreaProvider>
+  </Provider>
+);
+
 /** The shell's first frame: only the tab shown is built yet. */
 async function mountHome() {
   const store = createStore();
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <HomePage />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  await render(home(store));
   return store;
 }
 
@@ -121,16 +129,37 @@ describe("HomePage", () => {
     expect(store.get(bottomNavIndexProvider)).toBe(item);
   });
 
-  it("labels the tabs in English on an English device", async () => {
-    mountMessenger("en");
-    try {
+  describe("language", () => {
+    afterEach(unmountMessenger);
+
+    const tabLabels = () =>
+      screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel as string);
+    const panelLabels = () =>
+      ["activate", "balance", "cancel"].map(
+        (tab) => screen.getByTestId(`${tab}_bottom_nav_page`, hidden).props["aria-label"],
+      );
+
+    it("labels the tabs in English on an English device", async () => {
+      mountMessenger("en");
       await renderHome();
-      for (const label of ["Activate", "Balance", "Cancel"]) {
-        expect(screen.getByRole("tab", { name: label })).toBeOnTheScreen();
+      expect(tabLabels()).toEqual(["Activate", "Balance", "Cancel"]);
+    });
+
+    it("a change of language renders every tab's page again, the hidden ones included", async () => {
+      mountMessenger("es");
+      const store = await renderHome();
+      expect(screen.getByText("cancel form: en español", hidden)).toBeOnTheScreen();
+
+      mountMessenger("en");
+      await screen.rerender(home(store));
+      expect(tabLabels()).toEqual(["Activate", "Balance", "Cancel"]);
+      expect(panelLabels()).toEqual(["Activate", "Balance", "Cancel"]);
+      for (const form of ["activation form", "balance form", "cancel form"]) {
+        expect(screen.getByText(`${form}: in English`, hidden)).toBeOnTheScreen();
       }
-    } finally {
-      unmountMessenger();
-    }
+      await userEvent.press(screen.getByTestId("cancel_bottom_nav"));
+      expect(screen.getByText("cancel form: in English")).toBeVisible();
+    });
   });
 
   it("builds the tab shown first, another after a pause, the last a frame later, keeping a tab chosen meanwhile", async () => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../ui/ActionButton";
 import { icons } from "../theme/icons";
 import { rootNavigatorKey } from "../navigation/navigation";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
 import { PageTitle } from "../ui/PageTitle";
 
@@ -13,6 +13,7 @@ function goHome(): void {
 
 /** What an address that names no page shows. */
 export function NotFoundPage() {
+  const tr = useTexts();
   const theme = useAppTheme();
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
 import { PlatformPressable } from "@react-navigation/elements";
 import { StyleSheet, View } from "react-native";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { useAppTheme } from "../theme/themeContext";
 import { icons } from "../theme/icons";
@@ -21,6 +21,7 @@ interface PushedPageTopBarProps {
  * tints a picture for the arrow on every push; this draws the arrow inline.
  */
 export function PushedPageTopBar({ back, onBack }: PushedPageTopBarProps) {
+  const tr = useTexts();
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.topBarBackground }]}>

@@ -8,11 +8,11 @@ import { themeModeHolder } from "../theme/themeMode";
 // The root is under test: the home shell is a stand-in showing a text pair and the theme.
 jest.mock("./HomePage", () => {
   const { Text } = jest.requireActual("react-native");
-  const { tr } = jest.requireActual("../language/texts");
+  const { useTexts } = jest.requireActual("../language/textsContext");
   const { useAppTheme } = jest.requireActual("../theme/themeContext");
   return {
     HomePage: function StandIn() {
-      return <Text>{`${tr("Hola", "Hello")} ${useAppTheme().brightness}`}</Text>;
+      return <Text>{`${useTexts()("Hola", "Hello")} ${useAppTheme().brightness}`}</Text>;
     },
   };
 });

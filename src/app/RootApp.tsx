@@ -1,5 +1,5 @@
 import { Provider as StoreProvider } from "jotai";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useColorScheme } from "react-native";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { AppRouter } from "./AppRouter";
@@ -17,16 +17,12 @@ import { themeFor, themeModeHolder } from "../theme/themeMode";
 export function RootApp() {
   const theme = themeFor(themeModeHolder.themeMode, useColorScheme());
   const localizations = useDeviceLocalizations();
-  // Texts are chosen while screens render: a new context value on a language
-  // change has every themed screen render its texts again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const themeValue = useMemo(() => ({ ...theme }), [theme, localizations]);
   useEffect(() => setPageColorScheme(theme.brightness), [theme.brightness]);
 
   return (
     <StoreProvider store={appStore}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppThemeContext.Provider value={themeValue}>
+        <AppThemeContext.Provider value={theme}>
           <MessengerHost localizations={localizations} theme={theme}>
             <AppRouter />
           </MessengerHost>

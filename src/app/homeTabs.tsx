@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { afterNextPaint } from "../lib/afterNextPaint";
+import { useTexts } from "../language/textsContext";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
 import { ActivationPage } from "../screens/card/ActivationPage";
 import { CancelPage } from "../screens/card/CancelPage";
@@ -64,13 +65,14 @@ function useBuiltTabs(shown: NavBarItem): ReadonlySet<NavBarItem> {
  * is pushed over it or comes back, and the three forms need not.
  */
 const TabPanel = memo(function TabPanel({ item, shown }: { item: NavBarItem; shown: boolean }) {
+  const tr = useTexts();
   const Page = navBarItemPage[item];
   // A hidden tab is out of reach too: no focus by keyboard, nothing for a screen reader.
   return (
     <View
       testID={navBarItemKey[item] + "_page"}
       role="tabpanel"
-      aria-label={navBarItemLabel(item)}
+      aria-label={navBarItemLabel(item, tr)}
       aria-hidden={!shown}
       importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
       style={shown ? styles.fill : styles.hidden}

@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
+import { useTexts } from "../language/textsContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";
@@ -45,9 +46,10 @@ export function FormDropdownField<T>({
   const [open, setOpen] = useState(false);
   const disabled = snapshot.status === "disabled";
 
+  const tr = useTexts();
   const messages = useMemo(
-    () => validationMessages(undefined, undefined, emptyMessage),
-    [emptyMessage],
+    () => validationMessages(tr, undefined, undefined, emptyMessage),
+    [tr, emptyMessage],
   );
   const errorText = fieldErrorText(snapshot, messages);
   const value = snapshot.value;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import type { MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
+import { useTexts } from "../language/textsContext";
 import { FieldFrame, FieldIcon, outlineStyle } from "./FieldFrame";
 import type { FocusHandle } from "./focusHandle";
 import { useFormControl } from "./FormHost";
@@ -98,9 +99,10 @@ export function FormTextField({
     });
   }, [focusHandle]);
 
+  const tr = useTexts();
   const messages = useMemo(
-    () => validationMessages(maxMessage, minMessage),
-    [maxMessage, minMessage],
+    () => validationMessages(tr, maxMessage, minMessage),
+    [tr, maxMessage, minMessage],
   );
   const errorText = fieldErrorText(snapshot, messages);
 

@@ -1,13 +1,14 @@
 import { icons } from "../theme/icons";
-import { tr } from "../language/texts";
+import type { PickText } from "../language/texts";
 import { CardNumberFormatter, digitsOnly } from "./formatters";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";
 
 /**
- * What every card number field says and how it groups the digits. A new
- * formatter per build: it remembers the text it last formatted.
+ * What every card number field says, in the language of `tr`, and how it
+ * groups the digits. A new formatter per build: it remembers the text it last
+ * formatted.
  */
-export function cardNumberFieldTexts() {
+export function cardNumberFieldTexts(tr: PickText) {
   return {
     label: tr("Número de Tarjeta", "Card number"),
     minMessage: tr(

@@ -1,15 +1,10 @@
 import { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 import { OnlyDigitsValidator, minLength, required } from "./validators";
-import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { textsIn } from "../language/texts";
 
-afterEach(() => {
-  unmountMessenger();
-});
-
-const inEnglish = () => {
-  mountMessenger("en");
-};
+const spanish = textsIn("es");
+const english = textsIn("en");
 
 describe("validationMessages", () => {
   const fullTable: [string, string, string][] = [
@@ -37,14 +32,13 @@ describe("validationMessages", () => {
   ];
 
   it("has exactly the thirteen keys", () => {
-    expect(Object.keys(validationMessages()).sort()).toEqual(fullTable.map(([k]) => k).sort());
+    expect(Object.keys(validationMessages(spanish)).sort()).toEqual(fullTable.map(([k]) => k).sort());
   });
 
-  it.each(fullTable)("%s with the page's texts: %p / %p", (key, spanish, english) => {
-    const messages = validationMessages("9 años", "5 años", "Elige uno");
-    expect(messages[key](true)).toBe(spanish);
-    inEnglish();
-    expect(messages[key](true)).toBe(english);
+  it.each(fullTable)("%s with the page's texts: %p / %p", (key, inSpanish, inEnglish) => {
+    const pageTexts = ["9 años", "5 años", "Elige uno"] as const;
+    expect(validationMessages(spanish, ...pageTexts)[key](true)).toBe(inSpanish);
+    expect(validationMessages(english, ...pageTexts)[key](true)).toBe(inEnglish);
   });
 
   it.each([
@@ -54,22 +48,14 @@ describe("validationMessages", () => {
     ["maxLength", "Máximo de Caracteres"],
     ["empty", "Campo vacío"],
   ])("%s without the page's text shows %p", (key, text) => {
-    expect(validationMessages()[key]({ requiredLength: 19, actualLength: 3 })).toBe(text);
-  });
-
-  it("chooses the language when the text is produced, not when the table is built", () => {
-    const messages = validationMessages();
-    inEnglish();
-    expect(messages.only_digits(true)).toBe("Just numbers. Please verify");
-    unmountMessenger();
-    expect(messages.only_digits(true)).toBe("Solo números. Por favor verificar");
+    expect(validationMessages(spanish)[key]({ requiredLength: 19, actualLength: 3 })).toBe(text);
   });
 });
 
 describe("fieldErrorText", () => {
   const cardControl = (value: string | null) =>
     new FormControl<string>({ value, validators: [required, minLength(19), OnlyDigitsValidator] });
-  const messages = validationMessages(undefined, "Escribe los 16 dígitos de tu tarjeta Pexaro");
+  const messages = validationMessages(spanish, undefined, "Escribe los 16 dígitos de tu tarjeta Pexaro");
 
   it("shows nothing while the control was never touched, even when invalid", () => {
     const control = cardControl("1234 5678");

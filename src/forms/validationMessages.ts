@@ -1,4 +1,4 @@
-import { tr } from "../language/texts";
+import type { PickText } from "../language/texts";
 import type { ControlStatus, ValidationErrors } from "./formModel";
 
 /** Error key to the text shown under a field; the functions ignore the error value. */
@@ -6,9 +6,11 @@ export type ValidationMessages = Readonly<Record<string, (error: unknown) => str
 
 /**
  * The message table of the fields. The page's own texts come already chosen by
- * language; the bilingual rows choose theirs each time a text is produced.
+ * language; the bilingual rows are in the language of `tr`, the catalogue in
+ * force of the field that shows them.
  */
 export function validationMessages(
+  tr: PickText,
   maxMessage?: string,
   minMessage?: string,
   emptyMessage?: string,

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
 
 /** How a remembered entry leaves the store. */
@@ -65,6 +65,7 @@ export function useEntryDeletion(
 
 /** The question before an entry is deleted, in the field's own words. */
 export function EntryDeleteDialog({ deletion }: { deletion: EntryDeletion }) {
+  const tr = useTexts();
   const entry = deletion.pending;
   return (
     <ConfirmDialog

@@ -12,7 +12,7 @@ import { CardHistoryField } from "./CardHistoryField";
 import { CardHistoryStore } from "./cardHistoryStore";
 import { historyDebounceMs, historyVisibleRows } from "./HistoryField";
 import { PlatesHistoryField } from "./PlatesHistoryField";
-import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { mountMessenger, underMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 const master = "5123 4500 0000 0001";
 const visa = "4111 1111 1111 1145";
@@ -74,14 +74,16 @@ function recordingHandle() {
 
 async function showCardField(group = cardForm(), nextFocus?: FocusHandle) {
   const view = await render(
-    <FormHost group={group}>
-      <CardHistoryField
-        label="Número de Tarjeta"
-        minMessage="Escribe los 16 dígitos de tu tarjeta Pexaro"
-        inputFormatters={[digitsOnly, new CardNumberFormatter()]}
-        nextFocus={nextFocus}
-      />
-    </FormHost>,
+    underMessenger(
+      <FormHost group={group}>
+        <CardHistoryField
+          label="Número de Tarjeta"
+          minMessage="Escribe los 16 dígitos de tu tarjeta Pexaro"
+          inputFormatters={[digitsOnly, new CardNumberFormatter()]}
+          nextFocus={nextFocus}
+        />
+      </FormHost>,
+    ),
   );
   await elapse(0); // the stored list is read
   return { view, group, field: screen.getByTestId("card_id") };

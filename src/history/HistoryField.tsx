@@ -7,7 +7,7 @@ import { WindowedList } from "../ui/WindowedList";
 import { decorativePicture } from "../ui/assistiveTech";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "../state/store";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
 import type { FocusHandle } from "../forms/focusHandle";
 import { useFormControl } from "../forms/FormHost";
@@ -185,6 +185,7 @@ interface RowProps {
 }
 
 const HistoryRow = memo(function HistoryRow({ entry, onPick, onDelete }: RowProps) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const deleteLabel = tr("Borrar ", "Delete ") + entry;
   // Two buttons side by side: one inside the other would be one control to a screen reader.

@@ -4,7 +4,7 @@ import {
   deviceLanguageCodes,
   useDeviceLanguageCodes,
 } from "../platform/deviceLanguages/deviceLanguages";
-import type { AppLocalizations } from "../notices/messenger";
+import type { AppLocalizations } from "./catalogueRegister";
 import { supportedLocalizations } from "./texts";
 
 /**

@@ -1,9 +1,12 @@
-import { rootMessengerKey, type AppLocalizations } from "../notices/messenger";
+import { catalogueRegister, type AppLocalizations } from "./catalogueRegister";
+
+/** Chooses the Spanish or the English text of a pair. */
+export type PickText = (spanish: string, english: string) => string;
 
 /** The catalogue in force: the mounted messenger's, Spanish when none is mounted. */
 export function currentLocalizations(): AppLocalizations {
   try {
-    return rootMessengerKey.current?.localizations ?? "es";
+    return catalogueRegister.current?.localizations ?? "es";
   } catch {
     return "es";
   }
@@ -13,7 +16,11 @@ export function isSpanish(): boolean {
   return currentLocalizations() === "es";
 }
 
-/** Picks the Spanish or English text of a pair at the moment it is produced. */
+/**
+ * Picks the Spanish or English text of a pair at the moment it is produced, for
+ * texts made outside rendering (event handlers, the controller, the service).
+ * Components take theirs from useTexts().
+ */
 export function tr(spanish: string, english: string): string {
   return trIn(currentLocalizations(), spanish, english);
 }
@@ -21,6 +28,16 @@ export function tr(spanish: string, english: string): string {
 /** Picks the text of a pair for a given catalogue, where no messenger tells the one in force. */
 export function trIn(localizations: AppLocalizations, spanish: string, english: string): string {
   return localizations === "es" ? spanish : english;
+}
+
+const pickers: Record<AppLocalizations, PickText> = {
+  es: (spanish) => spanish,
+  en: (_spanish, english) => english,
+};
+
+/** The text picker of a catalogue; one for each, so it can sit in a hook's dependencies. */
+export function textsIn(localizations: AppLocalizations): PickText {
+  return pickers[localizations];
 }
 
 /** Matches a device language against the supported "en" and "es"; anything else is English. */

@@ -1,6 +1,11 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
+import { useEffect } from "react";
+import { Text } from "react-native";
+import { isSpanish } from "../language/texts";
 import { rootMessengerKey } from "../notices/messenger";
+import { MessengerHost } from "../notices/NoticeHost";
+import { lightTheme } from "../theme/theme";
 import { ErrorPage } from "./ErrorPage";
 import { textHashCode } from "./errorPageTexts";
 import { TypeMessage } from "../notices/typeMessage";
@@ -57,13 +62,37 @@ describe("ErrorPage", () => {
     ).toBeOnTheScreen();
   });
 
-  it("offers no way back into the app it replaced, even before that app has left", async () => {
+  it("offers no way back into the app it replaced, even while that app's messenger is mounted", async () => {
     deviceLanguage("en");
     mountMessenger("en");
     await render(<ErrorPage type={TypeMessage.exception} errorText="1" />);
     expect(screen.getByRole("button", { name: "Salir" })).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+
+  it("in place of an English app, its first effects already find the Spanish catalogue", async () => {
+    deviceLanguage("en");
+    const seen: boolean[] = [];
+    function SeenInEffect() {
+      useEffect(() => void seen.push(isSpanish()));
+      return <Text>app</Text>;
+    }
+    const { rerender } = await render(
+      <MessengerHost localizations="en" theme={lightTheme}>
+        <SeenInEffect />
+      </MessengerHost>,
+    );
+    // As the root view replaces the app: the same commit unmounts it and mounts the page.
+    await rerender(
+      <>
+        <ErrorPage type={TypeMessage.exception} errorText="1" />
+        <SeenInEffect />
+      </>,
+    );
+    expect(seen).toEqual([false, true]);
     expect(rootMessengerKey.current).toBeNull();
+    expect(screen.getByRole("button", { name: "Salir" })).toBeOnTheScreen();
+    expect(screen.getByText("An exception occurred")).toBeOnTheScreen();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import {
   useSafeAreaInsets,
 } from "react-native-safe-area-context";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
-import { rootMessengerKey } from "../notices/messenger";
 import { setPageColorScheme } from "../platform/pageColorScheme/pageColorScheme";
 import { AppThemeContext } from "../theme/themeContext";
 import { themeFor } from "../theme/themeMode";
@@ -20,10 +19,6 @@ export type { ErrorPageProps, ErrorReport } from "./errorPageTexts";
  * theme and language, no page stack and no messenger, one message page.
  */
 export function ErrorPage(props: ErrorPageProps) {
-  // The app it replaces may not have left yet when this first renders; its
-  // messenger must not make this page offer a way back or choose its language.
-  // eslint-disable-next-line react-hooks/immutability
-  rootMessengerKey.current = null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorRoot {...props} />

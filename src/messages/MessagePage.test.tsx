@@ -2,12 +2,12 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { icons } from "../theme/icons";
-import type { AppLocalizations } from "../notices/messenger";
+import type { AppLocalizations } from "../language/catalogueRegister";
 import { goBack } from "../navigation/navigation";
 import type { AppExit } from "../platform/appExit/appExit.types";
 import { MessagePage, type MessagePageProps } from "./MessagePage";
 import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
-import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { mountMessenger, underMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 jest.mock("../config/appVersion", () => ({ appVersion: jest.fn(async () => "2.3.1") }));
 jest.mock("../navigation/navigation", () => ({ goBack: jest.fn() }));
@@ -27,12 +27,14 @@ const setMessenger = (localizations: AppLocalizations | null) =>
 const renderPage = (props: Partial<MessagePageProps> = {}) =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <MessagePage
-        type={TypeMessage.success}
-        title="Cancelar Tarjeta"
-        message="Tarjeta Cancelada"
-        {...props}
-      />
+      {underMessenger(
+        <MessagePage
+          type={TypeMessage.success}
+          title="Cancelar Tarjeta"
+          message="Tarjeta Cancelada"
+          {...props}
+        />,
+      )}
     </SafeAreaProvider>,
   );
 

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-n
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { appVersion } from "../config/appVersion";
 import { icons } from "../theme/icons";
-import { rootMessengerKey } from "../notices/messenger";
+import { useMessengerMounted } from "../notices/NoticeHost";
 import { ResultBanner, ResultPageLayout } from "../ui/ResultPageLayout";
-import { tr, trIn } from "../language/texts";
+import { trIn } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { useAppTheme } from "../theme/themeContext";
 import { ActionButton } from "../ui/ActionButton";
@@ -55,8 +56,9 @@ export function MessagePage({
   const { height } = useWindowDimensions();
   const version = useVersionText(showsVersion(type));
   const [closed, setClosed] = useState(false);
+  const tr = useTexts();
   // Inside the running app there is a page to go back to; on the error page there is none.
-  const insideApp = rootMessengerKey.current !== null;
+  const insideApp = useMessengerMounted();
 
   if (closed) return <AppClosed />;
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../notices/messenger";
+import type { AppLocalizations } from "../language/catalogueRegister";
 import type { TypeMessage } from "../notices/typeMessage";
 
 /** The part of a toolkit error report that the error page reads. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { memo, useEffect, useLayoutEffect, type ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
 import { useNoticeClearance, useNoticeFloor } from "./noticeRoom";
 import { MessengerHost } from "./NoticeHost";
 import { isSpanish, tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { lightTheme } from "../theme/theme";
 
 const metrics = {
@@ -12,18 +14,22 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Greeting() {
+// Memoised with no props, as the home shell's tab panels are: only the
+// catalogue's context can render it again.
+const Greeting = memo(function Greeting() {
+  const tr = useTexts();
   return <Text>{tr("Hola", "Hello")}</Text>;
-}
+});
 
-const renderHost = (localizations: "es" | "en" = "es") =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MessengerHost localizations={localizations} theme={lightTheme}>
-        <Greeting />
-      </MessengerHost>
-    </SafeAreaProvider>,
-  );
+const hosted = (localizations: "es" | "en", children: ReactNode = <Greeting />) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <MessengerHost localizations={localizations} theme={lightTheme}>
+      {children}
+    </MessengerHost>
+  </SafeAreaProvider>
+);
+
+const renderHost = (localizations: "es" | "en" = "es") => render(hosted(localizations));
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -31,13 +37,38 @@ describe("the notice messenger", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("tells the language to the texts of its first render and leaves with its host", async () => {
-    const { unmount } = await renderHost("en");
-    expect(screen.getByText("Hello")).toBeOnTheScreen();
-    expect(rootMessengerKey.current?.localizations).toBe("en");
-    await unmount();
-    expect(rootMessengerKey.current).toBeNull();
-    expect(isSpanish()).toBe(true);
+  describe("the catalogue in force", () => {
+    // What texts the children's effects produce outside rendering, through tr().
+    const produced: string[] = [];
+    function Effects() {
+      const language = useTexts()("es", "en");
+      useLayoutEffect(() => void produced.push(`layout in ${language}: ${tr("es", "en")}`));
+      useEffect(() => {
+        produced.push(`passive in ${language}: ${tr("es", "en")}`);
+        showNotice(tr("Bienvenido", "Welcome"));
+      });
+      return null;
+    }
+    beforeEach(() => void produced.splice(0));
+
+    it("is the messenger's for the texts of its first render and for its children's first effects", async () => {
+      const { unmount } = await render(hosted("en", [<Greeting key="g" />, <Effects key="e" />]));
+      expect(screen.getByText("Hello")).toBeOnTheScreen();
+      expect(produced).toEqual(["layout in en: en", "passive in en: en"]);
+      expect(screen.getByText("Welcome")).toBeOnTheScreen();
+      expect(rootMessengerKey.current?.localizations).toBe("en");
+      await unmount();
+      expect(rootMessengerKey.current).toBeNull();
+      expect(isSpanish()).toBe(true);
+    });
+
+    it("follows a change of language: memoised children render again, later effects see it", async () => {
+      const { rerender } = await render(hosted("es", [<Greeting key="g" />, <Effects key="e" />]));
+      await rerender(hosted("en", [<Greeting key="g" />, <Effects key="e" />]));
+      expect(screen.getByText("Hello")).toBeOnTheScreen();
+      expect(produced.slice(2)).toEqual(["layout in en: en", "passive in en: en"]);
+      expect(isSpanish()).toBe(false);
+    });
   });
 
   it("shows a notice for 4 seconds", async () => {

@@ -1,8 +1,11 @@
 import {
+  createContext,
   forwardRef,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,13 +13,9 @@ import {
 } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  noticeDurationMs,
-  rootMessengerKey,
-  type AppLocalizations,
-  type Messenger,
-  type Notice,
-} from "./messenger";
+import type { AppLocalizations } from "../language/catalogueRegister";
+import { LocalizationsContext } from "../language/textsContext";
+import { mountRootMessenger, noticeDurationMs, type Messenger, type Notice } from "./messenger";
 import { NoticeRoomContext, type NoticeRoom } from "./noticeRoom";
 import type { AppTheme } from "../theme/theme";
 
@@ -117,11 +116,7 @@ export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function
   );
 });
 
-/**
- * Mounts the app-wide messenger over its children. The key is set while this
- * renders, before the children, so their first texts already use the device
- * language; it is cleared when the messenger leaves.
- */
+/** Mounts the app-wide messenger over its children, in the language given. */
 export function MessengerHost({
   localizations,
   theme,
@@ -139,23 +134,54 @@ export function MessengerHost({
     () => ({ localizations, show: (notice) => host.current?.show(notice) }),
     [localizations],
   );
-  // Set while rendering, not in an effect: the children's effects would run
-  // first, and their first texts would be chosen without the language.
-  // eslint-disable-next-line react-hooks/immutability
-  rootMessengerKey.current = messenger;
-  useEffect(() => {
-    rootMessengerKey.current = messenger;
-    return () => {
-      if (rootMessengerKey.current === messenger) rootMessengerKey.current = null;
-    };
-  }, [messenger]);
 
   return (
     <View style={styles.fill}>
-      <NoticeRoomContext.Provider value={room}>{children}</NoticeRoomContext.Provider>
+      <MessengerFrame messenger={messenger}>
+        <NoticeRoomContext.Provider value={room}>{children}</NoticeRoomContext.Provider>
+      </MessengerFrame>
       <NoticeHost ref={host} theme={theme} floor={floor} onClearance={setClearance} />
     </View>
   );
+}
+
+const MessengerMountedContext = createContext(false);
+
+/** True inside the running app, under its messenger; false on the error page that replaced it. */
+export function useMessengerMounted(): boolean {
+  return useContext(MessengerMountedContext);
+}
+
+/**
+ * What a mounted messenger gives the components below: its catalogue through
+ * the context, and itself as the root's messenger for code outside React.
+ */
+export function MessengerFrame({
+  messenger,
+  children,
+}: {
+  messenger: Messenger;
+  children: ReactNode;
+}) {
+  return (
+    <LocalizationsContext.Provider value={messenger.localizations}>
+      <MessengerMountedContext.Provider value={true}>
+        <MountMessenger messenger={messenger} />
+        {children}
+      </MessengerMountedContext.Provider>
+    </LocalizationsContext.Provider>
+  );
+}
+
+/**
+ * Placed before the children: React runs an earlier sibling's layout effects
+ * before those of the subtrees after it, and every layout effect before any
+ * passive one, so the children's first effects (their first notices and texts)
+ * already find the messenger and its catalogue in force.
+ */
+function MountMessenger({ messenger }: { messenger: Messenger }) {
+  useLayoutEffect(() => mountRootMessenger(messenger), [messenger]);
+  return null;
 }
 
 const styles = StyleSheet.create({

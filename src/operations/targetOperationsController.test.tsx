@@ -30,7 +30,7 @@ import { CardHistoryStore } from "../history/cardHistoryStore";
 import { filteredCardsProvider, filteredVehiclesProvider } from "../history/historyState";
 import { resetSharedPreferencesForTests } from "../platform/preferences/preferences";
 import { mountMessenger, unmountMessenger, type FakeMessenger } from "../testing/fakeMessenger";
-import type { AppLocalizations } from "../notices/messenger";
+import type { AppLocalizations } from "../language/catalogueRegister";
 
 // The controller runs over the real card service client and the real page
 // stack; only the transport, the connection, the history and the notice

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { appStore } from "./store";
-import { tr } from "../language/texts";
+import type { PickText } from "../language/texts";
 
 /** The home shell's tabs, in bar order; a member's value is its position. */
 export enum NavBarItem {
@@ -29,8 +29,8 @@ export const navBarItemIcon: Record<NavBarItem, MaterialIconName> = {
   [NavBarItem.cancel]: icons.cancelTab,
 };
 
-/** The bar item's label in the language in force. */
-export function navBarItemLabel(item: NavBarItem): string {
+/** The bar item's label, in the language of `tr`. */
+export function navBarItemLabel(item: NavBarItem, tr: PickText): string {
   switch (item) {
     case NavBarItem.validate:
       return tr("Activar", "Activate");

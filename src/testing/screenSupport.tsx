@@ -11,6 +11,7 @@ import { useWindowDimensions } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { appConfig } from "../config/appConfig";
 import { appStore } from "../state/store";
+import { underMessenger } from "./fakeMessenger";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -31,16 +32,16 @@ export function loadEnv(): void {
   });
 }
 
-// The running app's frame: its one store and the safe area.
+// The running app's frame: its one store, the safe area and the messenger mounted.
 const framed = (page: ReactElement) => (
   <Provider store={appStore}>
-    <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>{underMessenger(page)}</SafeAreaProvider>
   </Provider>
 );
 
 export const renderScreen = (page: ReactElement) => render(framed(page));
 
-/** Builds the page again, as a change of screen size does. */
+/** Builds the page again, as a change of screen size or of the messenger's language does. */
 export const rerenderScreen = (page: ReactElement) => screen.rerender(framed(page));
 
 /** The testIDs of an element's direct children, in order. */

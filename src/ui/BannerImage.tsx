@@ -5,7 +5,8 @@ import { log } from "../platform/log/log";
 import { Picture } from "../platform/picture/Picture";
 import { FadingView } from "../platform/fadingView/FadingView";
 import type { BezierCurve } from "../platform/fadingView/FadingView.types";
-import { tr } from "../language/texts";
+import type { PickText } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { orange } from "../theme/theme";
 import { hiddenFromScreenReaders } from "./assistiveTech";
 
@@ -18,14 +19,14 @@ export function bannerFallback(landscape: boolean): number {
 }
 
 /** What each picture of the banner server shows, by index, for those who do not see it. */
-const bannerTexts = (): readonly string[] => [
+const bannerTexts = (tr: PickText): readonly string[] => [
   tr("Vales de despensa", "Food vouchers"),
   tr("Tarjeta de viáticos", "Travel expense card"),
   tr("Vales de restaurante", "Restaurant vouchers"),
   tr("Tarjeta de combustible", "Fuel card"),
   tr("Vales de gasolina", "Gasoline vouchers"),
 ];
-const fallbackText = () =>
+const fallbackText = (tr: PickText) =>
   tr("Tu tarjeta Pexaro, siempre contigo", "Your Pexaro card, always with you");
 
 const spinnerFadeMs = 1000;
@@ -44,6 +45,7 @@ export const BannerImage = memo(function BannerImage({
   index: number;
   landscape: boolean;
 }) {
+  const tr = useTexts();
   const url =
     Number.isInteger(index) && index >= 0 && index <= 4 ? appConfig.bannerImageUrls[index] : null;
   // A failure belongs to one URL: another index gets its own try.
@@ -54,7 +56,7 @@ export const BannerImage = memo(function BannerImage({
       <Picture
         testID="banner_image"
         source={bannerFallback(landscape)}
-        accessibilityLabel={fallbackText()}
+        accessibilityLabel={fallbackText(tr)}
         contentFit="cover"
         style={styles.fill}
       />
@@ -64,7 +66,7 @@ export const BannerImage = memo(function BannerImage({
     <NetworkBanner
       key={url}
       url={url}
-      text={bannerTexts()[index]}
+      text={bannerTexts(tr)[index]}
       onFailure={() => {
         log("Error loading image: " + url);
         setFailedUrl(url);

@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
 
 export interface ConfirmDialogProps {
@@ -24,6 +24,7 @@ export function ConfirmDialog({
   onYes,
   onDismiss,
 }: ConfirmDialogProps) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const noButton = useRef<View>(null);
   const yesButton = useRef<View>(null);

@@ -3,7 +3,7 @@ import { useDeferredValue } from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 import { loadingProvider } from "../state/homeState";
 import { hiddenFromScreenReaders } from "./assistiveTech";
-import { tr } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { loadingOverlayColor, orange } from "../theme/theme";
 
 /**
@@ -13,6 +13,7 @@ import { loadingOverlayColor, orange } from "../theme/theme";
  * drawn as deferred work: the request of the press goes out first.
  */
 export function LoadingOverlay() {
+  const tr = useTexts();
   const loading = useDeferredValue(useAtomValue(loadingProvider));
   if (!loading) return null;
   return (

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../theme/icons";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { ButtonRow } from "../../ui/ButtonRow";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
@@ -26,6 +26,7 @@ export const balanceFormFocus = {
  * stays across tab switches until an operation completes and empties it.
  */
 export function BalanceFormPage() {
+  const tr = useTexts();
   const { height } = useWindowDimensions();
   const [{ controller, form }] = useState(() => ({
     controller: targetOperationsController(),
@@ -52,7 +53,7 @@ export function BalanceFormPage() {
       <FormHost group={form}>
         <View style={styles.field}>
           <CardHistoryField
-            {...cardNumberFieldTexts()}
+            {...cardNumberFieldTexts(tr)}
             focusHandle={balanceFormFocus.card}
             nextFocus={balanceFormFocus.nip}
           />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-n
 import { icons } from "../../theme/icons";
 import { decorativePicture } from "../../ui/assistiveTech";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { type AppTheme } from "../../theme/theme";
 import { useAppTheme } from "../../theme/themeContext";
 import { ActionButton } from "../../ui/ActionButton";
@@ -41,6 +41,7 @@ const packagedBannerIndex = -1;
 
 /** The card's balance and recent movements, with the way to a fuel token. */
 export function BalancePage({ cardNumber, balance, movements, onRequestToken }: BalancePageProps) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;

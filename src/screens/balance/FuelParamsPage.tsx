@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { PushedFormLayout } from "../../ui/FormLayouts";
 import { icons } from "../../theme/icons";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { createFocusHandle } from "../../forms/focusHandle";
 import { DigitsField } from "../../forms/cardFields";
@@ -85,6 +85,7 @@ export function FuelParamsPage({
   odometerRequired,
   fuelTypes,
 }: FuelParamsPageProps) {
+  const tr = useTexts();
   const { height } = useWindowDimensions();
   const [form] = useState(() => {
     const created = fuelParamsForm();

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
 import { MaterialIcon } from "../../platform/materialIcon/MaterialIcon";
 
@@ -21,6 +21,7 @@ export function MovementsSearchField({
   matched,
   total,
 }: MovementsSearchFieldProps) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);

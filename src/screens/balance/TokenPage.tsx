@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { InfoCard } from "../../ui/InfoCard";
 import { PageTitle } from "../../ui/PageTitle";
 import { TokenActions } from "./TokenActions";
@@ -21,6 +21,7 @@ const fuelBannerIndex = 3;
 
 /** The fuel purchase token, the time left to use it, and the ways to hand it on. */
 export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: TokenPageProps) {
+  const tr = useTexts();
   const { height } = useWindowDimensions();
   const minutes = String(timeLimit);
   const [shownAt] = useState(() => Date.now());

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text } from "react-native";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
 
 /** Whole seconds left until the deadline, counted up; 0 once it has passed. */
@@ -24,6 +24,7 @@ export function minutesAndSeconds(seconds: number): string {
 
 /** The minutes and seconds the token has left, then that it has expired. */
 export function TokenValidity({ deadline }: { deadline: number }) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const left = useSecondsLeft(deadline);
   return (

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { icons } from "../../theme/icons";
 import { TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
@@ -41,6 +41,7 @@ export const activationFormFocus = {
  * number, pre-validated by the card service before the NIP is chosen.
  */
 export function ActivationPage() {
+  const tr = useTexts();
   const { height } = useWindowDimensions();
   const [form] = useState(activationForm);
 
@@ -61,7 +62,7 @@ export function ActivationPage() {
           <FormTextField
             controlName="card_id"
             testID="card_id"
-            {...cardNumberFieldTexts()}
+            {...cardNumberFieldTexts(tr)}
             keyboard="numeric"
             maxLength={19}
             returnKeyType="next"

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Keyboard, StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { loadingProvider } from "../../state/homeState";
 import { appStore } from "../../state/store";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
@@ -48,6 +48,7 @@ const whiteSpaceRuns = /\s+/g;
  * confirmation that repeats the card's digits before the card is cancelled.
  */
 export function CancelPage() {
+  const tr = useTexts();
   const { width, height } = useWindowDimensions();
   const [form] = useState(cancelForm);
   // The card's digits while the dialog is shown; null while it is not.
@@ -111,7 +112,7 @@ export function CancelPage() {
       <FormHost group={form}>
         <View style={styles.field}>
           <CardHistoryField
-            {...cardNumberFieldTexts()}
+            {...cardNumberFieldTexts(tr)}
             focusHandle={cancelFormFocus.card}
             nextFocus={cancelFormFocus.nip}
           />

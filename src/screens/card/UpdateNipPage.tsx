@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import { PushedFormLayout } from "../../ui/FormLayouts";
 import { icons } from "../../theme/icons";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
@@ -37,6 +37,7 @@ export function updateNipForm(): UpdateNipForm {
 
 /** The new card's NIP, chosen after a successful pre-validation; then the activation. */
 export function UpdateNipPage({ cardNumber, employeeNumber }: UpdateNipPageProps) {
+  const tr = useTexts();
   const { height } = useWindowDimensions();
   const [form] = useState(updateNipForm);
   // The form lives for the run, a NIP typed here does not: left behind, it
