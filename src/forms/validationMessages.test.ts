@@ -32,7 +32,9 @@ describe("validationMessages", () => {
   ];
 
   it("has exactly the thirteen keys", () => {
-    expect(Object.keys(validationMessages(spanish)).sort()).toEqual(fullTable.map(([k]) => k).sort());
+    expect(Object.keys(validationMessages(spanish)).sort()).toEqual(
+      fullTable.map(([k]) => k).sort(),
+    );
   });
 
   it.each(fullTable)("%s with the page's texts: %p / %p", (key, inSpanish, inEnglish) => {
@@ -55,7 +57,11 @@ describe("validationMessages", () => {
 describe("fieldErrorText", () => {
   const cardControl = (value: string | null) =>
     new FormControl<string>({ value, validators: [required, minLength(19), OnlyDigitsValidator] });
-  const messages = validationMessages(spanish, undefined, "Escribe los 16 dígitos de tu tarjeta Pexaro");
+  const messages = validationMessages(
+    spanish,
+    undefined,
+    "Escribe los 16 dígitos de tu tarjeta Pexaro",
+  );
 
   it("shows nothing while the control was never touched, even when invalid", () => {
     const control = cardControl("1234 5678");

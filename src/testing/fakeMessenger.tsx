@@ -2,7 +2,7 @@
 // decides the language of tr(...) and keeps the notices it was shown.
 import type { ReactElement } from "react";
 import type { AppLocalizations } from "../language/catalogueRegister";
-import { mountRootMessenger, rootMessengerKey, type Notice } from "../notices/messenger";
+import { mountRootMessenger, type Messenger, type Notice } from "../notices/messenger";
 import { MessengerFrame } from "../notices/NoticeHost";
 
 export interface FakeMessenger {
@@ -12,12 +12,14 @@ export interface FakeMessenger {
   readonly texts: string[];
 }
 
+let fake: Messenger | null = null;
 let unmount: (() => void) | null = null;
 
 /** Mounts a fake messenger in the language, in place of any mounted one. */
 export function mountMessenger(localizations: AppLocalizations = "en"): FakeMessenger {
   const notices: Notice[] = [];
-  unmount = mountRootMessenger({ localizations, show: (notice) => notices.push(notice) });
+  fake = { localizations, show: (notice) => notices.push(notice) };
+  unmount = mountRootMessenger(fake);
   return {
     notices,
     get texts() {
@@ -30,13 +32,13 @@ export function mountMessenger(localizations: AppLocalizations = "en"): FakeMess
 export function unmountMessenger(): void {
   unmount?.();
   unmount = null;
+  fake = null;
 }
 
 /**
- * The element as the root's messenger puts it: under the mounted fake's
+ * The element as the root's messenger puts it: under the mounted fake, in its
  * language, or, with none mounted, as on the error page.
  */
 export function underMessenger(element: ReactElement): ReactElement {
-  const messenger = rootMessengerKey.current;
-  return messenger ? <MessengerFrame messenger={messenger}>{element}</MessengerFrame> : element;
+  return fake ? <MessengerFrame messenger={fake}>{element}</MessengerFrame> : element;
 }
