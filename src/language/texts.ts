@@ -22,12 +22,7 @@ export function isSpanish(): boolean {
  * Components take theirs from useTexts().
  */
 export function tr(spanish: string, english: string): string {
-  return trIn(currentLocalizations(), spanish, english);
-}
-
-/** Picks the text of a pair for a given catalogue, where no messenger tells the one in force. */
-export function trIn(localizations: AppLocalizations, spanish: string, english: string): string {
-  return localizations === "es" ? spanish : english;
+  return textsIn(currentLocalizations())(spanish, english);
 }
 
 const pickers: Record<AppLocalizations, PickText> = {
@@ -35,7 +30,10 @@ const pickers: Record<AppLocalizations, PickText> = {
   en: (_spanish, english) => english,
 };
 
-/** The text picker of a catalogue; one for each, so it can sit in a hook's dependencies. */
+/**
+ * The text picker of a catalogue, also where no messenger tells the one in
+ * force; one for each, so it can sit in a hook's dependencies.
+ */
 export function textsIn(localizations: AppLocalizations): PickText {
   return pickers[localizations];
 }

@@ -5,7 +5,7 @@ import { appVersion } from "../config/appVersion";
 import { icons } from "../theme/icons";
 import { useMessengerMounted } from "../notices/NoticeHost";
 import { ResultBanner, ResultPageLayout } from "../ui/ResultPageLayout";
-import { trIn } from "../language/texts";
+import { textsIn } from "../language/texts";
 import { useTexts } from "../language/textsContext";
 import { useDeviceLocalizations } from "../language/deviceLanguage";
 import { useAppTheme } from "../theme/themeContext";
@@ -105,12 +105,11 @@ export function MessagePage({
 function AppClosed() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const localizations = useDeviceLocalizations();
+  const tr = textsIn(useDeviceLocalizations());
   return (
     <View testID="app_closed" style={[styles.closed, { paddingTop: insets.top }]}>
       <Text style={[styles.closedText, { color: theme.text }]}>
-        {trIn(
-          localizations,
+        {tr(
           "La aplicación se cerró. Cierre esta pestaña o recárguela para empezar de nuevo.",
           "The app was closed. Close this tab or reload it to start again.",
         )}

@@ -1,6 +1,6 @@
 import { identityHashCode } from "../lib/identityHash";
 import { deviceLocalizations } from "../language/deviceLanguage";
-import { trIn } from "../language/texts";
+import { textsIn } from "../language/texts";
 import { localNotifications } from "../platform/localNotifications/localNotifications";
 import { log } from "../platform/log/log";
 import type { LocalNotifications } from "../platform/localNotifications/localNotifications.types";
@@ -42,7 +42,7 @@ export class NotificationService {
         // Made at start, before the root is mounted: named in the device language.
         defaultChannel: {
           id: defaultChannelId,
-          name: trIn(deviceLocalizations(), "Avisos", "Notices"),
+          name: textsIn(deviceLocalizations())("Avisos", "Notices"),
         },
       },
       onNotificationTap,
