@@ -104,6 +104,45 @@ test.describe("activation", () => {
     await expect(page.getByText("Tu Saldo es:")).toBeVisible();
   });
 
+  test("every NIP form keeps its button off below 4 digits, asks for them, and sends nothing", async ({
+    page,
+    cardService,
+  }) => {
+    await page.goto("/");
+    await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062310000000001");
+    await page.getByTestId("cancel_bottom_nav").click();
+    await typeInto(homeTab(page, "cancel"), "Número de Tarjeta", "5062310000000008");
+    await prevalidate(page, "5062310000000006", "784512");
+    const forms = [
+      { scope: nipPage(page), buttons: ["validate_button"] },
+      {
+        scope: homeTab(page, "balance"),
+        tab: "balance",
+        buttons: ["balance_button", "token_button"],
+      },
+      { scope: homeTab(page, "cancel"), tab: "cancel", buttons: ["cancel_card_button"] },
+    ];
+    for (const { scope, tab, buttons } of forms) {
+      if (tab) await page.getByTestId(`${tab}_bottom_nav`).click();
+      const nip = scope.getByLabel("N I P");
+      for (const digits of ["4", "48", "482"]) {
+        await nip.fill("");
+        await typeInto(scope, "N I P", digits);
+        for (const button of buttons) await expect(scope.getByTestId(button)).toBeDisabled();
+        await nip.press("Enter");
+      }
+      await nip.blur();
+      await expect(scope.getByText("Escribe los 4 dígitos de tu NIP secreto")).toBeVisible();
+      await typeInto(scope, "N I P", "6");
+      for (const button of buttons) await expect(scope.getByTestId(button)).toBeEnabled();
+      if (!tab) await nipPage(page).getByRole("button", { name: "Regresar" }).click();
+    }
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect((await cardService.requests()).map((request) => request.orden)).toEqual([
+      "prevalidarActivacionTarjeta",
+    ]);
+  });
+
   test("four refused activations in a row close the NIP page, the limit told first", async ({
     page,
   }) => {

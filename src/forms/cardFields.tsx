@@ -21,10 +21,13 @@ export function cardNumberFieldTexts(tr: PickText) {
 
 export type NipFieldProps = Pick<
   FormTextFieldProps,
-  "minMessage" | "returnKeyType" | "focusHandle" | "nextFocus" | "onSubmitted"
+  "returnKeyType" | "focusHandle" | "nextFocus" | "onSubmitted"
 >;
 
-/** The obscured 4-digit NIP field, bound to the "nip" control. */
+/**
+ * The obscured 4-digit NIP field, bound to the "nip" control. Every NIP form
+ * asks for exactly 4 digits, so a short one says so before it is sent.
+ */
 export function NipField(props: NipFieldProps) {
   return (
     <FormTextField
@@ -36,6 +39,10 @@ export function NipField(props: NipFieldProps) {
       inputFormatters={[digitsOnly]}
       obscure
       icon={icons.nip}
+      minMessage={tr(
+        "Escribe los 4 dígitos de tu NIP secreto",
+        "Type 4 digits for your secret NIP",
+      )}
       {...props}
     />
   );

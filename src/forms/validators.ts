@@ -59,5 +59,5 @@ export const cardNumberValidators: readonly Validator[] = [
   OnlyDigitsValidator,
 ];
 
-/** A NIP of exactly 4 digits, as the balance and cancel forms ask. */
+/** A NIP of exactly 4 digits, as every NIP form asks. */
 export const nipValidators: readonly Validator[] = [required, minLength(4), OnlyDigitsValidator];

@@ -60,10 +60,6 @@ export function BalanceFormPage() {
         </View>
         <View style={styles.field}>
           <NipField
-            minMessage={tr(
-              "Escribe los 4 dígitos de tu NIP secreto",
-              "Type 4 digits for your secret NIP",
-            )}
             returnKeyType="done"
             focusHandle={balanceFormFocus.nip}
             onSubmitted={onNipSubmitted}

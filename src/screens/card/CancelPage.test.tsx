@@ -57,11 +57,11 @@ describe("CancelPage", () => {
     else expect(cancelButton()).toBeDisabled();
   });
 
-  it("a short NIP, once left, says so in the shared words", async () => {
+  it("a short NIP, once left, asks for its 4 digits as the balance form does", async () => {
     await renderScreen(<CancelPage />);
     await typeIn("nip", "508");
     await act(async () => fireEvent(screen.getByTestId("nip"), "blur"));
-    expect(screen.getByText("Mínimo de Caracteres")).toBeOnTheScreen();
+    expect(screen.getByText("Type 4 digits for your secret NIP")).toBeOnTheScreen();
   });
 
   it("Cancel asks about the card's digits; Yes cancels it as typed under loading, then empties the form", async () => {

@@ -42,15 +42,26 @@ describe("UpdateNipPage", () => {
     expect(picture.uri).toBe("https://pictures.test/images/main-slider/vales-de-gasolina.jpg");
   });
 
+  // A short NIP sent would be refused and counted as a failed attempt.
   it.each([
     ["no NIP", "", false],
-    ["2 digits: the service decides", "12", true],
+    ["1 digit", "1", false],
+    ["3 digits", "123", false],
     ["4 digits", "1234", true],
   ])("with %s Activate is enabled: %s", async (_, nip, enabled) => {
     await renderScreen(page);
     if (nip) await typeNip(nip);
     if (enabled) expect(activateButton()).toBeEnabled();
     else expect(activateButton()).toBeDisabled();
+  });
+
+  it("a short NIP, once left, asks for its 4 digits; its next key sends nothing", async () => {
+    await renderScreen(page);
+    await typeNip("48");
+    await act(async () => fireEvent(screen.getByTestId("nip"), "submitEditing"));
+    await act(async () => fireEvent(screen.getByTestId("nip"), "blur"));
+    expect(screen.getByText("Type 4 digits for your secret NIP")).toBeOnTheScreen();
+    expect(activateCard).not.toHaveBeenCalled();
   });
 
   it("an emptied NIP, once left, says the field is empty", async () => {

@@ -8,7 +8,7 @@ import { NipField } from "../../forms/cardFields";
 import { FormHost } from "../../forms/FormHost";
 import { BackAndSubmitRow } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
-import { maxLength, OnlyDigitsValidator, required } from "../../forms/validators";
+import { nipValidators } from "../../forms/validators";
 import { targetOperationsController } from "../../operations/targetOperationsController";
 
 export interface UpdateNipPageProps {
@@ -21,8 +21,8 @@ const nipBannerIndex = 4;
 
 function createUpdateNipForm() {
   return new FormGroup({
-    // At most 4 digits: the card service decides whether a shorter NIP will do.
-    nip: new FormControl<string>({ validators: [required, maxLength(4), OnlyDigitsValidator] }),
+    // Exactly 4 digits: the service counts a short NIP as a failed attempt.
+    nip: new FormControl<string>({ validators: nipValidators }),
   });
 }
 
