@@ -125,18 +125,32 @@ test.describe("the token leaves the app", () => {
     ]);
   });
 
-  test("the time left counts down and then says the token has expired", async ({ page }) => {
+  test("the time left counts down; once expired the token is spent, Copy and Share off", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.share = async () => {};
+    });
     await page.clock.install();
     await openToken(page);
     const validity = page.getByTestId("token_validity");
+    const info = page.getByTestId("token_info");
     await expect(validity).toHaveText(/^Tiempo restante: (10:00|9:5\d)$/);
     await page.clock.fastForward("05:00");
     await expect(validity).toHaveText(/^Tiempo restante: (5:00|4:5\d)$/);
+    for (const button of ["Copiar", "Compartir"]) {
+      await expect(page.getByRole("button", { name: button })).toBeEnabled();
+    }
     await page.clock.fastForward("05:00");
-    await expect(validity).toHaveText("El token expiró");
-    // The rest of the page stays as it was.
-    await expect(page.getByText("Cuenta con 10 minutos para realizar su consumo")).toBeVisible();
-    await expect(page.getByText(/^RED\d+$/)).toBeVisible();
+    // The minutes give way to the expiry; the token stays, drawn as spent.
+    await expect(info).toContainText("El token expiró");
+    await expect(info).not.toContainText("Cuenta con 10 minutos");
+    await expect(validity).toHaveCount(0);
+    await expect(page.getByText(/^RED\d+$/)).toHaveCSS("text-decoration-line", "line-through");
+    for (const button of ["Copiar", "Compartir"]) {
+      await expect(page.getByRole("button", { name: button })).toBeDisabled();
+    }
+    await expect(page.getByRole("button", { name: "Regresar" })).toBeEnabled();
   });
 });
 
@@ -283,7 +297,8 @@ test.describe("in English", () => {
     await page.getByRole("button", { name: "Copy" }).click();
     await expect(page.getByTestId("notice")).toContainText("Token copied");
     await page.clock.fastForward("10:01");
-    await expect(page.getByTestId("token_validity")).toHaveText("The token has expired");
+    await expect(page.getByTestId("token_info")).toContainText("The token has expired");
+    await expect(page.getByRole("button", { name: "Copy" })).toBeDisabled();
 
     await openBalance(page, foodCard);
     await typeInto(page, "Search movements", "walmart");

@@ -1,5 +1,6 @@
 import { icons } from "../theme/icons";
 import type { PickText } from "../language/texts";
+import { useTexts } from "../language/textsContext";
 import { CardNumberFormatter, digitsOnly } from "./formatters";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";
 
@@ -29,6 +30,7 @@ export type NipFieldProps = Pick<
  * asks for exactly 4 digits, so a short one says so before it is sent.
  */
 export function NipField(props: NipFieldProps) {
+  const tr = useTexts();
   return (
     <FormTextField
       controlName="nip"

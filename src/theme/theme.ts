@@ -16,6 +16,9 @@ export const orange = {
 
 export const orangeAccent = "#FFAB40";
 
+/** An info card's badge once what it shows no longer holds, such as an expired token. */
+export const spentBadge = "#9E9E9E";
+
 /** Shade 700 darkened, same hue, until its white text reads at 4.5:1. */
 const noticeBackground = "#B95E00";
 

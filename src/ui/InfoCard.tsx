@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { MaterialIconName } from "../theme/icons";
-import { orange } from "../theme/theme";
+import { orange, spentBadge } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 
@@ -13,13 +13,15 @@ export interface InfoCardProps {
   caption?: string;
   /** Shown under the value, smaller. */
   note?: string;
+  /** The value no longer holds (an expired token): drawn in grey, still readable. */
+  spent?: boolean;
   testID?: string;
 }
 
 const textSize = 14;
 
 /** A card showing one labelled value with an icon. */
-export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) {
+export function InfoCard({ icon, value, caption, note, spent = false, testID }: InfoCardProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -33,7 +35,7 @@ export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) 
         },
       ]}
     >
-      <View style={styles.badge}>
+      <View style={[styles.badge, { backgroundColor: spent ? spentBadge : orange[500] }]}>
         <MaterialIcon name={icon} size={24} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
@@ -48,7 +50,10 @@ export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) 
           </Text>
         ) : null}
         <Text
-          style={[styles.value, { color: theme.text }]}
+          style={[
+            styles.value,
+            spent ? [styles.spentValue, { color: theme.secondaryText }] : { color: theme.text },
+          ]}
           numberOfLines={7}
           adjustsFontSizeToFit
           minimumFontScale={3 / 10}
@@ -79,7 +84,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: orange[500],
     alignItems: "center",
     justifyContent: "center",
   },
@@ -87,5 +91,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 8, alignItems: "flex-start" },
   caption: { fontSize: textSize * 0.9 },
   value: { fontSize: 10 * 2, fontWeight: "700" },
+  spentValue: { textDecorationLine: "line-through" },
   note: { fontSize: textSize * 0.7 },
 });

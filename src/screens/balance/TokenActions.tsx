@@ -13,6 +13,8 @@ export interface TokenActionsProps {
   preauthorizationId: number;
   /** When the token runs out, epoch milliseconds. */
   deadline: number;
+  /** Past the deadline: a spent token is neither copied nor shared. */
+  expired: boolean;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface TokenActionsProps {
  * copy the token's digits, and share the token with the time it runs out
  * where there is a share sheet. In a column they ran below a small phone's fold.
  */
-export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps) {
+export function TokenActions({ preauthorizationId, deadline, expired }: TokenActionsProps) {
   const texts = useTexts();
   return (
     <ButtonRow>
@@ -29,14 +31,14 @@ export function TokenActions({ preauthorizationId, deadline }: TokenActionsProps
         testID="token_copy_button"
         icon={icons.copy}
         label={texts("Copiar", "Copy")}
-        action={() => void copyToken(preauthorizationId)}
+        action={expired ? undefined : () => void copyToken(preauthorizationId)}
       />
       {textShare.available ? (
         <ActionButton
           testID="token_share_button"
           icon={icons.share}
           label={texts("Compartir", "Share")}
-          action={() => shareToken(preauthorizationId, deadline)}
+          action={expired ? undefined : () => shareToken(preauthorizationId, deadline)}
         />
       ) : null}
     </ButtonRow>

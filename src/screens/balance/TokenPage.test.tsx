@@ -99,7 +99,10 @@ describe("TokenPage", () => {
     const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
     beforeEach(() => jest.useFakeTimers({ now: arrived }));
     afterEach(() => jest.useRealTimers());
-    const validity = () => screen.getByTestId("token_validity").props.children;
+    /** The countdown while there is one; once expired, the card's caption that replaced the minutes. */
+    const validity = () =>
+      screen.queryByTestId("token_validity")?.props.children ??
+      (screen.queryByText(/^(The token has expired|El token expiró)$/) ? "expired" : "nothing");
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
     /** Second by second, as the clock ticks: each tick renders and sets the next timer. */
     const seconds = async (count: number) => {
@@ -121,18 +124,22 @@ describe("TokenPage", () => {
       expect(validity()).toBe("Time left: 0:01");
       await wait(999);
       expect(validity()).toBe("Time left: 0:01");
-      await wait(1);
-      expect(validity()).toBe("The token has expired");
-      await seconds(60);
-      expect(validity()).toBe("The token has expired");
-      // The page's other texts stay as they were.
       expect(screen.getByText("You have 10 minutes to do your pay")).toBeOnTheScreen();
-      expect(screen.getByText("RED88123")).toBeOnTheScreen();
+      await wait(1);
+      expect(validity()).toBe("expired");
+      await seconds(60);
+      expect(validity()).toBe("expired");
+      // The minutes gave way; the token stays readable, drawn as spent.
+      expect(screen.queryByText("You have 10 minutes to do your pay")).toBeNull();
+      expect(screen.getByText("RED88123")).toHaveStyle({ textDecorationLine: "line-through" });
+      expect(
+        screen.getByText("If you passed the time, you can request a new token"),
+      ).toBeOnTheScreen();
     });
 
     it.each<[string, number, string]>([
       ["shown three minutes after it arrived", arrived - 3 * 60_000, "Time left: 7:00"],
-      ["shown after its minutes had passed", arrived - 11 * 60_000, "The token has expired"],
+      ["shown after its minutes had passed", arrived - 11 * 60_000, "expired"],
     ])("counts from the arrival when %s", async (_, issuedAt, shown) => {
       await renderScreen(<TokenPage timeLimit={10} issuedAt={issuedAt} />);
       expect(validity()).toBe(shown);
@@ -147,7 +154,8 @@ describe("TokenPage", () => {
       await wait(1000);
       expect(validity()).toBe("Tiempo restante: 0:29");
       await seconds(29);
-      expect(validity()).toBe("El token expiró");
+      expect(validity()).toBe("expired");
+      expect(screen.getByText("El token expiró")).toBeOnTheScreen();
     });
   });
 
@@ -155,11 +163,14 @@ describe("TokenPage", () => {
     const copyText = jest.mocked(clipboard.copyText);
     const shareText = jest.mocked(textShare.shareText);
     const sharing = textShare as { available: boolean };
+    const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
     beforeEach(() => {
       copyText.mockReset().mockResolvedValue();
       shareText.mockReset().mockResolvedValue();
       sharing.available = false;
+      jest.useFakeTimers({ now: arrived });
     });
+    afterEach(() => jest.useRealTimers());
 
     it("copies the token's digits and says so; a refusal is said too", async () => {
       const notices = mountMessenger("en");
@@ -173,7 +184,6 @@ describe("TokenPage", () => {
 
     it("offers Share only where there is a share sheet, with the token and when it runs out", async () => {
       const notices = mountMessenger("es");
-      const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
       await renderScreen(<TokenPage preauthorizationId={7} timeLimit={10} issuedAt={arrived} />);
       expect(screen.queryByRole("button", { name: "Compartir" })).toBeNull();
 
@@ -185,6 +195,25 @@ describe("TokenPage", () => {
       shareText.mockRejectedValue(new Error("E_UNABLE_TO_OPEN_DIALOG"));
       await userEvent.press(screen.getByRole("button", { name: "Compartir" }));
       expect(notices.texts).toEqual(["No se pudo compartir el token"]);
+    });
+
+    it("turns Copy and Share off once the token has expired; Back still works", async () => {
+      sharing.available = true;
+      await renderScreen(<TokenPage preauthorizationId={7} timeLimit={1} issuedAt={arrived} />);
+      expect(screen.getByRole("button", { name: "Copy" })).toBeEnabled();
+      expect(screen.getByRole("button", { name: "Share" })).toBeEnabled();
+      // Past the deadline, as after the app was away: the next tick reads the clock.
+      jest.setSystemTime(arrived + 60_000);
+      await act(() => jest.advanceTimersByTime(1000));
+      for (const name of ["Copy", "Share"]) {
+        const button = screen.getByRole("button", { name });
+        expect(button).toBeDisabled();
+        await userEvent.press(button);
+      }
+      expect(copyText).not.toHaveBeenCalled();
+      expect(shareText).not.toHaveBeenCalled();
+      await userEvent.press(screen.getByRole("button", { name: "Back" }));
+      expect(goBack).toHaveBeenCalled();
     });
   });
 });

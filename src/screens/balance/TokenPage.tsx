@@ -6,7 +6,7 @@ import { useTexts } from "../../language/textsContext";
 import { InfoCard } from "../../ui/InfoCard";
 import { PageTitle } from "../../ui/PageTitle";
 import { TokenActions } from "./TokenActions";
-import { TokenValidity } from "./TokenValidity";
+import { tokenExpiredText, TokenValidity, useSecondsLeft } from "./TokenValidity";
 
 export interface TokenPageProps {
   /** The token number; 0 when the service sent none. */
@@ -19,13 +19,19 @@ export interface TokenPageProps {
 
 const fuelBannerIndex = 3;
 
-/** The fuel purchase token, the time left to use it, and the ways to hand it on. */
+/**
+ * The fuel purchase token, the time left to use it, and the ways to hand it on.
+ * Once its time is up the token is shown spent, the minutes give way to the
+ * expiry, and it can no longer be copied or shared.
+ */
 export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: TokenPageProps) {
   const tr = useTexts();
   const { height } = useWindowDimensions();
   const minutes = String(timeLimit);
   const [shownAt] = useState(() => Date.now());
   const deadline = (issuedAt ?? shownAt) + timeLimit * 60_000;
+  const secondsLeft = useSecondsLeft(deadline);
+  const expired = secondsLeft === 0;
 
   return (
     <ResultPageLayout
@@ -41,18 +47,27 @@ export function TokenPage({ preauthorizationId = 0, timeLimit = 10, issuedAt }: 
             testID="token_info"
             icon={icons.token}
             value={"RED" + String(preauthorizationId)}
-            caption={tr(
-              "Cuenta con " + minutes + " minutos para realizar su consumo",
-              "You have " + minutes + " minutes to do your pay",
-            )}
+            caption={
+              expired
+                ? tokenExpiredText(tr)
+                : tr(
+                    "Cuenta con " + minutes + " minutos para realizar su consumo",
+                    "You have " + minutes + " minutes to do your pay",
+                  )
+            }
             note={tr(
               "Si excede el tiempo, puede generar un nuevo token",
               "If you passed the time, you can request a new token",
             )}
+            spent={expired}
           />
         </View>
-        <TokenValidity deadline={deadline} />
-        <TokenActions preauthorizationId={preauthorizationId} deadline={deadline} />
+        {expired ? null : <TokenValidity secondsLeft={secondsLeft} />}
+        <TokenActions
+          preauthorizationId={preauthorizationId}
+          deadline={deadline}
+          expired={expired}
+        />
       </ScrollView>
     </ResultPageLayout>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text } from "react-native";
+import type { PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
 
@@ -22,16 +23,17 @@ export function minutesAndSeconds(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-/** The minutes and seconds the token has left, then that it has expired. */
-export function TokenValidity({ deadline }: { deadline: number }) {
+/** Said once the token's time is up, in place of its minutes. */
+export const tokenExpiredText = (tr: PickText) => tr("El token expiró", "The token has expired");
+
+/** The minutes and seconds the token has left. */
+export function TokenValidity({ secondsLeft }: { secondsLeft: number }) {
   const tr = useTexts();
   const theme = useAppTheme();
-  const left = useSecondsLeft(deadline);
+  const left = minutesAndSeconds(secondsLeft);
   return (
     <Text testID="token_validity" style={[styles.line, { color: theme.text }]}>
-      {left > 0
-        ? tr(`Tiempo restante: ${minutesAndSeconds(left)}`, `Time left: ${minutesAndSeconds(left)}`)
-        : tr("El token expiró", "The token has expired")}
+      {tr(`Tiempo restante: ${left}`, `Time left: ${left}`)}
     </Text>
   );
 }
