@@ -22,6 +22,7 @@ import { afterNextPaint } from "../lib/afterNextPaint";
 import { useTexts } from "../language/textsContext";
 import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
+import { notePageArrival } from "../navigation/pageArrival";
 import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PushedPageTopBar } from "./PushedPageTopBar";
@@ -216,6 +217,8 @@ export function AppRouter() {
       linking={linking as unknown as LinkingOptions<RootStackParamList>}
       theme={navTheme}
       documentTitle={{ formatter: () => "Pexaro" }}
+      // Each change of the stack brings a page to the front: it tells a screen reader.
+      onStateChange={() => notePageArrival()}
     >
       <Stack.Navigator
         initialRouteName="root"

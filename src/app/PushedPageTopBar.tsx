@@ -31,12 +31,9 @@ export function PushedPageTopBar({ back, onBack }: PushedPageTopBarProps) {
           role="link"
           aria-label={tr("Regresar", "Back")}
           onPress={onBack}
-          hitSlop={16}
           style={styles.backLink}
         >
-          <View style={styles.arrow}>
-            <MaterialIcon name={icons.back} size={24} color={theme.text} />
-          </View>
+          <MaterialIcon name={icons.back} size={24} color={theme.text} />
         </PlatformPressable>
       )}
     </View>
@@ -45,6 +42,14 @@ export function PushedPageTopBar({ back, onBack }: PushedPageTopBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: topBarHeight, flexDirection: "row", alignItems: "center" },
-  backLink: { marginHorizontal: 11, borderRadius: 10 },
-  arrow: { margin: 3 },
+  // The link itself is the finger's target, 48 by 48: the web takes no hit slop.
+  // The arrow stays 14 units from the edge, where the library's header has it.
+  backLink: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 2,
+    borderRadius: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { afterNextPaint } from "../lib/afterNextPaint";
 import { useTexts } from "../language/textsContext";
+import { PageShownContext } from "../navigation/pageArrival";
 import { BalanceFormPage } from "../screens/balance/BalanceFormPage";
 import { ActivationPage } from "../screens/card/ActivationPage";
 import { CancelPage } from "../screens/card/CancelPage";
@@ -77,7 +78,9 @@ const TabPanel = memo(function TabPanel({ item, shown }: { item: NavBarItem; sho
       importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
       style={shown ? styles.fill : styles.hidden}
     >
-      <Page />
+      <PageShownContext.Provider value={shown}>
+        <Page />
+      </PageShownContext.Provider>
     </View>
   );
 });

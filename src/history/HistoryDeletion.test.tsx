@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
 import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { tapOutsideDialog } from "../testing/dialogs";
 
 const card = "5123 4500 0000 0001";
 
@@ -96,7 +97,7 @@ describe("EntryDeleteDialog", () => {
     expect(screen.getByText("¿Quieres borrar " + card + " del historial?")).toBeTruthy();
     await fireEvent.press(screen.getByTestId("history_delete_yes"));
     await fireEvent.press(screen.getByTestId("history_delete_no"));
-    await fireEvent.press(screen.getByTestId("history_delete_dialog_outside"));
+    await tapOutsideDialog("history_delete");
     expect(deletion.confirm).toHaveBeenCalledTimes(1);
     expect(deletion.cancel).toHaveBeenCalledTimes(2);
   });

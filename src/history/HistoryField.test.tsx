@@ -13,6 +13,7 @@ import { CardHistoryStore } from "./cardHistoryStore";
 import { historyDebounceMs, historyVisibleRows } from "./HistoryField";
 import { PlatesHistoryField } from "./PlatesHistoryField";
 import { mountMessenger, underMessenger, unmountMessenger } from "../testing/fakeMessenger";
+import { tapOutsideDialog } from "../testing/dialogs";
 
 const master = "5123 4500 0000 0001";
 const visa = "4111 1111 1111 1145";
@@ -231,7 +232,7 @@ describe("CardHistoryField", () => {
 
   it.each([
     ["No", () => fireEvent.press(screen.getByText("No"))],
-    ["a tap outside", () => fireEvent.press(screen.getByTestId("history_delete_dialog_outside"))],
+    ["a tap outside", () => tapOutsideDialog("history_delete")],
   ])("changes nothing when the dialog is left with %s", async (_case, leave) => {
     await remember([master, visa]);
     const { field } = await showCardField();

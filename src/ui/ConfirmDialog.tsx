@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
@@ -28,11 +28,26 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   const noButton = useRef<View>(null);
   const yesButton = useRef<View>(null);
+  // True once the dialog has come in. A tap that began earlier, such as the
+  // second tap of a double tap on the button that opens it, is not a dismissal.
+  const fullyShown = useRef(false);
+  const outsidePressBeganShown = useRef(false);
+  const visible = message !== null;
+  useEffect(() => {
+    if (!visible) fullyShown.current = false;
+  }, [visible]);
   // The question stays shown while the dialog fades out.
   const [shown, setShown] = useState(message ?? "");
   if (message !== null && message !== shown) setShown(message);
   return (
-    <Modal visible={message !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      testID={testID + "_dialog"}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onShow={() => (fullyShown.current = true)}
+      onRequestClose={onDismiss}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
@@ -60,7 +75,10 @@ export function ConfirmDialog({
         <Pressable
           testID={testID + "_dialog_outside"}
           style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
+          onPressIn={() => (outsidePressBeganShown.current = fullyShown.current)}
+          onPress={() => {
+            if (outsidePressBeganShown.current) onDismiss();
+          }}
           // Not a control of its own, nor a tab stop: keys go to the answers.
           accessible={false}
           tabIndex={-1}
@@ -132,8 +150,15 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
   content: { fontSize: 16 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 24, gap: 8 },
-  button: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: "center" },
+  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16, gap: 8 },
+  // Every control takes a finger: at least 48 by 48.
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   buttonText: { fontSize: 14, fontWeight: "500" },
   focusRing: { outlineStyle: "solid", outlineWidth: 2, borderRadius: 2 },
 });

@@ -57,6 +57,9 @@ afterEach(unmountMessenger);
 describe("the token on Android", () => {
   const arrived = new Date(2026, 2, 14, 14, 25, 0).getTime();
   const page = () => <TokenPage preauthorizationId={88123} timeLimit={10} issuedAt={arrived} />;
+  // Looked at a minute after it came, while it is still good; the clock runs on.
+  beforeEach(() => jest.useFakeTimers({ now: arrived + 60_000, advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
 
   it("copies the digits through expo-clipboard as plain text", async () => {
     clipboardModule.setStringAsync.mockResolvedValue(true);

@@ -4,6 +4,7 @@ import { appStore } from "../../state/store";
 import { mountMessenger } from "../../testing/fakeMessenger";
 import { formPageSetup } from "../../testing/formPageSetup";
 import { targetOperationsController } from "../../operations/targetOperationsController";
+import { tapOutsideDialog } from "../../testing/dialogs";
 import { landscape, renderScreen } from "../../testing/screenSupport";
 import { CancelPage, cancelForm, landscapeDialogDelayMs } from "./CancelPage";
 
@@ -98,7 +99,7 @@ describe("CancelPage", () => {
   });
 
   it.each([
-    ["a tap outside", () => fireEvent.press(screen.getByTestId("cancel_confirm_dialog_outside"))],
+    ["a tap outside", () => tapOutsideDialog("cancel_confirm")],
     ["the platform's back", () => fireEvent(screen.getByText(question), "requestClose")],
   ])("%s closes the dialog and keeps the fields; nothing is sent", async (_, dismiss) => {
     await renderScreen(<CancelPage />);
