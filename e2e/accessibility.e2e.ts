@@ -1,6 +1,15 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
-import { expect, test, typeInto } from "./fixtures";
+import {
+  activate,
+  expect,
+  fillBalanceForm,
+  homeTab,
+  nipPage,
+  prevalidate,
+  test,
+  typeInto,
+} from "./fixtures";
 
 /** The field with this identifying name on the screen shown (hidden tabs hold their own). */
 const shownField = (page: Page, testID: string) =>
@@ -253,4 +262,48 @@ test("card fields are a payment card's; the NIP and employee number are never of
       }
     }
   }
+});
+
+test.describe("a screen reader follows the navigation", () => {
+  /** The title of the page in front holds the focus, so reading goes on from there. */
+  const expectFocusOnTitle = (scope: Locator, title?: string) =>
+    expect(scope.getByRole("heading", { name: title })).toBeFocused();
+
+  test("each page brought in, pushed, replaced or come back to, has the focus on its title", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await fillBalanceForm(page, "5062310000000001", "1234");
+    await homeTab(page, "balance").getByTestId("balance_button").click();
+    await expectFocusOnTitle(page.getByTestId("balance_page"), "Consultar Tarjeta");
+    await page.getByTestId("balance_page_back_button").click();
+    await expectFocusOnTitle(homeTab(page, "balance"), "Consultar Tarjeta");
+
+    await fillBalanceForm(page, "5062310000000003", "1357");
+    await homeTab(page, "balance").getByTestId("token_button").click();
+    await expectFocusOnTitle(page.getByTestId("fuel_page"), "Parámetros Gasolina");
+    const fuel = page.getByTestId("fuel_page");
+    await typeInto(fuel, "Placas", "ABC123");
+    await typeInto(fuel, "Odometro", "12345");
+    await page.getByTestId("type_fuel").click();
+    await page.getByRole("button", { name: "Premium" }).click();
+    await page.getByTestId("fuel_token_button").click();
+    // In the fuel form's place.
+    await expectFocusOnTitle(page.getByTestId("token_page"), "Token");
+    // The platform's back, too.
+    await page.goBack();
+    await expectFocusOnTitle(homeTab(page, "balance"), "Consultar Tarjeta");
+
+    await prevalidate(page, "5062310000000006", "784512");
+    await expectFocusOnTitle(nipPage(page), "Activar Tarjeta");
+    await activate(page, "4826");
+    await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
+    await expectFocusOnTitle(page.getByTestId("message_page"));
+  });
+
+  test("switching tabs leaves the focus on the tab, as tabs do", async ({ page }) => {
+    await page.goto("/");
+    await page.getByTestId("cancel_bottom_nav").click();
+    await expect(page.getByTestId("cancel_bottom_nav")).toBeFocused();
+  });
 });

@@ -4,6 +4,9 @@ import { expect, type Page } from "@playwright/test";
 /** The rules of WCAG 2.1, levels A and AA. */
 const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
+/** Best-practice rules run besides: every dialog is named. */
+const namingRules = ["aria-dialog-name"];
+
 /** True once no fade or slide runs: a colour read mid-fade is not the one shown. Spinners turn on. */
 const settled = () =>
   document
@@ -19,7 +22,10 @@ const settled = () =>
  */
 export async function expectAccessible(page: Page, where = page.url()) {
   await page.waitForFunction(settled, undefined, { timeout: 5_000 }).catch(() => {});
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const { violations: wcag } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  // Outside those levels, but a dialog without a name is announced as nothing but "dialog".
+  const { violations: named } = await new AxeBuilder({ page }).withRules(namingRules).analyze();
+  const violations = [...wcag, ...named];
   const found = violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>

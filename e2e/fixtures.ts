@@ -78,12 +78,23 @@ export async function typeInto(scope: Page | Locator, label: string | RegExp, te
   await field.pressSequentially(text);
 }
 
-/** Types a card number and its NIP into the balance form, as a user does. */
-export async function fillBalanceForm(page: Page, card: string, nip: string) {
-  const form = homeTab(page, "balance");
-  await typeInto(form, /^(Número de Tarjeta|Card number)$/, card.replace(/ /g, ""));
+/** The card number field's label in either language. */
+export const cardNumberLabel = /^(Número de Tarjeta|Card number)$/;
+
+/** Types a card number and its NIP into a tab's form, as a user does. */
+export async function fillCardForm(
+  page: Page,
+  tab: "balance" | "cancel",
+  card: string,
+  nip: string,
+) {
+  const form = homeTab(page, tab);
+  await typeInto(form, cardNumberLabel, card.replace(/ /g, ""));
   await typeInto(form, "N I P", nip);
 }
+
+export const fillBalanceForm = (page: Page, card: string, nip: string) =>
+  fillCardForm(page, "balance", card, nip);
 
 export const nipPage = (page: Page) => page.getByTestId("update_nip_page");
 
@@ -91,8 +102,8 @@ export const nipPage = (page: Page) => page.getByTestId("update_nip_page");
 export async function prevalidate(page: Page, card: string, employee: string) {
   await page.getByTestId("activate_bottom_nav").click();
   const tab = homeTab(page, "activate");
-  await typeInto(tab, "Número de Tarjeta", card);
-  await typeInto(tab, "Número de Empleado", employee);
+  await typeInto(tab, cardNumberLabel, card);
+  await typeInto(tab, /^(Número de Empleado|Employee number)$/, employee);
   await tab.getByTestId("validate_card_button").click();
 }
 

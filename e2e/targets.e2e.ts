@@ -1,6 +1,16 @@
 // Every control takes a finger: at least 48 by 48 CSS pixels, on every page,
 // on a small phone upright and on its side.
-import { activate, expect, fillBalanceForm, homeTab, nipPage, prevalidate, test } from "./fixtures";
+import {
+  activate,
+  expect,
+  fillBalanceForm,
+  fillCardForm,
+  homeTab,
+  nipPage,
+  prevalidate,
+  test,
+  typeInto,
+} from "./fixtures";
 
 /** In the page: each control shown that is smaller than 48 by 48, named and measured. */
 function smallControls(): string[] {
@@ -67,27 +77,29 @@ for (const viewport of sizes) {
         await expect(page.getByTestId("history_delete_yes")).toBeVisible();
         await measure("delete dialog");
         await page.getByTestId("history_delete_no").click();
+        // Closed, it gives the focus back to where it was: the next field waits for that.
+        await expect(page.getByRole("dialog")).toBeHidden();
 
         await page.getByTestId("cancel_bottom_nav").click();
-        const cancel = homeTab(page, "cancel");
-        await cancel.getByTestId("card_id").pressSequentially("5062310000000008");
-        await cancel.getByTestId("nip").pressSequentially("5080");
-        await cancel.getByTestId("cancel_card_button").click();
+        await fillCardForm(page, "cancel", "5062310000000008", "5080");
+        await homeTab(page, "cancel").getByTestId("cancel_card_button").click();
         await expect(page.getByRole("dialog")).toBeVisible({ timeout: 3_000 });
         await measure("cancel dialog");
         await page.getByTestId("cancel_confirm_no").click();
+        await expect(page.getByRole("dialog")).toBeHidden();
         await page.getByTestId("balance_bottom_nav").click();
 
         await fillBalanceForm(page, "5062310000000003", "1357");
         await homeTab(page, "balance").getByTestId("token_button").click();
         await expect(page.getByTestId("fuel_page")).toBeVisible();
         await measure("fuel page");
+        const fuel = page.getByTestId("fuel_page");
+        await typeInto(fuel, /^(Placas|Vehicle Registration)$/, "ABC123");
+        await typeInto(fuel, /^(Odometro|Odometer)$/, "12345");
         await page.getByTestId("type_fuel").click();
         await expect(page.getByRole("button", { name: "Premium" })).toBeVisible();
         await measure("fuel choices");
         await page.getByRole("button", { name: "Premium" }).click();
-        await page.getByTestId("fuel_plates").pressSequentially("ABC123");
-        await page.getByTestId("odometro_fuel").pressSequentially("12345");
         await page.getByTestId("fuel_token_button").click();
         await expect(page.getByTestId("token_page")).toBeVisible();
         await measure("token page");

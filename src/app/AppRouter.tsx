@@ -187,8 +187,23 @@ const webBackButton: NativeStackNavigationOptions =
 
 function WebBackButton(props: HeaderBackButtonProps) {
   const tr = useTexts();
-  return <HeaderBackButton {...props} accessibilityLabel={tr("Regresar", "Back")} />;
+  return (
+    <HeaderBackButton
+      {...props}
+      accessibilityLabel={tr("Regresar", "Back")}
+      style={webBackTarget}
+    />
+  );
 }
+
+// A finger's 48 by 48, as the library gives it on Android: the web takes no hit slop.
+const webBackTarget = {
+  minWidth: 48,
+  minHeight: 48,
+  marginHorizontal: 2,
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 /** The app's page stack; it opens at the address in force, "/" by default. */
 export function AppRouter() {

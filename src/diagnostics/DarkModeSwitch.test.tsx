@@ -38,15 +38,15 @@ describe("DarkModeSwitch", () => {
     async (device, mode, shown, stored) => {
       const { store, control } = await renderSwitch(device, mode);
       expect(screen.getByText("Dark Mode")).toBeOnTheScreen();
-      expect(control.props.value).toBe(shown);
-      await act(async () => fireEvent(control, "valueChange", !shown));
+      expect(control.props.accessibilityState.checked).toBe(shown);
+      await act(async () => fireEvent.press(control));
       expect(store.setDarkMode).toHaveBeenCalledWith(stored);
     },
   );
 
   it("ends the run only after the choice has been written", async () => {
     const { appExit, write, control } = await renderSwitch("light", "system");
-    await act(async () => fireEvent(control, "valueChange", true));
+    await act(async () => fireEvent.press(control));
     expect(appExit.endProcess).not.toHaveBeenCalled();
     await act(async () => write.resolve());
     expect(appExit.endProcess).toHaveBeenCalledTimes(1);

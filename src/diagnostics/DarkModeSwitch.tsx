@@ -1,15 +1,11 @@
 import { useState } from "react";
-import { StyleSheet, Switch, Text, useColorScheme, View } from "react-native";
+import { Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
 import { CardHistoryStore } from "../history/cardHistoryStore";
 import { appExit as defaultAppExit } from "../platform/appExit/appExit";
 import type { AppExit } from "../platform/appExit/appExit.types";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { themeModeHolder } from "../theme/themeMode";
-
-// react-native-web colours the thumb of a switch that is on from a prop of its
-// own, which React Native's types do not know.
-const webOnThumb = { activeThumbColor: orange[500] } as object;
 
 type DarkModeStore = Pick<CardHistoryStore, "setDarkMode">;
 
@@ -39,29 +35,48 @@ export function DarkModeSwitch({
     appExit.endProcess();
   };
 
+  // The whole row is the switch: a finger-sized target, where the drawn
+  // switch alone is 36 by 20.
   return (
-    <View style={styles.row}>
+    <Pressable
+      testID="dark_mode_switch"
+      role="switch"
+      accessibilityLabel="Dark Mode"
+      accessibilityState={{ checked: dark, disabled: saving }}
+      aria-checked={dark}
+      disabled={saving}
+      onPress={() => void flip(!dark)}
+      style={styles.row}
+    >
       <Text style={[styles.title, { color: theme.text }]}>Dark Mode</Text>
-      <Switch
-        {...webOnThumb}
-        testID="dark_mode_switch"
-        accessibilityLabel="Dark Mode"
-        value={dark}
-        disabled={saving}
-        onValueChange={(value) => void flip(value)}
-        trackColor={{ true: orange[300] }}
-        thumbColor={dark ? orange[500] : undefined}
-      />
-    </View>
+      <View style={[styles.track, { backgroundColor: dark ? orange[300] : theme.secondaryText }]}>
+        <View
+          style={[
+            styles.thumb,
+            dark
+              ? [styles.thumbOn, { backgroundColor: orange[500] }]
+              : { backgroundColor: offThumb, borderColor: theme.fieldBorder },
+          ]}
+        />
+      </View>
+    </Pressable>
   );
 }
+
+/** The thumb of a switch that is off, light on either theme's track. */
+const offThumb = "#FAFAFA";
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingVertical: 12,
+    minHeight: 48,
+    paddingVertical: 4,
   },
   title: { fontSize: 16 },
+  // The off track in the text's secondary colour: it reads at 3:1 and more on the page.
+  track: { width: 36, height: 14, borderRadius: 7, justifyContent: "center" },
+  thumb: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, marginStart: -3 },
+  thumbOn: { alignSelf: "flex-end", marginStart: 0, marginEnd: -3, borderWidth: 0 },
 });

@@ -168,8 +168,8 @@ describe("QaInfoPage", () => {
     jest.mocked(useColorScheme).mockReturnValue(device);
     await renderPage(deferredInfo().source);
     const control = screen.getByTestId("dark_mode_switch");
-    expect(control.props.value).toBe(device === "dark");
-    await act(async () => fireEvent(control, "valueChange", device !== "dark"));
+    expect(control.props.accessibilityState.checked).toBe(device === "dark");
+    await act(async () => fireEvent.press(control));
     expect(appExit.endProcess).toHaveBeenCalledTimes(1);
     resetSharedPreferencesForTests();
     await expect(new CardHistoryStore().loadThemeMode()).resolves.toBe(stored ? "dark" : "light");

@@ -8,6 +8,7 @@ import { useFormControl } from "./FormHost";
 import { useControl } from "./formHooks";
 import type { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
+import { dialogName, useBackdropDismissal } from "../ui/ConfirmDialog";
 
 export interface DropdownChoice<T> {
   value: T;
@@ -65,6 +66,7 @@ export function FormDropdownField<T>({
     control.markAsDirty();
     close();
   };
+  const backdrop = useBackdropDismissal(open, close);
 
   const border = errorText ? theme.error : theme.fieldBorder;
   return (
@@ -88,9 +90,21 @@ export function FormDropdownField<T>({
         </Text>
         <FieldIcon name={icons.dropdownArrow} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onShow={backdrop.onShow}
+        onRequestClose={close}
+        {...dialogName(hint)}
+      >
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPressIn={backdrop.onPressIn}
+            onPress={backdrop.onPress}
+            accessible={false}
+          />
           <View style={[styles.sheet, { backgroundColor: theme.cardSurface }]}>
             <Text style={[styles.sheetTitle, { color: theme.secondaryText }]}>{hint}</Text>
             <ScrollView>

@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
   },
   pictureImage: { width: "100%", height: "100%" },
   title: { flex: 1, fontSize: 14, marginHorizontal: 12 },
-  deleteButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  deleteButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
 });

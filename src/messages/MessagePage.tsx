@@ -86,7 +86,7 @@ export function MessagePage({
   );
 
   return (
-    <ResultPageLayout side={<ResultBanner index={-1} />}>
+    <ResultPageLayout testID="message_page" side={<ResultBanner index={-1} />}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <PageTitle>{title}</PageTitle>
         <View style={{ height: height * 0.04 }} />

@@ -89,8 +89,9 @@ export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function
         key={shown.serial}
         testID="notice"
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        // An alert is assertive: said at once, over what is being read.
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion="assertive"
         style={[styles.notice, { backgroundColor: theme.noticeBackground }]}
       >
         <Text style={[styles.text, { color: theme.noticeText }]}>{notice.text}</Text>
@@ -99,7 +100,6 @@ export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function
             testID="notice_action"
             accessibilityRole="button"
             accessibilityLabel="OK"
-            hitSlop={8}
             onPress={() => {
               if (shown.serial <= actedOn.current) return;
               actedOn.current = shown.serial;
@@ -204,6 +204,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   text: { flex: 1, fontSize: 14 },
-  action: { marginLeft: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  // A finger's 48 by 48 (the web takes no hit slop), reaching into the
+  // notice's padding so that the notice keeps its height.
+  action: {
+    marginLeft: 8,
+    marginVertical: -12,
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   actionText: { fontSize: 14, fontWeight: "700" },
 });

@@ -15,6 +15,29 @@ export interface ConfirmDialogProps {
   onDismiss: () => void;
 }
 
+/**
+ * The backdrop's tap closes a dialog only once the dialog has come in: a tap
+ * that began earlier, such as the second tap of a double tap on the button
+ * that opened it, is no dismissal.
+ */
+export function useBackdropDismissal(visible: boolean, onDismiss: () => void) {
+  const fullyShown = useRef(false);
+  const pressBeganShown = useRef(false);
+  useEffect(() => {
+    if (!visible) fullyShown.current = false;
+  }, [visible]);
+  return {
+    onShow: () => (fullyShown.current = true),
+    onPressIn: () => (pressBeganShown.current = fullyShown.current),
+    onPress: () => {
+      if (pressBeganShown.current) onDismiss();
+    },
+  };
+}
+
+/** A dialog's name for screen readers on the web, where React Native's types do not know it. */
+export const dialogName = (name: string) => ({ "aria-label": name }) as object;
+
 /** A modal question with the answers "No" and "Si" / "Yes", in that order. */
 export function ConfirmDialog({
   title,
@@ -28,14 +51,8 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   const noButton = useRef<View>(null);
   const yesButton = useRef<View>(null);
-  // True once the dialog has come in. A tap that began earlier, such as the
-  // second tap of a double tap on the button that opens it, is not a dismissal.
-  const fullyShown = useRef(false);
-  const outsidePressBeganShown = useRef(false);
   const visible = message !== null;
-  useEffect(() => {
-    if (!visible) fullyShown.current = false;
-  }, [visible]);
+  const backdrop = useBackdropDismissal(visible, onDismiss);
   // The question stays shown while the dialog fades out.
   const [shown, setShown] = useState(message ?? "");
   if (message !== null && message !== shown) setShown(message);
@@ -45,8 +62,9 @@ export function ConfirmDialog({
       visible={visible}
       transparent
       animationType="fade"
-      onShow={() => (fullyShown.current = true)}
+      onShow={backdrop.onShow}
       onRequestClose={onDismiss}
+      {...dialogName(title)}
     >
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { backgroundColor: theme.cardSurface }]}>
@@ -75,10 +93,8 @@ export function ConfirmDialog({
         <Pressable
           testID={testID + "_dialog_outside"}
           style={StyleSheet.absoluteFill}
-          onPressIn={() => (outsidePressBeganShown.current = fullyShown.current)}
-          onPress={() => {
-            if (outsidePressBeganShown.current) onDismiss();
-          }}
+          onPressIn={backdrop.onPressIn}
+          onPress={backdrop.onPress}
           // Not a control of its own, nor a tab stop: keys go to the answers.
           accessible={false}
           tabIndex={-1}
