@@ -31,7 +31,7 @@ const empty = { card_id: null, nip: null };
 describe("startCardOperation", () => {
   it("reads the form with loading on and starts the operation without waiting for it", () => {
     const { store, form, seen } = setUp();
-    const operation = jest.fn(() => new Promise<void>(() => {}));
+    const operation = jest.fn(() => new Promise<boolean>(() => {}));
 
     startCardOperation(form, operation, { store });
 
@@ -39,25 +39,37 @@ describe("startCardOperation", () => {
     expect(seen).toEqual([[true, typed]]);
   });
 
+  const cardKept = { card_id: typed.card_id, nip: null };
   it.each([
-    ["loading off, then the reset", false, typed],
-    ["the reset, then loading off", true, empty],
-  ])("once settled: %s", async (_, resetFirst, formWhenLoadingOff) => {
+    ["accepted: loading off, then the reset", true, false, typed, empty],
+    ["accepted: the reset, then loading off", true, true, empty, empty],
+    ["refused: loading off, then the NIP emptied", false, false, typed, cardKept],
+    ["refused: the NIP emptied, then loading off", false, true, cardKept, cardKept],
+  ])("once settled, %s", async (_, accepted, resetFirst, formWhenLoadingOff, formAfter) => {
     const { store, form, seen } = setUp();
-    let finish!: () => void;
-    startCardOperation(form, () => new Promise<void>((resolve) => (finish = resolve)), {
+    let finish!: (accepted: boolean) => void;
+    startCardOperation(form, () => new Promise<boolean>((resolve) => (finish = resolve)), {
       store,
       resetFirst,
     });
 
-    finish();
+    finish(accepted);
     await settle();
 
     expect(seen).toEqual([
       [true, typed],
       [false, formWhenLoadingOff],
     ]);
-    expect(form.value).toEqual(empty);
+    expect(form.value).toEqual(formAfter);
+  });
+
+  it("a refused operation of a form without a NIP keeps all of it", async () => {
+    const { store } = setUp();
+    const form = new FormGroup({ fuel_plates: new FormControl<string>() });
+    form.control("fuel_plates").setValue("ABC123");
+    startCardOperation(form, async () => false, { store });
+    await settle();
+    expect(form.value).toEqual({ fuel_plates: "ABC123" });
   });
 
   it("keeps loading on, the form as typed and the origin busy until the frame after the outcome", async () => {
@@ -67,12 +79,14 @@ describe("startCardOperation", () => {
       frames.push(callback);
       return frames.length;
     });
-    let finish!: () => void;
-    startCardOperation(form, () => new Promise<void>((resolve) => (finish = resolve)), { store });
+    let finish!: (accepted: boolean) => void;
+    startCardOperation(form, () => new Promise<boolean>((resolve) => (finish = resolve)), {
+      store,
+    });
 
-    finish();
+    finish(true);
     await jest.advanceTimersByTimeAsync(0);
-    const again = jest.fn(async () => {});
+    const again = jest.fn(async () => true);
     startCardOperation(form, again, { store });
     expect(again).not.toHaveBeenCalled();
     expect(seen).toEqual([[true, typed]]);
@@ -90,20 +104,20 @@ describe("startCardOperation", () => {
   it("ignores any start while one runs, from the same form or another, until it has settled", async () => {
     const { store, form, seen } = setUp();
     const otherForm = new FormGroup({ nip: new FormControl<string>() });
-    let finish!: () => void;
-    const first = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const ignored = jest.fn(async () => {});
+    let finish!: (accepted: boolean) => void;
+    const first = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const ignored = jest.fn(async () => true);
 
     startCardOperation(form, first, { store });
     startCardOperation(form, ignored, { store });
     startCardOperation(otherForm, ignored, { store, resetFirst: true });
     expect(ignored).not.toHaveBeenCalled();
 
-    finish();
+    finish(true);
     await settle();
     expect(seen.map(([loading]) => loading)).toEqual([true, false]);
 
-    const next = jest.fn(async () => {});
+    const next = jest.fn(async () => true);
     startCardOperation(form, next, { store });
     expect(next).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +143,7 @@ describe("startCardOperation", () => {
     expect(passedOn).toHaveBeenCalledWith(failure);
     expect(store.get(loadingProvider)).toBe(false);
 
-    const next = jest.fn(async () => {});
+    const next = jest.fn(async () => true);
     startCardOperation(form, next, { store });
     expect(next).toHaveBeenCalledTimes(1);
   });

@@ -38,11 +38,16 @@ export interface CardOperationOptions {
   store?: AppStore;
 }
 
+/** The one control a failed operation empties: the secret is typed again, the rest is kept. */
+const secretControl = "nip";
+
 /**
  * The road of every card operation started from a page: loading on, the
  * form's values read, one controller operation started without waiting in
- * place, and once it has settled, whatever its outcome, and the next frame
- * has been painted, loading off and the form reset.
+ * place, and once it has settled and the next frame has been painted,
+ * loading off and the form reset: all of it when the operation was
+ * accepted, only the NIP otherwise (a wrong NIP, no connection), so that a
+ * card number of 16 digits need not be typed again.
  *
  * Loading is one toggle for every page, so these operations run one at a
  * time: a start while any of them runs is ignored, and the flag cannot end
@@ -50,19 +55,31 @@ export interface CardOperationOptions {
  */
 export function startCardOperation<C extends Record<string, AnyFormControl>>(
   form: FormGroup<C>,
-  operation: (values: FormGroupValue<C>) => Promise<unknown>,
+  /** Resolves to whether the service accepted the operation. */
+  operation: (values: FormGroupValue<C>) => Promise<boolean>,
   { resetFirst = false, store = appStore }: CardOperationOptions = {},
 ): void {
+  let accepted = false;
+  const reset = () => {
+    if (accepted) form.reset();
+    else if (secretControl in form.controls) form.control(secretControl).reset();
+  };
   startOnce(
     store,
     () => {
       toggleLoading(store);
-      return operation(form.value);
+      const running = operation(form.value);
+      // Read on the side: the operation's own promise, failure and all, goes on to startOnce.
+      running.then(
+        (outcome) => (accepted = outcome),
+        () => {},
+      );
+      return running;
     },
     () => {
-      if (resetFirst) form.reset();
+      if (resetFirst) reset();
       toggleLoading(store);
-      if (!resetFirst) form.reset();
+      if (!resetFirst) reset();
     },
   );
 }

@@ -35,6 +35,9 @@ function outcomeOf(result: RequestResult): Outcome {
   return outcomeOfStatus[result.status];
 }
 
+/** Whether the service accepted the operation. */
+export const isAccepted = (result: RequestResult): boolean => outcomeOf(result) === "accepted";
+
 /** Shows the operation's row for the way its result ended. */
 export function showOutcome(result: RequestResult, rows: OutcomeRows): void {
   rows[outcomeOf(result)](result);

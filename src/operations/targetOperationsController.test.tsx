@@ -154,8 +154,8 @@ interface OperationRow {
   startsOn: () => void;
   /** The service's answers before the operation's own request. */
   ahead: Reply[];
-  run: (controller: TargetOperationsController) => Promise<RequestResult | void>;
-  /** Only the balance query yields its result. */
+  run: (controller: TargetOperationsController) => Promise<RequestResult | boolean>;
+  /** Only the balance query yields its result; the others whether the service accepted them. */
   yields: boolean;
   /** The title of a failed exchange's message page; null where a notice tells of it. */
   failureTitle: Readonly<Record<AppLocalizations, string>> | null;
@@ -280,7 +280,7 @@ describe("every operation", () => {
       const result = await run(() => operation.run(newController()));
 
       expect(result).toEqual(
-        operation.yields ? expect.objectContaining({ status: StatusRequest.error }) : undefined,
+        operation.yields ? expect.objectContaining({ status: StatusRequest.error }) : false,
       );
       expect(messenger.texts).toEqual([notice]);
       expect(stackNames()).toEqual(pages);
@@ -307,7 +307,7 @@ describe("every operation", () => {
       const result = await run(() => operation.run(newController()));
 
       expect(result).toEqual(
-        operation.yields ? expect.objectContaining({ status: StatusRequest.exception }) : undefined,
+        operation.yields ? expect.objectContaining({ status: StatusRequest.exception }) : false,
       );
       // A page started from other than home gives its place to the message page.
       expect(stack()).toEqual([
@@ -354,7 +354,7 @@ describe("every operation", () => {
       expect(result).toEqual(
         operation.yields
           ? { status: StatusRequest.error, ...offlineResult[language], response: null }
-          : undefined,
+          : false,
       );
       expect(messenger.texts).toEqual([notice]);
       expect(sent).toEqual([]);
@@ -767,7 +767,9 @@ describe("leaving the starting page while the operation runs", () => {
   const fromFuelForm = (c: TargetOperationsController) =>
     c.requestFuelToken(card, "", "ABC123", nip, null);
 
-  it.each<[string, () => void, (c: TargetOperationsController) => Promise<void>, Reply[], string]>([
+  it.each<
+    [string, () => void, (c: TargetOperationsController) => Promise<boolean>, Reply[], string]
+  >([
     [
       "a token asked on the balance page",
       () => openBalance(balance),

@@ -39,6 +39,7 @@ import {
   errorPageInPlaceOf,
   refusalNotice,
   refusalText,
+  isAccepted,
   showOutcome,
 } from "./operationOutcome";
 import {
@@ -101,7 +102,9 @@ function balanceRefusalText(result: RequestResult): string {
  * notices go through the global keys, so an operation that ends after its page
  * has gone still lands: each one notes the page it started on, and a page
  * meant to take that page's place is pushed instead once the user has left
- * it. Failures that the service does not classify reject.
+ * it. Failures that the service does not classify reject. Each operation
+ * resolves to whether the service accepted it (the balance query to its
+ * result), so that its page knows what to keep of its form.
  */
 export class TargetOperationsController {
   readonly service: CardOperationSender;
@@ -166,11 +169,11 @@ export class TargetOperationsController {
    * the odometer get the fuel form first; the others get the token at once.
    * From the balance page the next page takes its place.
    */
-  async requestToken(card: string, nip: string, fromBalancePage: boolean): Promise<void> {
+  async requestToken(card: string, nip: string, fromBalancePage: boolean): Promise<boolean> {
     const from = currentPage();
-    if (!(await this.isOnline())) return;
+    if (!(await this.isOnline())) return false;
     const query = await this.queryBalance(card, nip, true);
-    if (query.status !== StatusRequest.success || query.response === null) return;
+    if (query.status !== StatusRequest.success || query.response === null) return false;
     const answer = query.response;
 
     const restriction = answer.tarjeta?.restriccion ?? null;
@@ -179,8 +182,7 @@ export class TargetOperationsController {
     const fuelCard = answer.servicioId !== null && fuelServices.includes(answer.servicioId);
 
     if (!fuelCard || (!askOdometer && !askPlates)) {
-      await this.requestDirectToken(card, nip, fromBalancePage, from);
-      return;
+      return this.requestDirectToken(card, nip, fromBalancePage, from);
     }
     if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer));
     const args: FuelParamsArgs = {
@@ -193,6 +195,7 @@ export class TargetOperationsController {
     };
     if (fromBalancePage) replaceWithFuelParams(args, from);
     else openFuelParams(args);
+    return true;
   }
 
   /** Sends the fuel form's values; the token page then takes the form's place. */
@@ -202,9 +205,9 @@ export class TargetOperationsController {
     plates: string,
     nip: string,
     fuelType?: FuelType | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const from = currentPage();
-    if (!(await this.isOnline())) return;
+    if (!(await this.isOnline())) return false;
     const fields = new Map([["nip", nip]]);
     if (odometer !== "") fields.set("combustibleOdometroFinal", odometer.replaceAll(",", ""));
     if (plates !== "") fields.set("combustiblePlacas", plates);
@@ -223,11 +226,12 @@ export class TargetOperationsController {
       refused: refusalNotice,
       failed: errorPageInPlaceOf(from, tokenTitle),
     });
+    return isAccepted(result);
   }
 
   /** Cancels the card; the outcome is a message page, or a notice for a refusal. */
-  async cancelCard(card: string, nip: string): Promise<void> {
-    if (!(await this.isOnline())) return;
+  async cancelCard(card: string, nip: string): Promise<boolean> {
+    if (!(await this.isOnline())) return false;
     const result = await this.service.sendCardOperation(
       TargetOptions.cancelarTarjeta,
       card,
@@ -247,11 +251,12 @@ export class TargetOperationsController {
       refused: refusalNotice,
       failed: errorPage(cancelTitle),
     });
+    return isAccepted(result);
   }
 
   /** Checks the card against the employee number; a success opens the NIP page. */
-  async prevalidateActivation(card: string, employee: string): Promise<void> {
-    if (!(await this.isOnline())) return;
+  async prevalidateActivation(card: string, employee: string): Promise<boolean> {
+    if (!(await this.isOnline())) return false;
     const result = await this.service.sendCardOperation(
       TargetOptions.prevalidarActivacionTarjeta,
       card,
@@ -262,6 +267,7 @@ export class TargetOperationsController {
       refused: refusalNotice,
       failed: errorPage(activationTitle),
     });
+    return isAccepted(result);
   }
 
   /**
@@ -270,9 +276,9 @@ export class TargetOperationsController {
    * with the card filled in. Refusals are counted; past the limit the NIP
    * page closes, and that notice comes before the service's own.
    */
-  async activateCard(card: string, employee: string, nip: string): Promise<void> {
+  async activateCard(card: string, employee: string, nip: string): Promise<boolean> {
     const from = currentPage();
-    if (!(await this.isOnline())) return;
+    if (!(await this.isOnline())) return false;
     const result = await this.service.sendCardOperation(
       TargetOptions.activarTarjeta,
       card,
@@ -293,6 +299,7 @@ export class TargetOperationsController {
       },
       failed: ({ message }) => showNotice(message ?? ""),
     });
+    return isAccepted(result);
   }
 
   /**
@@ -316,7 +323,7 @@ export class TargetOperationsController {
     nip: string,
     fromBalancePage: boolean,
     from: PageKey | undefined,
-  ) {
+  ): Promise<boolean> {
     const result = await this.service.sendCardOperation(
       TargetOptions.solicitarPreAutorizacion,
       card,
@@ -330,6 +337,7 @@ export class TargetOperationsController {
       refused: refusalNotice,
       failed: errorPage(tokenTitle),
     });
+    return isAccepted(result);
   }
 
   /**

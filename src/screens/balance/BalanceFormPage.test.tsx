@@ -22,6 +22,13 @@ const refused: RequestResult = {
   response: null,
 };
 
+const accepted: RequestResult = {
+  status: StatusRequest.success,
+  code: "CORRECTO",
+  message: null,
+  response: null,
+};
+
 const form = () => balanceFormOwner().form;
 const loading = () => appStore.get(loadingProvider);
 const button = (name: string) => screen.getByRole("button", { name });
@@ -38,8 +45,8 @@ describe("BalanceFormPage", () => {
   }
   beforeEach(() => {
     controller = targetOperationsController();
-    queryBalance = jest.spyOn(controller, "queryBalance").mockResolvedValue(refused);
-    requestToken = jest.spyOn(controller, "requestToken").mockResolvedValue();
+    queryBalance = jest.spyOn(controller, "queryBalance").mockResolvedValue(accepted);
+    requestToken = jest.spyOn(controller, "requestToken").mockResolvedValue(true);
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -100,12 +107,29 @@ describe("BalanceFormPage", () => {
     expect(loading()).toBe(true);
     expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: "4321" });
 
-    await act(async () => call.resolve(refused));
+    await act(async () => call.resolve(accepted));
     await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, nip: null });
     expect(screen.getByTestId("card_id")).toHaveDisplayValue("");
     expect(button("Balance")).toBeDisabled();
+  });
+
+  it.each([
+    ["refused (a wrong NIP)", refused],
+    [
+      "not sent (no connection)",
+      { ...refused, code: "Sin conexión", message: "Revisa tu conexión" },
+    ],
+  ])("a query %s keeps the card number and empties only the NIP", async (_, result) => {
+    queryBalance.mockResolvedValue(result);
+    await renderScreen(<BalanceFormPage />);
+    await fillForm("5062123456789012", "4321");
+    await press(button("Balance"));
+    await completion();
+    expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: null });
+    expect(screen.getByTestId("card_id")).toHaveDisplayValue("5062 1234 5678 9012");
+    expect(screen.getByTestId("nip")).toHaveDisplayValue("");
   });
 
   it("the token button asks for a token pushed over the home screen", async () => {
@@ -139,8 +163,8 @@ describe("BalanceFormPage", () => {
 
   it("a failure nothing classified still restores the page and is passed on", async () => {
     const failure = new Error("answer is not JSON");
-    let call: Promise<RequestResult> | null = null;
-    queryBalance.mockImplementation(() => (call = Promise.reject(failure)));
+    let pressed = false;
+    queryBalance.mockImplementation(() => Promise.reject(failure));
     // What the completion steps attached to the call make of its failure,
     // observed at once so that the test itself leaves nothing unhandled.
     const outcomes: Promise<unknown>[] = [];
@@ -150,7 +174,8 @@ describe("BalanceFormPage", () => {
       onFinally,
     ) {
       const chained = realFinally.call(this, onFinally);
-      if (this === call)
+      // The completion steps are the first thing attached once the button is pressed.
+      if (pressed && outcomes.length === 0)
         outcomes.push(
           chained.then(
             () => "resolved",
@@ -162,13 +187,14 @@ describe("BalanceFormPage", () => {
 
     await renderScreen(<BalanceFormPage />);
     await fillForm("5062123456789012", "4321");
+    pressed = true;
     await press(button("Balance"));
     await completion();
 
     expect(outcomes).toHaveLength(1);
     expect(await outcomes[0]).toBe(failure);
     expect(loading()).toBe(false);
-    expect(form().value).toEqual({ card_id: null, nip: null });
+    expect(form().value).toEqual({ card_id: "5062 1234 5678 9012", nip: null });
   });
 
   it.each([

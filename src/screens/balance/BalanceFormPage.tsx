@@ -11,6 +11,7 @@ import { SubmitButton } from "../../forms/SubmitButton";
 import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
 import { balanceFormOwner } from "../../operations/operationsState";
+import { isAccepted } from "../../operations/operationOutcome";
 import { targetOperationsController } from "../../operations/targetOperationsController";
 import { TabFormLayout } from "../../ui/FormLayouts";
 
@@ -34,7 +35,7 @@ export function BalanceFormPage() {
   }));
   const query = () =>
     startCardOperation(form, ({ card_id, nip }) =>
-      controller.queryBalance(textOf(card_id), textOf(nip), false),
+      controller.queryBalance(textOf(card_id), textOf(nip), false).then(isAccepted),
     );
   const token = () =>
     startCardOperation(

@@ -46,7 +46,7 @@ describe("FuelParamsPage", () => {
   beforeEach(() => {
     requestFuelToken = jest
       .spyOn(targetOperationsController(), "requestFuelToken")
-      .mockResolvedValue();
+      .mockResolvedValue(true);
   });
 
   it("shows its title, fields and the fuel card picture", async () => {
@@ -72,7 +72,7 @@ describe("FuelParamsPage", () => {
   });
 
   it("a card asking for nothing sends the empty form at once, behind the loading layer", async () => {
-    const call = pendingCall();
+    const call = pendingCall<boolean>();
     requestFuelToken.mockReturnValue(call.promise);
     await renderScreen(page({ fuelTypes: [] }));
     expect(tokenButton()).toBeEnabled();
@@ -82,7 +82,7 @@ describe("FuelParamsPage", () => {
     expect(loading()).toBe(true);
     expect(screen.getByTestId("loading_overlay")).toBeOnTheScreen();
 
-    await act(async () => call.resolve());
+    await act(async () => call.resolve(true));
     await completion();
     expect(loading()).toBe(false);
     expect(screen.queryByTestId("loading_overlay")).toBeNull();

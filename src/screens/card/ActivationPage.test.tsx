@@ -24,7 +24,7 @@ describe("ActivationPage", () => {
   beforeEach(() => {
     prevalidate = jest
       .spyOn(targetOperationsController(), "prevalidateActivation")
-      .mockResolvedValue();
+      .mockResolvedValue(true);
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -61,8 +61,8 @@ describe("ActivationPage", () => {
   });
 
   it("Check sends the card with its spaces, under loading, then empties the form", async () => {
-    let finish!: () => void;
-    prevalidate.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    let finish!: (accepted: boolean) => void;
+    prevalidate.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
     await renderScreen(<ActivationPage />);
     await typeIn("card_id", "5062123456789012");
     await typeIn("employee_id", "784512");
@@ -71,7 +71,7 @@ describe("ActivationPage", () => {
     expect(prevalidate).toHaveBeenCalledWith(card, "784512");
     expect(loading()).toBe(true);
 
-    await act(async () => finish());
+    await act(async () => finish(true));
     await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, employee_id: null });

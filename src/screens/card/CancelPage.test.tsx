@@ -35,7 +35,7 @@ describe("CancelPage", () => {
     await typeIn("nip", nip);
   }
   beforeEach(() => {
-    cancelCard = jest.spyOn(targetOperationsController(), "cancelCard").mockResolvedValue();
+    cancelCard = jest.spyOn(targetOperationsController(), "cancelCard").mockResolvedValue(true);
   });
 
   it("shows its title and both fields under their labels", async () => {
@@ -66,8 +66,8 @@ describe("CancelPage", () => {
   });
 
   it("Cancel asks about the card's digits; Yes cancels it as typed under loading, then empties the form", async () => {
-    let finish!: () => void;
-    cancelCard.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    let finish!: (accepted: boolean) => void;
+    cancelCard.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
     await renderScreen(<CancelPage />);
     await fillForm();
     await press(cancelButton());
@@ -80,7 +80,7 @@ describe("CancelPage", () => {
     await settle();
     expect(screen.queryByText(question)).toBeNull();
 
-    await act(async () => finish());
+    await act(async () => finish(true));
     await completion();
     expect(loading()).toBe(false);
     expect(form().value).toEqual({ card_id: null, nip: null });

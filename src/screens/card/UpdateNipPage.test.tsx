@@ -31,7 +31,7 @@ describe("UpdateNipPage", () => {
   const typeNip = (text: string) => typeIn("nip", text);
   beforeEach(() => {
     jest.mocked(goBack).mockClear();
-    activateCard = jest.spyOn(targetOperationsController(), "activateCard").mockResolvedValue();
+    activateCard = jest.spyOn(targetOperationsController(), "activateCard").mockResolvedValue(true);
   });
 
   it("shows its title, the obscured NIP field and the NIP picture", async () => {
