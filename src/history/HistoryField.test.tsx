@@ -160,6 +160,16 @@ describe("CardHistoryField", () => {
     expect(shownRows()).toEqual([master, visa]);
   });
 
+  it("keeps the rows of a tap made while the form's emptying still waits out its pause", async () => {
+    await remember([master, visa, plain]);
+    const { field, group } = await showCardField(cardForm(master));
+    // The operation done, the form is emptied as the user comes back and taps.
+    await act(async () => group.reset());
+    await fireEvent.press(field);
+    await elapse(historyDebounceMs);
+    expect(shownRows()).toEqual([master, visa]);
+  });
+
   it("starts from the value the form already holds", async () => {
     await remember([master, visa]);
     await showCardField(cardForm("4111"));

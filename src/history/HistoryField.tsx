@@ -20,6 +20,7 @@ import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./hist
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
 import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
+import { useShortScreen } from "../ui/shortScreen";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -28,6 +29,8 @@ export const historyDebounceMs = 300;
 export const historyRowHeight = 56;
 /** At most this many rows are seen at once; a longer history scrolls inside its box. */
 export const historyVisibleRows = 5;
+/** On a short screen: the fields and buttons under the rows stay in view. */
+export const shortScreenHistoryRows = 2;
 
 /** What tells the card field and the plates field apart. */
 export interface HistoryFieldKind extends EntryRemoval {
@@ -84,14 +87,23 @@ export function HistoryField({
   const listState = useAtomValue(kind.listState, { store: appStore });
   const entries = useAtomValue(kind.filtered(filter), { store: appStore });
   const refreshList = useSetAtom(kind.list, { store: appStore });
+  // A short history takes only its rows' height; a longer one scrolls inside its box.
+  const visibleRows = useShortScreen() ? shortScreenHistoryRows : historyVisibleRows;
   const deletion = useEntryDeletion(kind, () => setFilter(""), refreshList);
 
+  // The filter follows the value once typing pauses. A tap sets it at once,
+  // and a change waiting from before (the form emptied as its page came back)
+  // then no longer takes the rows away.
+  const pendingFilter = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = () => {
+      if (pendingFilter.current !== null) clearTimeout(pendingFilter.current);
+      pendingFilter.current = null;
+    };
     const unsubscribe = control.onValueChanged(() => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
+      cancel();
+      pendingFilter.current = setTimeout(() => {
+        pendingFilter.current = null;
         if (justPicked.current) {
           justPicked.current = false;
           return;
@@ -101,12 +113,15 @@ export function HistoryField({
     });
     return () => {
       unsubscribe();
-      if (timer !== null) clearTimeout(timer);
+      cancel();
     };
   }, [control]);
 
   const onTap = useCallback(
     (tapped: AnyFormControl) => {
+      if (pendingFilter.current !== null) clearTimeout(pendingFilter.current);
+      pendingFilter.current = null;
+      justPicked.current = false;
       const text = valueText(tapped);
       setFilter(text === "" ? kind.tapFilter : text);
     },
@@ -150,12 +165,12 @@ export function HistoryField({
       {entries.length > 0 ? (
         <WindowedList
           testID="history_rows"
-          style={styles.rows}
+          style={{ maxHeight: visibleRows * historyRowHeight }}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           items={entries}
           rowPitch={historyRowHeight}
-          estimatedHeight={historyVisibleRows * historyRowHeight}
+          estimatedHeight={visibleRows * historyRowHeight}
           // Each row drawn looks up its card's picture: one box's worth either side is enough.
           overscan={1}
           rowKey={(entry) => entry}
@@ -250,8 +265,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: "stretch" },
   gap: { height: 6 },
   loading: { marginVertical: 8 },
-  // A short history takes only its rows' height; a longer one scrolls inside this box.
-  rows: { maxHeight: historyVisibleRows * historyRowHeight },
   row: {
     height: historyRowHeight,
     flexDirection: "row",

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 import { BannerImage } from "./BannerImage";
 import { useKeyboardShown } from "./useKeyboardShown";
+import { useShortScreen } from "./shortScreen";
 
 const layoutChange = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
 
@@ -26,10 +27,14 @@ function useEased(target: number): Animated.Value {
   return value;
 }
 
-/** Flex shares of the picture and the page, by orientation and keyboard. */
-export function splitShares(landscape: boolean, keyboardShown: boolean) {
+/**
+ * Flex shares of the picture and the page, by orientation and keyboard. On a
+ * short screen upright the picture takes less, as it does for the keyboard.
+ */
+export function splitShares(landscape: boolean, keyboardShown: boolean, short = false) {
   if (landscape) return keyboardShown ? { banner: 2, page: 6 } : { banner: 3, page: 5 };
-  return keyboardShown ? { banner: 1, page: 7 } : { banner: 3, page: 5 };
+  if (keyboardShown) return { banner: 1, page: 7 };
+  return short ? { banner: 1, page: 4 } : { banner: 3, page: 5 };
 }
 
 /**
@@ -47,7 +52,7 @@ export function BannerSplit({
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const keyboardShown = useKeyboardShown();
-  const shares = splitShares(landscape, keyboardShown);
+  const shares = splitShares(landscape, keyboardShown, useShortScreen());
   const bannerFlex = useEased(shares.banner);
   const pageFlex = useEased(shares.page);
   const bannerTop = useEased(keyboardShown ? 4 : 0);

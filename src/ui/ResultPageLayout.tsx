@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerImage } from "./BannerImage";
+import { useShortScreen } from "./shortScreen";
 
 const bannerShare = 3;
 const contentShare = 5;
@@ -12,6 +13,8 @@ export interface ResultPageLayoutProps {
   contentTestID?: string;
   /** What stands beside the content: a `ResultBanner`, or a panel of the page's own. */
   side: ReactElement;
+  /** Upright, the content takes only its own height (scrolling past it) and the side panel the rest. */
+  contentFits?: boolean;
   children: ReactNode;
 }
 
@@ -20,7 +23,13 @@ export interface ResultPageLayoutProps {
  * it in landscape, inside the left, right and bottom insets. Pages with fields use
  * `BannerSplit`, which also makes room for the keyboard.
  */
-export function ResultPageLayout({ testID, contentTestID, side, children }: ResultPageLayoutProps) {
+export function ResultPageLayout({
+  testID,
+  contentTestID,
+  side,
+  contentFits = false,
+  children,
+}: ResultPageLayoutProps) {
   const insets = useSafeAreaInsets();
   // A notice floats at the bottom edge; the content is lifted above it.
   const noticeClearance = useNoticeClearance();
@@ -29,7 +38,11 @@ export function ResultPageLayout({ testID, contentTestID, side, children }: Resu
 
   // Keyed, so that turning the device moves the panels instead of building them again.
   const content = (
-    <View key="content" testID={contentTestID} style={styles.content}>
+    <View
+      key="content"
+      testID={contentTestID}
+      style={contentFits && !landscape ? styles.fittedContent : styles.content}
+    >
       {children}
     </View>
   );
@@ -64,8 +77,11 @@ export function ResultBanner({
 }) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  // On a short screen upright the picture gives up room for the page's action.
+  const short = useShortScreen();
+  const share = landscape ? bannerShare : short ? portraitShare / 3 : portraitShare;
   return (
-    <View testID={testID} style={{ flex: landscape ? bannerShare : portraitShare }}>
+    <View testID={testID} style={{ flex: share }}>
       <BannerImage index={index} landscape={landscape} />
     </View>
   );
@@ -76,4 +92,5 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
   // The page's ScrollView fills this panel.
   content: { flex: contentShare },
+  fittedContent: { flexGrow: 0, flexShrink: 1 },
 });
