@@ -47,6 +47,8 @@ export interface AppTheme {
   buttonTextDisabled: string;
   fieldBorder: string;
   error: string;
+  /** A credit's amount: reads at 4.5:1 and more on the card surface. */
+  creditText: string;
 }
 
 export const lightTheme: AppTheme = {
@@ -73,6 +75,7 @@ export const lightTheme: AppTheme = {
   buttonTextDisabled: "#00000042",
   fieldBorder: "#00000061",
   error: "#B00020",
+  creditText: "#2E7D32",
 };
 
 export const darkTheme: AppTheme = {
@@ -97,6 +100,7 @@ export const darkTheme: AppTheme = {
   buttonTextDisabled: "#424242",
   fieldBorder: "#FFFFFF61",
   error: "#CF6679",
+  creditText: "#81C784",
 };
 
 /** Page gradient from bottom to top, chosen by the device brightness, not the theme. */

@@ -46,6 +46,9 @@ const page = (balance: string, list: readonly Movement[], onRequestToken = jest.
   />
 );
 
+// A row's texts are hidden from screen readers, which hear the row's label instead.
+const hidden = { includeHiddenElements: true };
+
 /** The packaged picture shown: its file name without the folder. */
 const bannerFile = () => {
   const [source] = screen.getByTestId("banner_image").props.source;
@@ -76,30 +79,51 @@ describe("BalancePage", () => {
     expect(screen.getByRole("header", { name: "Balance Card" })).toBeOnTheScreen();
   });
 
-  it("lists each movement with its concept, date and the credit or else the debit", async () => {
+  it("lists each movement with its concept, date and the credit (with its +) or else the debit", async () => {
     await renderScreen(page("100.0", movements));
     const rows = screen.getAllByTestId("movement_row");
     expect(rows).toHaveLength(3);
     const texts = rows.map((row) =>
       within(row)
-        .getAllByText(/./)
+        .getAllByText(/./, hidden)
         .map((text) => text.props.children),
     );
     expect(texts).toEqual([
       ["GASOLINERA NORTE", "2024-03-05 02:07 PM", "$150.50"],
-      ["ABONO QUINCENAL", "2024-03-01 09:00 AM", "$20.00"],
-      ["AJUSTE", "2024-02-28 12:15 AM", "$35.25"],
+      ["ABONO QUINCENAL", "2024-03-01 09:00 AM", "+$20.00"],
+      ["AJUSTE", "2024-02-28 12:15 AM", "+$35.25"],
     ]);
+    // A credit in its own colour; the description may take two lines.
+    const [charge, credit] = rows.map((row) =>
+      StyleSheet.flatten(within(row).getByText(/\$/, hidden).props.style),
+    );
+    expect(credit.color).not.toBe(charge.color);
+    expect(within(rows[0]).getByText("GASOLINERA NORTE", hidden).props.numberOfLines).toBe(2);
   });
 
-  it("portrait: the list on top, 40 % of the height; landscape: beside the info, 45 % of the width", async () => {
+  it.each([
+    ["en", "GASOLINERA NORTE, charge of $150.50, Mar 5, 2024, 02:07 PM"],
+    ["es", "GASOLINERA NORTE, cargo de $150.50, 5 mar 2024, 02:07 PM"],
+    ["en", "ABONO QUINCENAL, credit of $20.00, Mar 1, 2024, 09:00 AM"],
+    ["es", "ABONO QUINCENAL, abono de $20.00, 1 mar 2024, 09:00 AM"],
+  ] as const)("a screen reader hears each row as one item (%s): %s", async (language, said) => {
+    mountMessenger(language);
+    await renderScreen(page("100.0", movements));
+    const row = screen.getByLabelText(said);
+    expect(row.props.accessible).toBe(true);
+    expect(row.props.role).toBe("listitem");
+  });
+
+  it("portrait: the list on top, the height the info leaves; landscape: beside the info, 45 % of the width", async () => {
     await renderScreen(page("100.0", movements));
     expect(childTestIDs(screen.getByTestId("balance_page"))).toEqual([
       "movements_panel",
       "balance_info_area",
     ]);
+    // All the information leaves, and never less than 40 %.
     expect(StyleSheet.flatten(screen.getByTestId("movements_panel").props.style)).toEqual({
-      height: 320,
+      flex: 1,
+      minHeight: 320,
     });
 
     landscape();
@@ -117,6 +141,7 @@ describe("BalancePage", () => {
   it("without movements shows the packaged picture for the orientation instead of a list", async () => {
     await renderScreen(page("0.00", []));
     expect(screen.queryByTestId("movements_list")).toBeNull();
+    expect(screen.getByText("No movements")).toBeOnTheScreen();
     expect(childTestIDs(screen.getByTestId("balance_page"))).toEqual([
       "balance_banner",
       "balance_info_area",
@@ -140,19 +165,19 @@ describe("BalancePage", () => {
     const drawn = screen.getAllByTestId("movement_row").length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
-    expect(screen.getByText("MOVIMIENTO 0")).toBeOnTheScreen();
+    expect(screen.getByText("MOVIMIENTO 0", hidden)).toBeOnTheScreen();
     // The rows below what fits the panel come after the first frame.
-    expect(await screen.findByText("MOVIMIENTO 14")).toBeOnTheScreen();
-    expect(screen.queryByText("MOVIMIENTO 500")).toBeNull();
+    expect(await screen.findByText("MOVIMIENTO 14", hidden)).toBeOnTheScreen();
+    expect(screen.queryByText("MOVIMIENTO 500", hidden)).toBeNull();
 
     // Scrolled to row 500: it and its neighbours are drawn, the first rows no longer.
     await fireEvent.scroll(screen.getByTestId("movements_list"), {
-      nativeEvent: { contentOffset: { x: 0, y: 8 + 500 * 80 } },
+      nativeEvent: { contentOffset: { x: 0, y: 8 + 500 * 88 } },
     });
-    expect(screen.getByText("MOVIMIENTO 500")).toBeOnTheScreen();
-    expect(screen.getByText("MOVIMIENTO 499")).toBeOnTheScreen();
-    expect(screen.getByText("MOVIMIENTO 505")).toBeOnTheScreen();
-    expect(screen.queryByText("MOVIMIENTO 0")).toBeNull();
+    expect(screen.getByText("MOVIMIENTO 500", hidden)).toBeOnTheScreen();
+    expect(screen.getByText("MOVIMIENTO 499", hidden)).toBeOnTheScreen();
+    expect(screen.getByText("MOVIMIENTO 505", hidden)).toBeOnTheScreen();
+    expect(screen.queryByText("MOVIMIENTO 0", hidden)).toBeNull();
     expect(screen.getAllByTestId("movement_row").length).toBeLessThan(100);
   });
 
@@ -181,7 +206,7 @@ describe("BalancePage", () => {
     const concepts = () =>
       screen
         .getAllByTestId("movement_row")
-        .map((row) => within(row).getAllByText(/./)[0].props.children);
+        .map((row) => within(row).getAllByText(/./, hidden)[0].props.children);
 
     it("narrows the list as the user types, and the clear button brings it all back", async () => {
       await renderScreen(page("100.0", movements));
@@ -205,6 +230,9 @@ describe("BalancePage", () => {
       await userEvent.type(screen.getByLabelText("Search movements"), "hotel");
       expect(screen.queryAllByTestId("movement_row")).toHaveLength(0);
       expect(screen.getByText("No movement matches")).toBeOnTheScreen();
+      // In the list's place too, in the size of the list's own texts.
+      const said = screen.getByText("No movement matches “hotel”", hidden);
+      expect(StyleSheet.flatten(said.props.style).fontSize).toBe(16);
       expect(screen.getByRole("button", { name: "Export" })).toBeDisabled();
     });
 
@@ -212,7 +240,7 @@ describe("BalancePage", () => {
       await renderScreen(page("100.0", many));
       // Scrolled far down, then searched: the results start at their first row.
       await fireEvent.scroll(screen.getByTestId("movements_list"), {
-        nativeEvent: { contentOffset: { x: 0, y: 8 + 700 * 80 } },
+        nativeEvent: { contentOffset: { x: 0, y: 8 + 700 * 88 } },
       });
       await fireEvent.changeText(screen.getByLabelText("Search movements"), "dispersion");
       // The rows below the first panel come with the next frame.
@@ -237,9 +265,9 @@ describe("BalancePage", () => {
         .mockImplementation((frame) => void frames.delete(frame ?? 0));
       try {
         await renderScreen(page("100.0", many));
-        // 180 points under the search field: rows at 8, 88 and 168 show.
+        // 200 points under the search field: rows at 8, 96 and 184 show.
         await fireEvent(screen.getByTestId("movements_list"), "layout", {
-          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } },
+          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
         });
         await fireEvent.changeText(screen.getByLabelText("Search movements"), "compra");
         expect(concepts()).toEqual(["COMPRA 1", "COMPRA 2", "COMPRA 3"]);

@@ -1,30 +1,24 @@
-import { memo, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { icons } from "../../theme/icons";
-import { decorativePicture } from "../../ui/assistiveTech";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
 import { useTexts } from "../../language/textsContext";
-import { type AppTheme } from "../../theme/theme";
 import { useAppTheme } from "../../theme/themeContext";
 import { ActionButton } from "../../ui/ActionButton";
 import { ButtonRow } from "../../ui/ButtonRow";
 import { InfoCard } from "../../ui/InfoCard";
-import { movementsPicture } from "../../ui/cardPictures";
 import type { Movement } from "../../service/targetResponse";
-import {
-  formatAmount,
-  formatBalanceText,
-  formatMovementDate,
-  movementAmount,
-} from "./balanceFormat";
+import { formatBalanceText } from "./balanceFormat";
+import { MovementRow, movementRowPitch } from "./MovementRow";
 import { PageTitle } from "../../ui/PageTitle";
-import { Picture } from "../../platform/picture/Picture";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
+
+const listPadding = 8;
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -52,12 +46,14 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   // Ready for the first keystroke, without holding back the page's first frame.
   useEffect(() => afterNextPaint(filter.prepare), [filter]);
 
-  // Beside the information in landscape, across 40 % of the height in portrait.
+  // Beside the information in landscape; in portrait all the height the
+  // information leaves, at least 40 % of it, so that a small phone shows
+  // more than two rows.
   const panelHeight = landscape ? height : height * 0.4;
   const side = hasMovements ? (
     <View
       testID="movements_panel"
-      style={landscape ? { width: width * 0.45 } : { height: panelHeight }}
+      style={landscape ? { width: width * 0.45 } : { flex: 1, minHeight: panelHeight }}
     >
       <MovementsSearchField
         query={query}
@@ -65,18 +61,35 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         matched={listed.length}
         total={movements.length}
       />
+      {listed.length === 0 ? (
+        // Seen in the list's place; screen readers have the search's own status line.
+        <Text
+          testID="movements_no_match"
+          aria-hidden
+          style={[styles.noMatch, { color: theme.text }]}
+        >
+          {tr(`Ningún movimiento coincide con “${query}”`, `No movement matches “${query}”`)}
+        </Text>
+      ) : null}
       <WindowedList
         testID="movements_list"
         // Taken by the keyboard, so that the arrow keys scroll it: its rows hold nothing focusable.
         focusable
-        role="region"
+        role="list"
         accessibilityLabel={tr("Movimientos", "Movements")}
         items={listed}
-        rowPitch={rowPitch}
+        rowPitch={movementRowPitch}
         padding={listPadding}
         estimatedHeight={panelHeight}
         overscan={2}
-        renderRow={(movement) => <MovementRow movement={movement} theme={theme} />}
+        renderRow={(movement, position) => (
+          <MovementRow
+            movement={movement}
+            position={position}
+            total={listed.length}
+            theme={theme}
+          />
+        )}
       />
     </View>
   ) : (
@@ -84,7 +97,12 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   );
 
   return (
-    <ResultPageLayout testID="balance_page" contentTestID="balance_info_area" side={side}>
+    <ResultPageLayout
+      testID="balance_page"
+      contentTestID="balance_info_area"
+      side={side}
+      contentFits={hasMovements}
+    >
       <ScrollView contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}>
         <PageTitle>{tr("Consultar Tarjeta", "Balance Card")}</PageTitle>
         <View style={styles.balanceCard}>
@@ -93,6 +111,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             icon={icons.balance}
             caption={tr("Tu Saldo es:", "Your balance is:")}
             value={formatBalanceText(balance)}
+            note={hasMovements ? undefined : tr("Sin movimientos", "No movements")}
           />
         </View>
         <ButtonRow>
@@ -112,69 +131,9 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   );
 }
 
-const rowHeight = 72;
-const rowGap = 8;
-const rowPitch = rowHeight + rowGap;
-const listPadding = 8;
-const MovementRow = memo(function MovementRow({
-  movement,
-  theme,
-}: {
-  movement: Movement;
-  theme: AppTheme;
-}) {
-  return (
-    <View
-      testID="movement_row"
-      style={[
-        styles.movementCard,
-        {
-          backgroundColor: theme.cardSurface,
-          shadowColor: theme.cardShadow,
-          elevation: theme.cardElevation,
-        },
-      ]}
-    >
-      <Picture
-        source={movementsPicture}
-        style={styles.movementIcon}
-        contentFit="contain"
-        {...decorativePicture}
-      />
-      <View style={styles.movementTexts}>
-        <Text style={[styles.concept, { color: theme.text }]} numberOfLines={1}>
-          {movement.movimientoConcepto}
-        </Text>
-        <Text style={[styles.date, { color: theme.secondaryText }]} numberOfLines={1}>
-          {formatMovementDate(movement.movimientoFecha)}
-        </Text>
-      </View>
-      <Text style={[styles.amount, { color: theme.text }]}>
-        {formatAmount(movementAmount(movement))}
-      </Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
+  noMatch: { fontSize: 16, textAlign: "center", padding: 24 },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
-  movementCard: {
-    height: rowHeight,
-    marginBottom: rowGap,
-    borderRadius: 4,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 16,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.3,
-    shadowRadius: 2,
-  },
-  movementIcon: { width: 40, height: 40, marginVertical: 8 },
-  // The texts follow the icon closely: the usual 16 units of a list row are taken back.
-  movementTexts: { flex: 1, paddingEnd: 8 },
-  concept: { fontSize: 16 },
-  date: { fontSize: 14 },
-  amount: { fontSize: 14 },
 });
