@@ -10,9 +10,13 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
-import { useEffect, useMemo, useState, type ComponentType } from "react";
-import { Platform } from "react-native";
+import {
+  HeaderBackButton,
+  HeaderTitle,
+  type HeaderBackButtonProps,
+} from "@react-navigation/elements";
+import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { Platform, type Text } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../operations/targetOperationsController";
@@ -27,6 +31,7 @@ import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PushedPageTopBar } from "./PushedPageTopBar";
 import { PageBackground } from "../ui/PageBackground";
+import { focusableFromCode, noRing, useTitleArrival } from "../ui/PageTitle";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 
@@ -174,6 +179,14 @@ const plainBar: NativeStackNavigationOptions =
       }
     : { headerShown: true, title: "" };
 
+/** The routes whose top bar is `plainBar`. */
+const plainBarRoutes: ReadonlySet<string> = new Set([
+  "balance",
+  "update_nip",
+  "params_fuel_form",
+  "message",
+]);
+
 // On the web the library header's back link (the QA page's) would be named
 // after the route beneath it ("root, back"); it gets the app's own word for
 // going back instead. Android keeps its native back button, which the system
@@ -204,6 +217,42 @@ const webBackTarget = {
   alignItems: "center",
   justifyContent: "center",
 } as const;
+
+/**
+ * The QA page's title is the header's. On the web it takes the focus when the
+ * page comes in, as the other pages' titles do.
+ */
+function ArrivingHeaderTitle({
+  pageKey,
+  children,
+  tintColor,
+}: {
+  pageKey: string;
+  children: string;
+  tintColor?: string;
+}) {
+  const title = useRef<Text>(null);
+  useTitleArrival(title, children, pageKey);
+  return (
+    <HeaderTitle
+      // A prop like any other since React 19; the library's types do not list it.
+      {...({ ref: title } as object)}
+      tintColor={tintColor}
+      {...focusableFromCode}
+      style={noRing}
+    >
+      {children}
+    </HeaderTitle>
+  );
+}
+
+const qaInfoOptions = ({ route }: { route: { key: string } }): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title: "Info QA",
+  ...(Platform.OS === "web"
+    ? { headerTitle: (props) => <ArrivingHeaderTitle {...props} pageKey={route.key} /> }
+    : {}),
+});
 
 /** The app's page stack; it opens at the address in force, "/" by default. */
 export function AppRouter() {
@@ -238,13 +287,11 @@ export function AppRouter() {
       <Stack.Navigator
         initialRouteName="root"
         screenOptions={screenOptions}
-        screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
+        screenLayout={({ children, route }) => (
+          <PageBackground plainBar={plainBarRoutes.has(route.name)}>{children}</PageBackground>
+        )}
       >
-        <Stack.Screen
-          name="qa_info"
-          component={QaInfoRoute}
-          options={{ headerShown: true, title: "Info QA" }}
-        />
+        <Stack.Screen name="qa_info" component={QaInfoRoute} options={qaInfoOptions} />
         <Stack.Screen name="root" component={HomePage} />
         <Stack.Screen name="home" component={HomePage} />
         <Stack.Screen name="balance" component={BalanceRoute} options={plainBar} />

@@ -25,10 +25,13 @@ export const PageShownContext = createContext(true);
  * Runs `arrived` once each time a navigation brings the caller's page to the
  * front, as soon as the caller is built (pages loaded later build after the
  * navigation); never for the first page of the run, nor for a hidden part.
+ * The page is the one the caller is built in, or `pageKey` for a part built
+ * outside it, such as its header.
  */
-export function usePageArrival(arrived: () => void): void {
+export function usePageArrival(arrived: () => void, pageKey?: PageKey): void {
   const { page, serial } = useAtomValue(pageArrivalProvider);
-  const ownPage = useContext(NavigationRouteContext)?.key;
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const ownPage = pageKey ?? routeKey;
   const shown = useContext(PageShownContext);
   const latest = useRef(arrived);
   useEffect(() => {
