@@ -65,7 +65,8 @@ function QaTopBar({ topInset, theme }: { topInset: number; theme: AppTheme }) {
         accessibilityLabel="Info QA"
         onPress={openQaInfo}
         hitSlop={4}
-        style={styles.iconButton}
+        // The icon lies on the picture, light in both themes: its own disc keeps it readable.
+        style={[styles.iconButton, { backgroundColor: theme.cardSurface }]}
       >
         <MaterialIcon name={icons.qaInfo} size={24} color={theme.text} />
       </Pressable>
@@ -86,5 +87,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     zIndex: 20,
   },
-  iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -1,5 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
+import { useState } from "react";
+import { Platform, Pressable, StyleSheet, Text, View, useColorScheme } from "react-native";
 import type { MaterialIconName } from "../theme/icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
@@ -25,6 +26,9 @@ const darkLook = {
   face: "#00000000",
   border: "#FFFFFF4D",
 };
+// The keyboard's focus ring, 2 units wide: black reads at 7:1 and more on the
+// orange face and the light page, white on the dark page and its clear face.
+const focusRingColour = { light: "#000000", dark: "#FFFFFF" };
 
 /** The icon-and-label button of every page action. */
 export function ActionButton({ icon, label, action, testID }: ActionButtonProps) {
@@ -33,6 +37,7 @@ export function ActionButton({ icon, label, action, testID }: ActionButtonProps)
   const enabled = action !== undefined;
   const styleColor = enabled ? theme.buttonText : theme.buttonTextDisabled;
   const labelColor = !dark && enabled ? lightLook.enabledLabel : styleColor;
+  const [ringShown, setRingShown] = useState(false);
 
   return (
     <Pressable
@@ -42,11 +47,14 @@ export function ActionButton({ icon, label, action, testID }: ActionButtonProps)
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={action}
+      onFocus={(event) => setRingShown(focusedByKeyboard(event.target))}
+      onBlur={() => setRingShown(false)}
       style={[
         styles.box,
         dark
           ? { backgroundColor: darkLook.face, borderColor: darkLook.border }
           : { backgroundColor: lightLook.face, borderColor: lightLook.border },
+        ringShown && [styles.focusRing, { outlineColor: focusRingColour[dark ? "dark" : "light"] }],
       ]}
     >
       {dark ? null : (
@@ -74,6 +82,12 @@ export function ActionButton({ icon, label, action, testID }: ActionButtonProps)
   );
 }
 
+/** On the web, whether the browser would show a focus ring: the keyboard's focus, not a click's. */
+function focusedByKeyboard(target: unknown): boolean {
+  if (Platform.OS !== "web") return true;
+  return (target as Element).matches?.(":focus-visible") ?? true;
+}
+
 const styles = StyleSheet.create({
   box: {
     width: 100,
@@ -85,4 +99,5 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 2 },
   label: { fontSize: 14, textAlign: "center" },
+  focusRing: { outlineStyle: "solid", outlineWidth: 2, outlineOffset: 2 },
 });
