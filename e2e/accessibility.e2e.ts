@@ -234,6 +234,13 @@ test.describe("keyboard only", () => {
     await tabTo(page, "nip");
     await page.keyboard.type("5080");
     await tabTo(page, "cancel_card_button");
+    // The orange button's ring: 2 pixels, black on the light page and face.
+    expect(
+      await page.evaluate(() => {
+        const { outlineWidth, outlineColor } = getComputedStyle(document.activeElement!);
+        return { outlineWidth, outlineColor };
+      }),
+    ).toEqual({ outlineWidth: "2px", outlineColor: "rgb(0, 0, 0)" });
     await page.keyboard.press("Enter");
     await expect(page.getByRole("dialog")).toBeVisible();
     await expect
@@ -266,7 +273,7 @@ test("card fields are a payment card's; the NIP and employee number are never of
 
 test.describe("a screen reader follows the navigation", () => {
   /** The title of the page in front holds the focus, so reading goes on from there. */
-  const expectFocusOnTitle = (scope: Locator, title?: string) =>
+  const expectFocusOnTitle = (scope: Page | Locator, title?: string) =>
     expect(scope.getByRole("heading", { name: title })).toBeFocused();
 
   test("each page brought in, pushed, replaced or come back to, has the focus on its title", async ({
@@ -299,6 +306,11 @@ test.describe("a screen reader follows the navigation", () => {
     await activate(page, "4826");
     await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
     await expectFocusOnTitle(page.getByTestId("message_page"));
+    await page.goBack();
+
+    // The QA page's title is its header's.
+    await page.getByTestId("qa_info_button").click();
+    await expectFocusOnTitle(page, "Info QA");
   });
 
   test("switching tabs leaves the focus on the tab, as tabs do", async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, fillBalanceForm, homeTab, test, typeInto } from "./fixtures";
+import { cardNumberLabel, expect, fillBalanceForm, homeTab, test, typeInto } from "./fixtures";
 
 const foodCard = "5062 3100 0000 0001";
 
@@ -96,8 +96,24 @@ test.describe("balance query", () => {
     await expect(notice(page)).toContainText(/conexión a internet/);
     await context.setOffline(false);
     expect(await cardService.requests()).toEqual([]);
+    await expectCardKept(page, foodCard);
+  });
+
+  test("a wrong NIP keeps the card number and empties only the NIP", async ({ page }) => {
+    await page.goto("/");
+    await fillBalanceForm(page, "5062 3100 0000 0007", "1111");
+    await page.getByTestId("balance_button").click();
+    await expect(notice(page)).toContainText(/intento/);
+    await expectCardKept(page, "5062 3100 0000 0007");
   });
 });
+
+/** After a refusal: the card number as typed, the NIP empty, the form ready for the NIP. */
+async function expectCardKept(page: Page, card: string) {
+  const form = homeTab(page, "balance");
+  await expect(form.getByLabel(cardNumberLabel)).toHaveValue(card);
+  await expect(form.getByLabel("N I P")).toHaveValue("");
+}
 
 test.describe("fuel token", () => {
   test("from the form, the token page is pushed over home", async ({ page }) => {
@@ -333,8 +349,14 @@ test.describe("header back link", () => {
 
         const back = page.getByRole("link", { name, exact: true });
         await expect(back).toBeVisible();
-        // Where the navigation library's header drew it: a 24-point arrow in the bar's corner.
-        expect(await back.boundingBox()).toEqual({ x: 11, y: 17, width: 30, height: 30 });
+        // A finger's 48 by 48 around a 24-point arrow, where the navigation library's header drew it.
+        expect(await back.boundingBox()).toMatchObject({ width: 48, height: 48 });
+        expect(await back.locator("svg").boundingBox()).toEqual({
+          x: 14,
+          y: 20,
+          width: 24,
+          height: 24,
+        });
         await expect(back.locator("svg path")).toHaveAttribute("fill", arrow);
         await page.screenshot({
           path: `test-results/top-bar-${theme}-${locale}.png`,
