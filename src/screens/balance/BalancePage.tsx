@@ -87,6 +87,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             movement={movement}
             position={position}
             total={listed.length}
+            compact={landscape}
             theme={theme}
           />
         )}

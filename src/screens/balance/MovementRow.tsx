@@ -71,9 +71,12 @@ export const MovementRow = memo(function MovementRow({
   movement,
   position,
   total,
+  compact,
   theme,
 }: {
   movement: Movement;
+  /** A narrow list (beside the information, on a phone on its side): no icon, the texts take its room. */
+  compact: boolean;
   /** Its place among `total`: the list draws only the rows near those seen. */
   position: number;
   total: number;
@@ -97,15 +100,17 @@ export const MovementRow = memo(function MovementRow({
         },
       ]}
     >
-      <Picture
-        source={movementsPicture}
-        style={styles.icon}
-        contentFit="contain"
-        {...decorativePicture}
-      />
+      {compact ? null : (
+        <Picture
+          source={movementsPicture}
+          style={styles.icon}
+          contentFit="contain"
+          {...decorativePicture}
+        />
+      )}
       {/* Said once, as the row's label. The amount shares the date's line, so
           that the description has the row's whole width for its two lines. */}
-      <View style={styles.texts} aria-hidden>
+      <View style={compact ? styles.compactTexts : styles.texts} aria-hidden>
         <Text style={[styles.concept, { color: theme.text }]} numberOfLines={2}>
           {movement.movimientoConcepto}
         </Text>
@@ -148,6 +153,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, marginVertical: 8 },
   // The texts follow the icon closely: the usual 16 units of a list row are taken back.
   texts: { flex: 1, marginStart: 8 },
+  compactTexts: { flex: 1 },
   dateLine: { flexDirection: "row", alignItems: "baseline", gap: 8 },
   concept: { fontSize: 16, lineHeight: 20 },
   date: { flex: 1, fontSize: 14, lineHeight: 18 },
