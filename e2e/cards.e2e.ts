@@ -174,12 +174,14 @@ test.describe("activation", () => {
     await expect(notice(page)).toHaveCount(0, { timeout: 6_000 });
   });
 
-  test("a refused pre-validation is a notice and empties the form", async ({ page }) => {
+  test("a refused pre-validation is a notice and keeps what was typed", async ({ page }) => {
     await page.goto("/");
     await prevalidate(page, "5062310000000014", "300114");
     await expect(notice(page)).toContainText("aún no ha sido asignada");
     await expect(nipPage(page)).toHaveCount(0);
-    await expect(homeTab(page, "activate").getByLabel("Número de Tarjeta")).toHaveValue("");
+    const form = homeTab(page, "activate");
+    await expect(form.getByLabel("Número de Tarjeta")).toHaveValue("5062 3100 0000 0014");
+    await expect(form.getByLabel("Número de Empleado")).toHaveValue("300114");
   });
 });
 

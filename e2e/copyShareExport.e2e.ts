@@ -273,7 +273,7 @@ test.describe("search over the movements", () => {
     await expect(page.getByTestId("movement_row")).toHaveCount(8);
     // On through the list, which the arrow keys scroll, to the page's buttons.
     await page.keyboard.press("Tab");
-    await expect(page.getByRole("region", { name: "Movimientos" })).toBeFocused();
+    await expect(page.getByRole("list", { name: "Movimientos" })).toBeFocused();
     const exportButton = page.getByRole("button", { name: "Exportar" });
     for (let press = 0; press < 8; press++) {
       if (await exportButton.evaluate((button) => button === document.activeElement)) break;

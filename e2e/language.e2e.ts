@@ -61,11 +61,11 @@ test.describe("a device language change while the app runs", () => {
     await fillBalanceForm(page, "5062 3100 0000 0001", "1234");
     await page.getByTestId("balance_button").click();
     await expect(page.getByText("Your balance is:")).toBeVisible();
-    await expect(page.getByRole("region", { name: "Movements" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Movements" })).toBeVisible();
 
     // And back, on the page shown.
     await switchDeviceLanguages(page, ["es-MX"]);
     await expect(page.getByText("Tu Saldo es:")).toBeVisible();
-    await expect(page.getByRole("region", { name: "Movimientos" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Movimientos" })).toBeVisible();
   });
 });
