@@ -198,6 +198,23 @@ test.describe("keyboard only", () => {
     throw new Error(`Tab never reached ${testID}`);
   }
 
+  test("tabbing from the card field into its remembered cards marks no field as left empty", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await fillBalanceForm(page, "5062310000000001", "1234");
+    await homeTab(page, "balance").getByTestId("balance_button").click();
+    await page.getByTestId("balance_page_back_button").click();
+    const form = homeTab(page, "balance");
+    await form.getByLabel(/^Número de Tarjeta$/).click();
+    await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(page.getByTestId("history_delete_5062 3100 0000 0001")).toBeFocused();
+    await expect(form.getByText("El campo se encuentra vacío")).toHaveCount(0);
+  });
+
   test("a balance query, the deletion and cancel dialogs closed by Escape, the tabs", async ({
     page,
   }) => {

@@ -157,6 +157,10 @@ for (const viewport of sizes) {
           await expect(page.getByTestId("message_page")).toBeVisible({ timeout: 15_000 });
           await expectInView(page.getByTestId("message_page").getByRole("button"));
           await photograph(page, "message-page-failed");
+
+          await page.goto("/qa_info");
+          await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
+          await photograph(page, "qa-page");
         });
       });
     }

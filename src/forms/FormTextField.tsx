@@ -43,6 +43,12 @@ export interface FormTextFieldProps {
   onSubmitted?: (control: AnyFormControl) => void;
   /** Run with the control when the field is tapped. */
   onTap?: (control: AnyFormControl) => void;
+  /**
+   * Whether the element taking the focus from the field (the web's related
+   * target; unknown elsewhere) is part of the field, such as its history
+   * rows: then leaving does not mark the field touched.
+   */
+  ownsFocusTarget?: (target: unknown) => boolean;
 }
 
 /**
@@ -74,6 +80,7 @@ export function FormTextField({
   nextFocus,
   onSubmitted,
   onTap,
+  ownsFocusTarget,
 }: FormTextFieldProps) {
   const theme = useAppTheme();
   const control = useFormControl(controlName);
@@ -143,9 +150,11 @@ export function FormTextField({
             onChangeText={onChangeText}
             onSelectionChange={onSelectionChange}
             onFocus={() => setFocused(true)}
-            onBlur={() => {
+            onBlur={(event) => {
               setFocused(false);
-              control.markAsTouched();
+              const next = (event as unknown as { relatedTarget?: unknown } | undefined)
+                ?.relatedTarget;
+              if (!ownsFocusTarget?.(next)) control.markAsTouched();
             }}
             onSubmitEditing={submit}
             submitBehavior={returnKeyType === "next" && nextFocus ? "submit" : undefined}

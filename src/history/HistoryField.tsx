@@ -87,6 +87,12 @@ export function HistoryField({
   const listState = useAtomValue(kind.listState, { store: appStore });
   const entries = useAtomValue(kind.filtered(filter), { store: appStore });
   const refreshList = useSetAtom(kind.list, { store: appStore });
+  // Tabbing from the field into its own rows is not leaving it: no error shows yet.
+  const rows = useRef<View>(null);
+  const inRows = useCallback(
+    (target: unknown) => Platform.OS === "web" && rowsHold(rows.current, target),
+    [],
+  );
   // A short history takes only its rows' height; a longer one scrolls inside its box.
   const visibleRows = useShortScreen() ? shortScreenHistoryRows : historyVisibleRows;
   const deletion = useEntryDeletion(kind, () => setFilter(""), refreshList);
@@ -157,25 +163,30 @@ export function HistoryField({
         focusHandle={focusHandle}
         nextFocus={nextFocus}
         onTap={onTap}
+        ownsFocusTarget={inRows}
       />
       <View style={styles.gap} />
       {listState.state === "loading" ? (
         <ActivityIndicator testID="history_loading" style={styles.loading} />
       ) : null}
       {entries.length > 0 ? (
-        <WindowedList
-          testID="history_rows"
-          style={{ maxHeight: visibleRows * historyRowHeight }}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          items={entries}
-          rowPitch={historyRowHeight}
-          estimatedHeight={visibleRows * historyRowHeight}
-          // Each row drawn looks up its card's picture: one box's worth either side is enough.
-          overscan={1}
-          rowKey={(entry) => entry}
-          renderRow={(entry) => <HistoryRow entry={entry} onPick={pick} onDelete={deletion.ask} />}
-        />
+        <View ref={rows}>
+          <WindowedList
+            testID="history_rows"
+            style={{ maxHeight: visibleRows * historyRowHeight }}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            items={entries}
+            rowPitch={historyRowHeight}
+            estimatedHeight={visibleRows * historyRowHeight}
+            // Each row drawn looks up its card's picture: one box's worth either side is enough.
+            overscan={1}
+            rowKey={(entry) => entry}
+            renderRow={(entry) => (
+              <HistoryRow entry={entry} onPick={pick} onDelete={deletion.ask} />
+            )}
+          />
+        </View>
       ) : null}
       <EntryDeleteDialog deletion={deletion} />
     </View>
@@ -192,6 +203,12 @@ const keepFieldFocus =
   Platform.OS === "web"
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
+
+/** On the web: whether the rows' element holds the one taking the focus. */
+function rowsHold(rows: unknown, target: unknown): boolean {
+  const element = rows as { contains?: (other: unknown) => boolean } | null;
+  return target != null && element?.contains?.(target) === true;
+}
 
 interface RowProps {
   entry: string;
