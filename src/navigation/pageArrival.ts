@@ -29,7 +29,7 @@ export const PageShownContext = createContext(true);
  * outside it, such as its header.
  */
 export function usePageArrival(arrived: () => void, pageKey?: PageKey): void {
-  const { page, serial } = useAtomValue(pageArrivalProvider);
+  const { page, serial } = useAtomValue(pageArrivalProvider, { store: appStore });
   const routeKey = useContext(NavigationRouteContext)?.key;
   const ownPage = pageKey ?? routeKey;
   const shown = useContext(PageShownContext);
