@@ -101,6 +101,8 @@ test.describe("a card service that echoes the form", () => {
     await expect(page.getByText(/Error: conexión fallida/)).toBeVisible({ timeout: 15_000 });
     await page.getByRole("button", { name: "Regresar" }).click();
 
+    // The failure kept the card number: another one replaces it.
+    await balance.getByLabel("Número de Tarjeta", { exact: true }).fill("");
     await typeInto(balance, "Número de Tarjeta", "5062310000000025");
     await typeInto(balance, "N I P", "2525");
     await balance.getByTestId("balance_button").click();

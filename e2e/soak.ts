@@ -48,6 +48,8 @@ const historyPauseMs = 300;
 async function typeField(scope: Page | Locator, id: string, text: string) {
   const field = byTestId(scope, id);
   await field.click();
+  // A refused or failed operation keeps what was typed but the NIP: it is replaced.
+  await field.fill("");
   await field.pressSequentially(text);
   // The remembered entries come in under the field after its pause and push
   // what is below it down: a click aimed before then could land beside its
@@ -140,7 +142,7 @@ function fuel(
   };
 }
 
-/** A wrong NIP: the notice tells the attempts left, and the form is emptied. */
+/** A wrong NIP: the notice tells the attempts left, and the NIP is emptied. */
 function wrongNip(digits: string): SoakOperation {
   return {
     name: `wrong NIP ${digits.slice(-4)}`,

@@ -59,6 +59,8 @@ test("an answer over the size cap fails as a socket failure, and no report carri
 
   // The app goes on: the next query is answered.
   await page.getByRole("button", { name: "Regresar" }).click();
+  // The failure kept the card number: another one replaces it.
+  await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).fill("");
   await typeInto(homeTab(page, "balance"), "Número de Tarjeta", "5062310000000001");
   await typeInto(homeTab(page, "balance"), "N I P", "1234");
   await page.getByTestId("balance_button").click();

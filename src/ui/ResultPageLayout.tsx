@@ -65,21 +65,26 @@ export function ResultPageLayout({
   );
 }
 
-/** The picture panel of a `ResultPageLayout`; upright it may take another share. */
+/**
+ * The picture panel of a `ResultPageLayout`; upright it may take another
+ * share, and on a short screen by default a third of the usual one, giving up
+ * room for the page's action (and cutting into the picture's words).
+ */
 export function ResultBanner({
   index,
   testID,
   portraitShare = bannerShare,
+  shortScreenShare = bannerShare / 3,
 }: {
   index: number;
   testID?: string;
   portraitShare?: number;
+  shortScreenShare?: number;
 }) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
-  // On a short screen upright the picture gives up room for the page's action.
   const short = useShortScreen();
-  const share = landscape ? bannerShare : short ? portraitShare / 3 : portraitShare;
+  const share = landscape ? bannerShare : short ? shortScreenShare : portraitShare;
   return (
     <View testID={testID} style={{ flex: share }}>
       <BannerImage index={index} landscape={landscape} />

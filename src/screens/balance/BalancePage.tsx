@@ -94,7 +94,13 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
       />
     </View>
   ) : (
-    <ResultBanner testID="balance_banner" index={packagedBannerIndex} portraitShare={4} />
+    // The information above the buttons is short: the picture keeps its share, words and all.
+    <ResultBanner
+      testID="balance_banner"
+      index={packagedBannerIndex}
+      portraitShare={4}
+      shortScreenShare={4}
+    />
   );
 
   return (
