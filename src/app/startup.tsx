@@ -54,7 +54,8 @@ let started = false;
  * mounted, once per JavaScript run: a run that Android starts without a screen,
  * for a push message in the background, loads the same bundle but mounts no
  * root, so it never asks for permissions without an activity; when the user
- * opens the app in that process, the root mounts and start-up runs then.
+ * opens the app in that process, the root mounts and start-up runs then (what
+ * needs the activity waits there until it has resumed).
  */
 export function AppEntry() {
   useEffect(() => {
