@@ -17,6 +17,7 @@ import { themeFor, themeModeHolder } from "../theme/themeMode";
 export function RootApp() {
   const theme = themeFor(themeModeHolder.themeMode, useColorScheme());
   const localizations = useDeviceLocalizations();
+  // The browser's own controls and Android's system bar icons follow the theme in force.
   useEffect(() => setPageColorScheme(theme.brightness), [theme.brightness]);
 
   return (

@@ -8,7 +8,6 @@ import { sharedPreferences } from "../platform/preferences/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker/serviceWorker";
 import { deferHistoryWrites } from "../navigation/historyWrites";
 import { log } from "../platform/log/log";
-import { setSystemBarsStyle } from "../platform/systemBars/systemBars";
 import { appConfig, type PackagedEnvFile } from "../config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
 import { RootApp } from "./RootApp";
@@ -22,7 +21,6 @@ import { themeModeHolder } from "../theme/themeMode";
 export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void> {
   log("app initialized whit .env.prod");
   appConfig.load(envFile);
-  setSystemBarsStyle();
   await initializeFirebase(appConfig.appName);
   await setUpMessaging();
   await requestNotificationPermission();
