@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
   type Theme as NavigationTheme,
 } from "@react-navigation/native";
 import {
@@ -189,8 +190,25 @@ function WebBackButton(props: HeaderBackButtonProps) {
   return <HeaderBackButton {...props} accessibilityLabel={tr("Regresar", "Back")} />;
 }
 
-/** The app's page stack; it opens at the address in force, "/" by default. */
-export function AppRouter() {
+/**
+ * Where a root keeps its page stack while it is shown. Android remounts the
+ * root when it creates the activity anew (the font or display size changed
+ * while the app was in the background) in the same JavaScript run; the stack,
+ * a token shown at the pump included, is then put back as it was. Kept in
+ * memory only, for the root that made it.
+ */
+export class KeptPageStack {
+  state: NavigationState | undefined;
+  readonly keep = (state: NavigationState | undefined) => {
+    this.state = state;
+  };
+}
+
+/**
+ * The app's page stack; it opens at the address in force, "/" by default, or
+ * where `kept` says it was.
+ */
+export function AppRouter({ kept }: { kept?: KeptPageStack }) {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const screenOptions = useMemo<NativeStackNavigationOptions>(
@@ -216,6 +234,8 @@ export function AppRouter() {
       linking={linking as unknown as LinkingOptions<RootStackParamList>}
       theme={navTheme}
       documentTitle={{ formatter: () => "Pexaro" }}
+      initialState={kept?.state}
+      onStateChange={kept?.keep}
     >
       <Stack.Navigator
         initialRouteName="root"

@@ -10,6 +10,7 @@ import { deferHistoryWrites } from "../navigation/historyWrites";
 import { log } from "../platform/log/log";
 import { appConfig, type PackagedEnvFile } from "../config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
+import { KeptPageStack } from "./AppRouter";
 import { RootApp } from "./RootApp";
 import { AppRoot, showRoot } from "./rootView";
 import { themeModeHolder } from "../theme/themeMode";
@@ -30,9 +31,10 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
   themeModeHolder.themeMode = await new CardHistoryStore().loadThemeMode();
   installErrorHooks();
   deferHistoryWrites();
+  // One kept page stack for this root: a remount of it shows the same pages.
   showRoot(
     <ToolkitErrorBoundary>
-      <RootApp />
+      <RootApp pageStack={new KeptPageStack()} />
     </ToolkitErrorBoundary>,
   );
   registerServiceWorker();

@@ -96,7 +96,8 @@ Object.assign(Constants.expoConfig!, {
 });
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
   .modules;
-expoModules.ExpoNavigationBar = { setStyle: jest.fn() };
+// Its functions are asynchronous, as an Expo module's are.
+expoModules.ExpoNavigationBar = { setStyle: jest.fn(async () => {}) };
 /** The stand-ins, for tests that read what was asked of them. */
 export const nativeModules = {
   AppState: { ...appStateModule, ...listeners },
