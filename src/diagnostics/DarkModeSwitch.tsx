@@ -6,6 +6,7 @@ import type { AppExit } from "../platform/appExit/appExit.types";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { themeModeHolder } from "../theme/themeMode";
+import { sp } from "../platform/textScale/textScale";
 
 // react-native-web colours the thumb of a switch that is on from a prop of its
 // own, which React Native's types do not know.
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingVertical: 12,
   },
-  title: { fontSize: 16 },
+  title: { fontSize: sp(16) },
 });

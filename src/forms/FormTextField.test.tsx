@@ -1,9 +1,20 @@
 import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 import { FormHost } from "./FormHost";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";
 import { FormControl, FormGroup } from "./formModel";
 import { CardNumberFormatter, ThousandsFormatter, digitsOnly } from "./formatters";
 import { OnlyDigitsValidator, minLength, required } from "./validators";
+
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+const textScale = (fontScale: number) =>
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 360, height: 640, scale: 1, fontScale });
+beforeEach(() => textScale(1));
 
 const minMessage = "Escribe los 16 dígitos de tu tarjeta Pexaro";
 
@@ -187,5 +198,53 @@ describe("FormTextField", () => {
     await expect(renderField(cardForm(), { controlName: "card" })).rejects.toThrow(
       'form control "card" not found',
     );
+  });
+});
+
+describe("FormTextField at large text sizes", () => {
+  const label = "Número de Empleado";
+  const hidden = { includeHiddenElements: true };
+  /** The label drawn above the typed text, in the field's flow, and the one resting over it. */
+  const labels = () => {
+    const [inFlow, resting] = screen.getAllByText(label, hidden);
+    const style = StyleSheet.flatten(inFlow.props.style);
+    return { inFlowShown: style.color !== "transparent", inFlow, resting };
+  };
+
+  it.each([
+    [1, "rests over the field", false],
+    [1.3, "rests over the field", false],
+    [1.5, "floats above the text, whole", true],
+    [2, "floats above the text, whole", true],
+  ])("at font scale %d the label of an empty field %s", async (scale, _, floats) => {
+    textScale(scale);
+    await renderField(cardForm(), { label });
+    const { inFlowShown, inFlow, resting } = labels();
+    expect(inFlowShown).toBe(floats);
+    // The label in the flow takes its lines' real height and may wrap: never cut.
+    expect(inFlow.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(inFlow.props.style).position).toBeUndefined();
+    if (floats) expect(resting).toBeUndefined();
+    else expect(resting.props.numberOfLines).toBe(1);
+  });
+
+  it.each([1, 2])(
+    "at font scale %d the typed text starts under the label, which floats",
+    async (scale) => {
+      textScale(scale);
+      const input = await renderField(cardForm(), { label });
+      await userEvent.type(input, "5062");
+      const { inFlowShown, resting } = labels();
+      expect(inFlowShown).toBe(true);
+      expect(resting).toBeUndefined();
+    },
+  );
+
+  it("is one stop for a screen reader: the field, named by its label", async () => {
+    const input = await renderField(cardForm(), { label });
+    expect(screen.getAllByLabelText(label)).toEqual([input]);
+    expect(screen.queryByText(label)).toBeNull();
+    await userEvent.type(input, "5062");
+    expect(screen.queryByText(label)).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import type { FilteredListAtom, HistoryListAtom, HistoryListState } from "./hist
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
 import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
+import { sp } from "../platform/textScale/textScale";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -267,6 +268,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   pictureImage: { width: "100%", height: "100%" },
-  title: { flex: 1, fontSize: 14, marginHorizontal: 12 },
+  title: { flex: 1, fontSize: sp(14), marginHorizontal: 12 },
   deleteButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
 });

@@ -3,6 +3,7 @@ import type { MaterialIconName } from "../theme/icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import { fittedLines, sp } from "../platform/textScale/textScale";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */
@@ -40,7 +41,7 @@ export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) 
         {caption !== undefined ? (
           <Text
             style={[styles.caption, { color: theme.secondaryText }]}
-            numberOfLines={2}
+            numberOfLines={fittedLines(2)}
             adjustsFontSizeToFit
             minimumFontScale={6 / (textSize * 0.9)}
           >
@@ -49,7 +50,7 @@ export function InfoCard({ icon, value, caption, note, testID }: InfoCardProps) 
         ) : null}
         <Text
           style={[styles.value, { color: theme.text }]}
-          numberOfLines={7}
+          numberOfLines={fittedLines(7)}
           adjustsFontSizeToFit
           minimumFontScale={3 / 10}
         >
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   },
   // The texts sit 8 units nearer the badge than a list row's usual 16.
   texts: { flex: 1, marginStart: 8, alignItems: "flex-start" },
-  caption: { fontSize: textSize * 0.9 },
-  value: { fontSize: 10 * 2, fontWeight: "700" },
-  note: { fontSize: textSize * 0.7 },
+  caption: { fontSize: sp(textSize * 0.9) },
+  value: { fontSize: sp(10 * 2), fontWeight: "700" },
+  note: { fontSize: sp(textSize * 0.7) },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
+import { sp } from "../platform/textScale/textScale";
 import { pageTitleFontSize } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 
@@ -11,7 +12,10 @@ export function PageTitle({ children, large = false }: { children: ReactNode; la
       accessibilityRole="header"
       style={[
         styles.title,
-        { color: theme.text, fontSize: large ? (pageTitleFontSize * 3) / 2 : pageTitleFontSize },
+        {
+          color: theme.text,
+          fontSize: sp(large ? (pageTitleFontSize * 3) / 2 : pageTitleFontSize),
+        },
       ]}
     >
       {children}

@@ -25,6 +25,7 @@ import { MovementsSearchField } from "./MovementsSearchField";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
+import { sp, useFontScale } from "../../platform/textScale/textScale";
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -45,6 +46,9 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  const fontScale = useFontScale();
+  // One value per scale: the rows are memoised.
+  const rows = useMemo(() => movementRows(fontScale), [fontScale]);
   const hasMovements = movements.length > 0;
   const [query, setQuery] = useState("");
   const filter = useMemo(() => movementFilter(movements), [movements]);
@@ -72,11 +76,11 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         role="region"
         accessibilityLabel={tr("Movimientos", "Movements")}
         items={listed}
-        rowPitch={rowPitch}
+        rowPitch={rows.height + rowGap}
         padding={listPadding}
         estimatedHeight={panelHeight}
         overscan={2}
-        renderRow={(movement) => <MovementRow movement={movement} theme={theme} />}
+        renderRow={(movement) => <MovementRow movement={movement} rows={rows} theme={theme} />}
       />
     </View>
   ) : (
@@ -114,21 +118,49 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
 
 const rowHeight = 72;
 const rowGap = 8;
-const rowPitch = rowHeight + rowGap;
+
+/** The text scale up to which a movement's texts keep one line each beside its amount. */
+const oneLineMaxScale = 1.3;
+
+interface MovementRows {
+  /** Every row's height: the list is windowed, so all rows have one. */
+  height: number;
+  stacked: boolean;
+}
+
+/**
+ * Past a text scale of 1.3 the amount goes under the date and the concept and
+ * the date may take two lines each; the rows grow by the text scale.
+ */
+function movementRows(fontScale: number): MovementRows {
+  if (fontScale <= oneLineMaxScale) return { height: rowHeight, stacked: false };
+  // Two lines of the concept, two of the date, one of the amount, at about 1.2 their size.
+  const lines = 2 * 16 + 2 * 14 + 14;
+  return { height: Math.ceil(16 + 1.2 * lines * fontScale), stacked: true };
+}
 const listPadding = 8;
 const MovementRow = memo(function MovementRow({
   movement,
+  rows,
   theme,
 }: {
   movement: Movement;
+  rows: MovementRows;
   theme: AppTheme;
 }) {
+  const lines = rows.stacked ? 2 : 1;
+  const amount = (
+    <Text style={[styles.amount, { color: theme.text }]} numberOfLines={1}>
+      {formatAmount(movementAmount(movement))}
+    </Text>
+  );
   return (
     <View
       testID="movement_row"
       style={[
         styles.movementCard,
         {
+          height: rows.height,
           backgroundColor: theme.cardSurface,
           shadowColor: theme.cardShadow,
           elevation: theme.cardElevation,
@@ -142,16 +174,19 @@ const MovementRow = memo(function MovementRow({
         {...decorativePicture}
       />
       <View style={styles.movementTexts}>
-        <Text style={[styles.concept, { color: theme.text }]} numberOfLines={1}>
+        <Text
+          testID="movement_concept"
+          style={[styles.concept, { color: theme.text }]}
+          numberOfLines={lines}
+        >
           {movement.movimientoConcepto}
         </Text>
-        <Text style={[styles.date, { color: theme.secondaryText }]} numberOfLines={1}>
+        <Text style={[styles.date, { color: theme.secondaryText }]} numberOfLines={lines}>
           {formatMovementDate(movement.movimientoFecha)}
         </Text>
+        {rows.stacked ? amount : null}
       </View>
-      <Text style={[styles.amount, { color: theme.text }]}>
-        {formatAmount(movementAmount(movement))}
-      </Text>
+      {rows.stacked ? null : amount}
     </View>
   );
 });
@@ -161,7 +196,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: "center" },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
   movementCard: {
-    height: rowHeight,
     marginBottom: rowGap,
     borderRadius: 4,
     flexDirection: "row",
@@ -174,7 +208,7 @@ const styles = StyleSheet.create({
   movementIcon: { width: 40, height: 40, marginVertical: 8 },
   // The texts follow the icon closely: the usual 16 units of a list row are taken back.
   movementTexts: { flex: 1, paddingEnd: 8 },
-  concept: { fontSize: 16 },
-  date: { fontSize: 14 },
-  amount: { fontSize: 14 },
+  concept: { fontSize: sp(16) },
+  date: { fontSize: sp(14) },
+  amount: { fontSize: sp(14) },
 });

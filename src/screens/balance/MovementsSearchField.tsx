@@ -5,6 +5,7 @@ import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
 import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
 import { MaterialIcon } from "../../platform/materialIcon/MaterialIcon";
+import { sp } from "../../platform/textScale/textScale";
 
 export interface MovementsSearchFieldProps {
   query: string;
@@ -88,7 +89,7 @@ const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 8, paddingTop: 8 },
   // minWidth: a browser input keeps its own width otherwise, past a narrow panel.
-  input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: 16, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: sp(16), paddingVertical: 8 },
   clear: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  count: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
+  count: { fontSize: sp(12), marginHorizontal: 12, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
+import { sp } from "../../platform/textScale/textScale";
 
 /** Whole seconds left until the deadline, counted up; 0 once it has passed. */
 export function useSecondsLeft(deadline: number): number {
@@ -37,5 +38,5 @@ export function TokenValidity({ deadline }: { deadline: number }) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 16, fontWeight: "700", textAlign: "center", marginBottom: 8 },
+  line: { fontSize: sp(16), fontWeight: "700", textAlign: "center", marginBottom: 8 },
 });
