@@ -290,7 +290,7 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native modules: ending the process, package details, no redirects followed", () => {
+  it("links the app's own native modules: ending the process, package details, sensitive clips, no redirects followed", () => {
     const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
@@ -298,6 +298,7 @@ describe("the generated Android project", () => {
       expect.arrayContaining([
         "mx.com.pexaro.appexit.AppExitModule",
         "mx.com.pexaro.packagedetails.PackageDetailsModule",
+        "mx.com.pexaro.sensitiveclipboard.SensitiveClipboardModule",
       ]),
     );
     expect(projects.flatMap((project) => project.packages)).toContain(
