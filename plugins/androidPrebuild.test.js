@@ -290,7 +290,7 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native modules: ending the process, package details, sensitive clips, no redirects followed", () => {
+  it("links the app's own native modules: ending the process, package details, sensitive clips, the keyboard's height, no redirects followed", () => {
     const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
@@ -299,6 +299,7 @@ describe("the generated Android project", () => {
         "mx.com.pexaro.appexit.AppExitModule",
         "mx.com.pexaro.packagedetails.PackageDetailsModule",
         "mx.com.pexaro.sensitiveclipboard.SensitiveClipboardModule",
+        "mx.com.pexaro.imeheight.ImeHeightModule",
       ]),
     );
     expect(projects.flatMap((project) => project.packages)).toContain(

@@ -98,6 +98,11 @@ const expoModules = (globalThis as unknown as { expo: { modules: Record<string, 
   .modules;
 // Its functions are asynchronous, as an Expo module's are.
 expoModules.ExpoNavigationBar = { setStyle: jest.fn(async () => {}) };
+/** What the app's keyboard-height module reports when the keyboard's height changes while it is up. */
+export function sendImeHeight(height: number): void {
+  (expoModules.ImeHeight as { send(height: number): void }).send(height);
+}
+
 /** The stand-ins, for tests that read what was asked of them. */
 export const nativeModules = {
   AppState: { ...appStateModule, ...listeners },
