@@ -204,12 +204,14 @@ describe("FormTextField", () => {
 describe("FormTextField at large text sizes", () => {
   const label = "Número de Empleado";
   const hidden = { includeHiddenElements: true };
-  /** The label drawn above the typed text, in the field's flow, and the one resting over it. */
+  /** The label floating above the typed text, and the one resting over the field. */
   const labels = () => {
-    const [inFlow, resting] = screen.getAllByText(label, hidden);
-    const style = StyleSheet.flatten(inFlow.props.style);
-    return { inFlowShown: style.color !== "transparent", inFlow, resting };
+    const [floating, resting] = screen.getAllByText(label, hidden);
+    const style = StyleSheet.flatten(floating.props.style);
+    return { floatingShown: style.color !== "transparent", floating, resting };
   };
+  const textTop = (input: ReturnType<typeof screen.getByLabelText>) =>
+    StyleSheet.flatten(input.props.style).paddingTop;
 
   it.each([
     [1, "rests over the field", false],
@@ -219,24 +221,34 @@ describe("FormTextField at large text sizes", () => {
   ])("at font scale %d the label of an empty field %s", async (scale, _, floats) => {
     textScale(scale);
     await renderField(cardForm(), { label });
-    const { inFlowShown, inFlow, resting } = labels();
-    expect(inFlowShown).toBe(floats);
-    // The label in the flow takes its lines' real height and may wrap: never cut.
-    expect(inFlow.props.numberOfLines).toBeUndefined();
-    expect(StyleSheet.flatten(inFlow.props.style).position).toBeUndefined();
+    const { floatingShown, floating, resting } = labels();
+    expect(floatingShown).toBe(floats);
+    // The floating label may wrap: never cut.
+    expect(floating.props.numberOfLines).toBeUndefined();
     if (floats) expect(resting).toBeUndefined();
     else expect(resting.props.numberOfLines).toBe(1);
   });
 
-  it.each([1, 2])(
-    "at font scale %d the typed text starts under the label, which floats",
-    async (scale) => {
+  it.each([
+    // Before it is laid out: one line of the label at the scale.
+    [1, null, 6 + 16 + 2],
+    [2, null, 6 + 32 + 2],
+    // As laid out: two lines at twice the size on a narrow phone.
+    [2, 64, 6 + 64 + 2],
+  ])(
+    "at font scale %d, the label laid out %p units tall, the typed text starts %i down",
+    async (scale, laidOut, top) => {
       textScale(scale);
       const input = await renderField(cardForm(), { label });
       await userEvent.type(input, "5062");
-      const { inFlowShown, resting } = labels();
-      expect(inFlowShown).toBe(true);
-      expect(resting).toBeUndefined();
+      if (laidOut !== null) {
+        await fireEvent(labels().floating, "layout", {
+          nativeEvent: { layout: { height: laidOut } },
+        });
+      }
+      expect(labels().floatingShown).toBe(true);
+      expect(labels().resting).toBeUndefined();
+      expect(textTop(input)).toBe(top);
     },
   );
 

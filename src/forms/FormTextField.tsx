@@ -120,7 +120,10 @@ export function FormTextField({
   };
 
   // Past this text size a resting label would not fit on its line: it floats, whole.
-  const labelAlwaysFloats = useFontScale() > restingLabelMaxScale;
+  const fontScale = useFontScale();
+  const labelAlwaysFloats = fontScale > restingLabelMaxScale;
+  // The floating label's height as laid out; one line until it is measured.
+  const [labelHeight, setLabelHeight] = useState(() => Math.ceil(floatingLabelLine * fontScale));
   const floating = focused || text !== "" || labelAlwaysFloats;
   const accent = errorText ? theme.error : focused ? theme.primary : theme.fieldBorder;
   const labelColor = errorText ? theme.error : focused ? theme.primaryText : theme.secondaryText;
@@ -130,12 +133,13 @@ export function FormTextField({
       <View style={outlineStyle(accent, disabled)}>
         <FieldIcon name={icon} decorative />
         <View style={styles.body}>
-          {/* Above the typed text, in the flow: the text starts under it however
-              large the text size makes it. Kept as a spacer while the label
-              rests, so that the box keeps its height. The field carries the
-              label as its own name: screen readers stop once. */}
+          {/* Above the typed text, which starts under it however tall the
+              text size makes it; transparent while the label rests, so that
+              the box keeps its height. Taps go through to the input. The
+              field carries the label as its own name: screen readers stop once. */}
           <Text
             style={[styles.labelFloating, { color: floating ? labelColor : "transparent" }]}
+            onLayout={(event) => setLabelHeight(Math.ceil(event.nativeEvent.layout.height))}
             {...hiddenFromScreenReaders}
           >
             {label}
@@ -152,7 +156,11 @@ export function FormTextField({
             testID={testID}
             accessibilityLabel={label}
             aria-disabled={disabled}
-            style={[styles.input, webInput, { color: theme.text }]}
+            style={[
+              styles.input,
+              webInput,
+              { color: theme.text, paddingTop: floatingLabelTop + labelHeight + 2 },
+            ]}
             value={text}
             selection={selection}
             onChangeText={onChangeText}
@@ -191,10 +199,20 @@ const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : 
 
 /** The largest text scale at which the field's resting label fits in a 360-unit phone's field. */
 export const restingLabelMaxScale = 1.3;
+const floatingLabelTop = 6;
+/** About the height of one line of the floating label, at a text scale of 1. */
+const floatingLabelLine = 16;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: "stretch", justifyContent: "center" },
-  labelFloating: { fontSize: sp(12), marginTop: 6 },
+  labelFloating: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: floatingLabelTop,
+    fontSize: sp(12),
+    pointerEvents: "none",
+  },
   // The resting label lies over the input; taps go through it to the input.
   restingArea: {
     position: "absolute",
@@ -209,7 +227,6 @@ const styles = StyleSheet.create({
   input: {
     alignSelf: "stretch",
     fontSize: sp(16),
-    paddingTop: 2,
     paddingBottom: 8,
     paddingHorizontal: 0,
   },
