@@ -57,6 +57,10 @@ export function deliver(res: ServerResponse, answer: CardAnswer, ctx: DeliveryCo
         ctx.later(resetAfterMs, () => ctx.resetConnection()),
       );
       return;
+    case "resetAtOnce":
+      // The request has been read and acted on; no answer begins.
+      ctx.resetConnection();
+      return;
     case "trickle": {
       head();
       const size = Math.ceil(bytes.length / trickleSteps);

@@ -251,6 +251,39 @@ describe("XhrHttpClient failures", () => {
   });
 
   it.each([
+    [
+      "javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.",
+      true,
+    ],
+    ["Hostname 10.0.2.2 not verified:\n    certificate: sha256/AAAA", true],
+    ["Failed to connect to /10.0.2.2:8443", true],
+    ['Unable to resolve host "tarjetas.example.mx": No address associated with hostname', true],
+    ["Network is unreachable", true],
+    ["No route to host", true],
+    ["Connection closed by peer", false],
+    ["Read error: ssl=0x7a2c3e8: Failure in SSL library, usually a protocol error", false],
+    ["Connection reset", false],
+    ["Broken pipe", false],
+    ["Software caused connection abort", false],
+  ])("tells from %j whether the request never left: %s", async (message, unsent) => {
+    const sending = client().send(request);
+    failNatively(lastSent().requestId, message);
+
+    const failure = await sending.catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ unsent });
+  });
+
+  it("never calls a request unsent once the answer has begun", async () => {
+    const sending = client().send(request);
+    const { requestId } = lastSent();
+    emit("didReceiveNetworkResponse", requestId, 200, {}, request.url);
+    failNatively(requestId, "Failed to connect to /10.0.2.2:8443");
+
+    await expect(sending).rejects.toMatchObject({ unsent: false, answerBegun: true });
+  });
+
+  it.each([
     ["before the answer", false],
     ["once its headers are in", true],
   ])("marks a connection reset %s as such", async (_, headersFirst) => {
