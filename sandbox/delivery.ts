@@ -37,6 +37,7 @@ export function deliver(res: ServerResponse, answer: CardAnswer, ctx: DeliveryCo
       ...json,
       "Content-Length": bytes.length,
       "Cache-Control": "no-store",
+      ...(answer.closesConnection && { Connection: "close" }),
     });
   switch (answer.delivery) {
     case "whole":

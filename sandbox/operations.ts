@@ -34,6 +34,13 @@ export interface CardAnswer {
   delivery: Delivery;
   /** The answer's content type when it is not JSON. */
   contentType?: string;
+  /**
+   * The connection is closed after the answer, so that the card's next
+   * request comes on a new one: a browser sends a request again by itself
+   * when a connection it reused is reset before any answer (Chromium does,
+   * for a POST too), which would hide whether the app sent it again.
+   */
+  closesConnection?: true;
 }
 
 /** The operations that change a card; the others only read it. */
@@ -235,6 +242,7 @@ export class CardService {
     }
     return {
       ...answer,
+      ...(card.behaviour === "changesThenReset" && { closesConnection: true }),
       delayMs: card.behaviour === "slow" ? this.slowDelayMs : 0,
       delivery: faultyDelivery[card.behaviour] ?? "whole",
     };
