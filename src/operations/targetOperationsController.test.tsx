@@ -646,6 +646,8 @@ describe("requestToken", () => {
 
   const withoutFuelTypes: Answer = {
     clave: "CORRECTO",
+    // A service that quotes the NIP back: the debug line hides it.
+    mensaje: `NIP ${nip} correcto`,
     servicioId: "COMBUSTIBLE",
     tarjeta: tarjeta({ restriccion: { pedirOdometro: "S", pedirPlacas: "S" } }),
   };
@@ -1064,6 +1066,11 @@ describe("cancelCard", () => {
 
   it.each<[string, Reply, string]>([
     ["the answer", { clave: "CORRECTO", mensaje: "Cancelada" }, '"clave":"CORRECTO"'],
+    [
+      "an answer whose message quotes the NIP",
+      { clave: "CORRECTO", mensaje: `Tarjeta con NIP ${nip} cancelada` },
+      '"mensaje":"Tarjeta con NIP *** cancelada"',
+    ],
     ["null without one", connectionFailure, "null"],
   ])("in debug mode logs %s, never the NIP", async (_, reply, logged) => {
     loadEnv(true);

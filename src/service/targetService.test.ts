@@ -333,6 +333,53 @@ describe("sendCardOperation classification", () => {
   });
 });
 
+describe("the request's own secrets in what is made of its answer", () => {
+  const secrets = new Map([
+    ["empleadoId", "55667788"],
+    ["nip", "7391"],
+  ]);
+  const leaked = /7391|55667788/;
+
+  it.each<[string, TransportResult]>([
+    ["a failed exchange", { body: "Error: tu NIP 7391 no vale", statusCode: "500", failed: true }],
+    ["a refusal", ok('{"clave":"ERROR","mensaje":"Empleado 55667788 y NIP 7391 no coinciden"}')],
+  ])("%s is reported with none of them, its message shown as sent", async (_, answer) => {
+    const { service, reportFailure } = setUp([answer]);
+    const result = await service.sendCardOperation(TargetOptions.activarTarjeta, "4111", secrets);
+    const [[, reason]] = reportFailure.mock.calls as [[string, string]];
+    expect(reason).not.toMatch(leaked);
+    expect(reason).toContain("***");
+    if (!answer.failed) expect(result.message).toBe("Empleado 55667788 y NIP 7391 no coinciden");
+  });
+
+  it.each([
+    ["a body that is not JSON", ok("NIP=7391&empleadoId=55667788"), SyntaxError],
+    [
+      "an answer that does not decode",
+      ok('{"clave":"CORRECTO","saldo":"7391"}'),
+      ResponseDecodeError,
+    ],
+  ])(
+    "%s fails with an error of its own class that carries none of them",
+    async (_, answer, kind) => {
+      const { service } = setUp([answer]);
+      const error = await service
+        .sendCardOperation(TargetOptions.activarTarjeta, "4111", secrets)
+        .catch((thrown: unknown) => thrown);
+      expect(error).toBeInstanceOf(kind);
+      expect(`${String(error)}\n${(error as Error).stack}`).not.toMatch(leaked);
+    },
+  );
+
+  it("an unrecognised transport failure quoting the NIP carries it no more", async () => {
+    const { service, transport } = setUp();
+    jest.spyOn(transport, "post").mockRejectedValue(new Error("bad chunk near nip 7391"));
+    await expect(
+      service.sendCardOperation(TargetOptions.consultarSaldo, "4111", secrets),
+    ).rejects.toThrow("bad chunk near nip ***");
+  });
+});
+
 describe("crash reports of card operations", () => {
   it.each([
     [

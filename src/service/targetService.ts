@@ -1,4 +1,5 @@
 import { tr } from "../language/texts";
+import { maskErrorSecrets, maskSecrets, secretFieldNames } from "../platform/log/secretMasking";
 import { deviceInfo as platformDeviceInfo } from "../platform/deviceInfo/deviceInfo";
 import type { DeviceInfoSource } from "../platform/deviceInfo/deviceInfo.types";
 import { reportCardOperationFailure } from "./crashReports";
@@ -121,7 +122,8 @@ export class TargetService {
   /**
    * Posts one operation for the card. Failed exchanges and refusals are
    * results; a bad authority, an unreadable device, an unrecognised transport
-   * failure or an answer that does not decode make the call fail.
+   * failure or an answer that does not decode make the call fail, with the
+   * request's secrets masked in the error.
    */
   async sendCardOperation(
     option: TargetOptions,
@@ -140,10 +142,28 @@ export class TargetService {
     for (const [name, value] of fields) request.set(name, value);
     const url = cardOperationUrl(this.baseUrl, cleaned);
 
+    const secrets = secretFieldNames.flatMap((name) => request.get(name) ?? []);
+    try {
+      return await this.exchange(option, url, request, secrets);
+    } catch (error) {
+      // A decoder's or client's error may quote the answer, and the answer the request.
+      maskErrorSecrets(error, secrets);
+      throw error;
+    }
+  }
+
+  private async exchange(
+    option: TargetOptions,
+    url: string,
+    request: ReadonlyMap<string, string>,
+    secrets: readonly string[],
+  ): Promise<RequestResult> {
+    const reportFailure = (body: string) =>
+      this.reportFailure(option, maskSecrets(body, secrets), new Error().stack ?? "");
     const idempotent = readOnlyOperations.has(option);
     const result = await this.transport.post(url, request, { idempotent });
     if (result.failed) {
-      this.reportFailure(option, result.body, new Error().stack ?? "");
+      reportFailure(result.body);
       return {
         status: StatusRequest.exception,
         code: result.statusCode ?? "null",
@@ -161,7 +181,7 @@ export class TargetService {
         response,
       };
     }
-    this.reportFailure(option, result.body, new Error().stack ?? "");
+    reportFailure(result.body);
     return {
       status: StatusRequest.error,
       code: response.clave,
