@@ -1,3 +1,4 @@
+import { echoFormats, readBack } from "../../testing/echoedSecrets";
 import { maskErrorSecrets, maskSecrets } from "./secretMasking";
 
 describe("maskSecrets", () => {
@@ -71,65 +72,31 @@ describe("maskSecrets", () => {
   });
 });
 
-// The ways services were seen to echo a request back. Where the field's name
-// shows, the name alone is enough; the rest only the request's own values find.
 const nip = "7391";
 const employee = "55667788";
-const echoes: [string, string, "by name" | "by value"][] = [
-  ["form-encoded", "orden=activarTarjeta&nip=7391&empleadoId=55667788", "by name"],
-  ["upper case", "NIP=7391&x=1", "by name"],
-  ["capitalised", "Nip=7391", "by name"],
-  ["spaced", "nip = 7391", "by name"],
-  ["with a colon", "nip:7391", "by name"],
-  ["with a colon and a space", "NIP: 7391, EMPLEADOID: 55667788", "by name"],
-  ["percent-encoded", "q=orden%3Dx%26nip%3D7391%26empleadoId%3D55667788", "by name"],
-  ["with an HTML entity", "nip&#61;7391&amp;empleadoId&#x3D;55667788", "by name"],
-  ["as an HTML form field", '<input type="hidden" name="nip" value="7391">', "by name"],
-  ["as an HTML form field, single-quoted", "<input name='EmpleadoId' value='55667788'>", "by name"],
-  ["in single quotes", "{'nip': '7391', 'empleadoId': '55667788'}", "by name"],
-  ["as JSON", '{"NIP":"7391","empleadoId":55667788}', "by name"],
-  ["as JSON inside a string", '{"solicitud":"{\\"nip\\":\\"7391\\"}"}', "by name"],
-  ["as HTML-escaped JSON", "{&quot;nip&quot;:&quot;7391&quot;}", "by name"],
-  ["as an XML attribute", '<solicitud nip="7391" empleadoId="55667788"/>', "by name"],
-  [
-    "quoted by a browser's SyntaxError",
-    "Unexpected token 'N', \"NIP=7391&x=1\" is not valid JSON",
-    "by name",
-  ],
-  ["in free text", "El NIP 7391 no corresponde al empleado 55667788", "by value"],
-  ["as a service message", '{"clave":"ERROR","mensaje":"NIP 7391 incorrecto"}', "by value"],
-  ["as a JSON array of pairs", '[["nip","7391"],["empleadoId","55667788"]]', "by value"],
-  ["as a printed Map", "Map(1) { 'nip' => '7391' }", "by value"],
-  ["every character percent-encoded", "%37%33%39%31 / %35%35%36%36%37%37%38%38", "by value"],
-  [
-    "as HTML character references",
-    "&#55;&#51;&#57;&#49; &#x35;&#x35;&#x36;&#x36;&#x37;&#x37;&#x38;&#x38;",
-    "by value",
-  ],
-  ["as JSON unicode escapes", "\\u0037\\u0033\\u0039\\u0031", "by value"],
-  ["after a line break", "solicitud rechazada:\n7391\n55667788", "by value"],
-];
+const fields = [
+  ["nip", nip],
+  ["empleadoId", employee],
+] as const;
+const echoes = echoFormats.flatMap((format) =>
+  fields.map(([name, value]) => [format.what, name, format.write(name, value), format] as const),
+);
 
 describe("an echoed request", () => {
-  const leaves = (text: string) => [nip, employee].filter((secret) => text.includes(secret));
-  // The escaped forms hold the digits apart; read them back before looking.
-  const readBack = (text: string) =>
-    decodeURIComponent(text.replace(/%(?![\dA-Fa-f]{2})/g, "%25"))
-      .replace(/&#x([\da-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
-      .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
-      .replace(/\\u([\da-f]{4})/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+  const leaves = (text: string) =>
+    [nip, employee].filter((secret) => readBack(text).includes(secret));
 
-  it.each(echoes)("%s keeps no secret given the request's values", (_, text) => {
-    expect(leaves(readBack(text))).not.toEqual([]);
+  it.each(echoes)("%s (%s) keeps no secret given the request's values", (_, _name, text) => {
+    expect(leaves(text)).not.toEqual([]);
     const masked = maskSecrets(text, [nip, employee]);
-    expect(leaves(readBack(masked))).toEqual([]);
+    expect(leaves(masked)).toEqual([]);
     expect(masked).toContain("***");
   });
 
-  it.each(echoes.filter(([, , found]) => found === "by name"))(
-    "%s keeps no secret by the field's name alone",
-    (_, text) => {
-      expect(leaves(readBack(maskSecrets(text)))).toEqual([]);
+  it.each(echoes.filter(([, , , format]) => format.found === "by name"))(
+    "%s (%s) keeps no secret by the field's name alone",
+    (_, _name, text) => {
+      expect(leaves(maskSecrets(text))).toEqual([]);
     },
   );
 
