@@ -1,4 +1,5 @@
 import type { Movement } from "../../service/targetResponse";
+import { csvCells } from "../../testing/csvCells";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 import { isoLocalDateTime } from "./balanceFormat";
 import { movementsCsv, movementsFileName } from "./movementsCsv";
@@ -58,19 +59,6 @@ describe("movementsCsv", () => {
   });
 });
 
-/** The cells of CSV text as a spreadsheet splits them (quoted fields, doubled quotes). */
-function cells(csv: string): string[][] {
-  const rows: string[][] = [[]];
-  const field = /("(?:[^"]|"")*"|[^",\r\n]*)(,|\r\n|$)/y;
-  let match: RegExpExecArray | null;
-  while (field.lastIndex < csv.length && (match = field.exec(csv)) !== null) {
-    const [, text, end] = match;
-    rows.at(-1)!.push(text.startsWith('"') ? text.slice(1, -1).replace(/""/g, '"') : text);
-    if (end === "\r\n") rows.push([]);
-  }
-  return rows.filter((row) => row.length > 0);
-}
-
 const movementOf = (concepto: string, cargo = 10, saldo = 90): Movement => ({
   movimientoFecha: at,
   movimientoConcepto: concepto,
@@ -96,7 +84,7 @@ describe("movementsCsv and formulas", () => {
     "a description starting with %s is text, still readable after an apostrophe",
     (_, concepto) => {
       mountMessenger("es");
-      const [, row] = cells(movementsCsv([movementOf(concepto)]).slice(1));
+      const [, row] = csvCells(movementsCsv([movementOf(concepto)]).slice(1));
       expect(row[1]).toBe(`'${concepto}`);
       for (const cell of row) expect(cell).not.toMatch(runs);
     },
@@ -108,7 +96,7 @@ describe("movementsCsv and formulas", () => {
     ["a leading apostrophe already", "'=1"],
   ])("leaves %s as it is", (_, concepto) => {
     mountMessenger("es");
-    expect(cells(movementsCsv([movementOf(concepto)]).slice(1))[1][1]).toBe(concepto);
+    expect(csvCells(movementsCsv([movementOf(concepto)]).slice(1))[1][1]).toBe(concepto);
   });
 
   it.each([
@@ -120,7 +108,7 @@ describe("movementsCsv and formulas", () => {
     [0, "0.00"],
   ])("writes an amount of %d as %s, which a spreadsheet reads as that number", (amount, text) => {
     mountMessenger("es");
-    const [, row] = cells(movementsCsv([movementOf("AJUSTE", amount, amount)]).slice(1));
+    const [, row] = csvCells(movementsCsv([movementOf("AJUSTE", amount, amount)]).slice(1));
     expect([row[2], row[4]]).toEqual([text, text]);
   });
 });
