@@ -242,7 +242,12 @@ describe("CardHistoryStore on damaged stored values", () => {
       JSON.stringify({ kind: "stringList", value: [visa, 1, master] }),
       [visa, master],
     ],
-    ["cards", "entries no card field writes", huge(["<img src=x>", master, "cards"]), [master]],
+    [
+      "cards",
+      "entries no card field writes, junk at either end",
+      huge(["<img src=x>", `${master}<b>`, master, `x${master}`, "cards"]),
+      [master],
+    ],
     [
       "cards",
       "a huge list with one damaged entry",
@@ -251,7 +256,12 @@ describe("CardHistoryStore on damaged stored values", () => {
     ],
     ["vehiclesRegistration", "text that is not JSON", "{", []],
     ["vehiclesRegistration", "a bool", JSON.stringify({ kind: "bool", value: false }), []],
-    ["vehiclesRegistration", "plates too long", huge(["ABC123", "ABCDEFGHIJK"]), ["ABC123"]],
+    [
+      "vehiclesRegistration",
+      "plates too long or with junk at either end",
+      huge(["ABC123", "ABCDEFGHIJK", "ABC-123", "-ABC123", "ABC123 "]),
+      ["ABC123"],
+    ],
     [
       "vehiclesRegistration",
       "a huge list with one damaged entry",

@@ -226,6 +226,7 @@ describe("HttpTransport attempts", () => {
   it.each([
     [503, 3],
     [599, 3],
+    [600, 1],
     [202, 1],
     [204, 1],
     [302, 1],
@@ -681,6 +682,9 @@ describe("HttpTransport response body", () => {
     expect(responseBodyText(contentType, Buffer.from([0x00, 0x6f, 0x6b, 0x7f]))).toBe("\0ok\x7f");
     expect(() => responseBodyText(contentType, Buffer.from([0x6f, 0x80]))).toThrow(
       "byte 0x80 at offset 1 is not US-ASCII",
+    );
+    expect(() => responseBodyText(contentType, Buffer.from([0xff, 0x6f]))).toThrow(
+      "byte 0xff at offset 0 is not US-ASCII",
     );
   });
 });
