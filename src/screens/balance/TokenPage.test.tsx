@@ -134,9 +134,10 @@ describe("TokenPage", () => {
     });
 
     it("sets no more timers once the token has expired", async () => {
+      // Alone, with nothing else that sets timers around it (and no messenger: Spanish).
       await render(<TokenValidity deadline={arrived + 1000} />);
       await wait(1000);
-      expect(validity()).toBe("The token has expired");
+      expect(validity()).toBe("El token expiró");
       const timers = jest.spyOn(globalThis, "setTimeout");
       await seconds(5);
       expect(timers).not.toHaveBeenCalled();
