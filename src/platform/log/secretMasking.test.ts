@@ -114,6 +114,16 @@ describe("an echoed request", () => {
     );
   });
 
+  it.each([
+    ["as typed", 'E 8&1"<'],
+    ["percent-encoded", "E%208%261%22%3C"],
+    ["form-encoded", "E+8%261%22%3C"],
+    ["HTML-escaped", "E 8&amp;1&quot;&lt;"],
+    ["JSON-escaped", 'E 8&1\\"<'],
+  ])("hides a value with a space and signs %s", (_, written) => {
+    expect(maskSecrets(`dato: ${written} fin`, ['E 8&1"<'])).toBe("dato: *** fin");
+  });
+
   it("ignores an empty value", () => {
     expect(maskSecrets("a = b", [""])).toBe("a = b");
   });

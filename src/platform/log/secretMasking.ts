@@ -78,7 +78,7 @@ function writtenForms(value: string): string[] {
   return [
     value,
     encodeURIComponent(value),
-    new URLSearchParams({ v: value }).toString().slice(2),
+    encodeURIComponent(value).replaceAll("%20", "+"),
     everyCharacter(value, (code) =>
       code < 0x80
         ? "%" + code.toString(16).padStart(2, "0")
