@@ -182,7 +182,7 @@ export class TargetOperationsController {
       await this.requestDirectToken(card, nip, fromBalancePage, from);
       return;
     }
-    if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer));
+    if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer), [nip]);
     const args: FuelParamsArgs = {
       cardNumber: card,
       nip,
@@ -235,7 +235,7 @@ export class TargetOperationsController {
     );
     if (appConfig.debugMode) {
       const answer = result.response;
-      log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"));
+      log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"), [nip]);
     }
     showOutcome(result, {
       accepted: ({ response }) =>
