@@ -22,6 +22,8 @@ import { Picture } from "../../platform/picture/Picture";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
+import { MovementTotalsLine } from "./MovementTotalsLine";
+import { WeeklyChargesChart } from "./WeeklyChargesChart";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
@@ -64,6 +66,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         onQueryChange={setQuery}
         matched={listed.length}
         total={movements.length}
+        summary={<MovementTotalsLine movements={listed} />}
       />
       <WindowedList
         testID="movements_list"
@@ -107,6 +110,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             <MovementsExportButton cardNumber={cardNumber} movements={listed} />
           ) : null}
         </ButtonRow>
+        {hasMovements ? <WeeklyChargesChart movements={listed} /> : null}
       </ScrollView>
     </ResultPageLayout>
   );

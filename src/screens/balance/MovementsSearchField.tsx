@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
@@ -12,6 +12,8 @@ export interface MovementsSearchFieldProps {
   /** How many movements the query leaves, and of how many. */
   matched: number;
   total: number;
+  /** Shown under the count and told with it: what the movements listed add up to. */
+  summary?: ReactNode;
 }
 
 /** The field that narrows the movements list as the user types, with its clear button and count. */
@@ -20,6 +22,7 @@ export function MovementsSearchField({
   onQueryChange,
   matched,
   total,
+  summary,
 }: MovementsSearchFieldProps) {
   const tr = useTexts();
   const theme = useAppTheme();
@@ -71,13 +74,15 @@ export function MovementsSearchField({
         ) : null}
       </View>
       {/* Told to screen readers as it changes: the list itself changes silently. */}
-      <Text
-        testID="movements_search_status"
-        accessibilityLiveRegion="polite"
-        style={[styles.count, { color: theme.secondaryText }]}
-      >
-        {count}
-      </Text>
+      <View accessibilityLiveRegion="polite">
+        <Text
+          testID="movements_search_status"
+          style={[styles.count, { color: theme.secondaryText }]}
+        >
+          {count}
+        </Text>
+        {summary}
+      </View>
     </View>
   );
 }
