@@ -1,26 +1,19 @@
 import type { Page } from "@playwright/test";
-import type { Movement } from "../src/service/targetResponse";
-import { expect, fillBalanceForm, test } from "./fixtures";
+import { expectAccessible } from "./accessibility";
+import { expect, fillBalanceForm, openBalance, test, type AnsweredMovement } from "./fixtures";
 
-const shortHistory = { card: "5062 3100 0000 0001", nip: "1234" }; // 8 movements
-const longHistory = { card: "5062 3100 0000 0013", nip: "1313" }; // 1,000 movements
+const shortHistory = { digits: "5062310000000001", nip: "1234" }; // 8 movements
+const longHistory = { digits: "5062310000000013", nip: "1313" }; // 1,000 movements
+
+// The answers are read by Playwright's own client on their way to the page,
+// which does not know the local card service's certificate as the browser does.
+test.use({ ignoreHTTPSErrors: true });
 
 /** The reference format, the platform's own: "$1,234.50". */
 const money = new Intl.NumberFormat("es-MX", { style: "currency", currency: "MXN" });
 /** The demo cards' amounts have two decimals at most. */
 const cents = (amount: number) => Math.round(amount * 100);
 const pesos = (total: number) => money.format(total / 100);
-
-/** Queries the card and returns the movements of the service's answer. */
-async function openBalance(page: Page, { card, nip }: typeof shortHistory): Promise<Movement[]> {
-  await page.goto("/");
-  await fillBalanceForm(page, card, nip);
-  const answer = page.waitForResponse((response) => response.url().includes("/tarjetas/"));
-  await page.getByTestId("balance_button").click();
-  const { movimientos } = await (await answer).json();
-  await expect(page.getByTestId("movement_row").first()).toBeVisible();
-  return movimientos;
-}
 
 /** Lower case without accents, as a cardholder's search reads the descriptions. */
 const plain = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
@@ -34,7 +27,7 @@ interface Week {
 }
 
 /** Every calendar week from the oldest movement's to the newest's, read in the page's time zone. */
-function weeksOf(page: Page, movements: Movement[]): Promise<Week[]> {
+function weeksOf(page: Page, movements: AnsweredMovement[]): Promise<Week[]> {
   return page.evaluate((list) => {
     const mondayOf = (millis: number) => {
       const date = new Date(millis);
@@ -88,7 +81,7 @@ const languages = [
 type Language = (typeof languages)[number];
 
 /** The totals line and the chart show what the movements listed add up to, week by week. */
-async function expectSums(page: Page, language: Language, listed: Movement[]) {
+async function expectSums(page: Page, language: Language, listed: AnsweredMovement[]) {
   const charged = listed.reduce((sum, movement) => sum + cents(movement.movimientoCargo), 0);
   const credited = listed.reduce((sum, movement) => sum + cents(movement.movimientoAbono), 0);
   await expect(page.getByTestId("movements_totals")).toHaveText(
@@ -239,6 +232,23 @@ for (const colorScheme of ["light", "dark"] as const) {
             expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
           }
         }
+        // The week labels read apart: some room between the words of neighbours.
+        const inked = await chart.getByTestId("weekly_charges_label").evaluateAll((labels) =>
+          labels.map((label) => {
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const { left, right } = range.getBoundingClientRect();
+            return { text: label.textContent, left, right };
+          }),
+        );
+        for (let i = 1; i < inked.length; i++) {
+          const gap = inked[i].left - inked[i - 1].right;
+          expect(gap, `${inked[i - 1].text} | ${inked[i].text}`).toBeGreaterThanOrEqual(6);
+        }
+        await expectAccessible(
+          page,
+          `balance page with its chart, ${colorScheme}, ${size.width}×${size.height}`,
+        );
         await page.screenshot({
           path: `test-results/weekly-charges-${colorScheme}-${size.width}x${size.height}.png`,
           fullPage: true,

@@ -1,7 +1,8 @@
 import { fireEvent, screen, userEvent, within } from "@testing-library/react-native";
+import { useWindowDimensions } from "react-native";
 import type { Movement } from "../../service/targetResponse";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { loadEnv, portrait, renderScreen, screenSize } from "../../testing/screenSupport";
+import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
 import { BalancePage } from "./BalancePage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -59,10 +60,9 @@ describe("totals and charges by week on the balance page", () => {
     const totals = screen.getByTestId("movements_totals");
     expect(totals).toHaveTextContent("Charges: $430.85 · Credits: $1,500.00");
     // One live region holds the count and the totals.
-    expect(totals.parent?.parent?.props.accessibilityLiveRegion).toBe("polite");
-    expect(screen.getByTestId("movements_search_status").parent?.parent).toBe(
-      totals.parent?.parent,
-    );
+    const region = totals.parent!;
+    expect(region.props.accessibilityLiveRegion).toBe("polite");
+    expect(within(region).getByTestId("movements_search_status")).toBeOnTheScreen();
 
     const field = screen.getByLabelText("Search movements");
     await userEvent.type(field, "oxxo");
@@ -74,7 +74,9 @@ describe("totals and charges by week on the balance page", () => {
 
   it("draws a bar per week once its width is known, the empty week too, and describes each", async () => {
     await renderPage(movements);
+    // Before its width is known the chart is its frame alone, with nothing said about weeks.
     expect(bars()).toHaveLength(0);
+    expect(screen.getByTestId("weekly_charges_shown")).toHaveTextContent("");
     await layOut(400);
     expect(bars()).toHaveLength(4);
     expect(within(chart()).getByText("$310.55")).toBeOnTheScreen();
@@ -96,7 +98,7 @@ describe("totals and charges by week on the balance page", () => {
   it("keeps to the latest weeks that fit, saying how many, in Spanish too", async () => {
     mountMessenger("es");
     await renderPage(movements);
-    await layOut(2 * 44 + 10);
+    await layOut(2 * 48 + 10);
     expect(bars()).toHaveLength(2);
     expect(screen.getByTestId("weekly_charges_shown")).toHaveTextContent("Últimas 2 semanas");
     expect(chart().props.accessibilityLabel).toBe("Cargos por semana");
@@ -109,15 +111,14 @@ describe("totals and charges by week on the balance page", () => {
   });
 
   it("gives wider columns to larger text", async () => {
-    screenSize(400, 800);
-    jest.mocked(require("react-native").useWindowDimensions).mockReturnValue({
+    jest.mocked(useWindowDimensions).mockReturnValue({
       width: 400,
       height: 800,
       scale: 1,
       fontScale: 1.3,
     });
     await renderPage(movements);
-    await layOut(4 * 44);
+    await layOut(4 * 48);
     expect(bars()).toHaveLength(3);
   });
 

@@ -22,8 +22,8 @@ const weekKey = ({ monday }: WeekCharges) => `${monday.year}-${monday.month}-${m
 const barsHeight = 72;
 /** A bar is the middle 60 % of its week's column. */
 const barInset = 0.2;
-/** The narrowest a week's column may be, its label ("30 sep") whole under its bar. */
-const columnWidth = 44;
+/** The narrowest a week's column may be: its label ("30 sep") under its bar, apart from the next. */
+const columnWidth = 48;
 /** One-line texts grow with the system font up to this; the columns with them. */
 const maxFontScale = 1.3;
 
@@ -40,23 +40,27 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const descriptionId = useId();
-  // The bars wait for the chart's width: how many weeks fit depends on it.
+  // The bars wait for the chart's width: how many weeks fit depends on it. The
+  // page's first frame draws the frame alone, without going through the movements.
   const [width, setWidth] = useState<number | null>(null);
-  const byWeek = useMemo(() => chargesByWeek(movements), [movements]);
-  if (byWeek === null) return null;
+  const fitting =
+    width === null
+      ? 0
+      : Math.max(1, Math.floor(width / (columnWidth * Math.min(fontScale, maxFontScale))));
+  const { weeks, spanned } = useMemo(() => {
+    const byWeek = fitting === 0 ? null : chargesByWeek(movements);
+    return byWeek === null
+      ? { weeks: [], spanned: 0 }
+      : { weeks: latestWeeks(byWeek, fitting), spanned: weeksSpanned(byWeek) };
+  }, [movements, fitting]);
+  if (movements.length === 0) return null;
 
-  const fitting = Math.max(
-    1,
-    Math.floor((width ?? 0) / (columnWidth * Math.min(fontScale, maxFontScale))),
-  );
-  const weeks = width === null ? [] : latestWeeks(byWeek, fitting);
-  const shownCount = weeks.length < weeksSpanned(byWeek) ? weeks.length : null;
   const shown =
-    shownCount === null
+    weeks.length === spanned
       ? ""
-      : shownCount === 1
+      : weeks.length === 1
         ? tr("Última semana", "Last week")
-        : tr(`Últimas ${shownCount} semanas`, `Last ${shownCount} weeks`);
+        : tr(`Últimas ${weeks.length} semanas`, `Last ${weeks.length} weeks`);
   const largest = weeks.reduce(
     (found, week, i) => (week.chargedCents > weeks[found].chargedCents ? i : found),
     0,
@@ -145,6 +149,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
           {weeks.map((week) => (
             <Text
               key={weekKey(week)}
+              testID="weekly_charges_label"
               style={[styles.label, { color: theme.secondaryText }]}
               maxFontSizeMultiplier={maxFontScale}
             >

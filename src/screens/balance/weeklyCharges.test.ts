@@ -1,8 +1,7 @@
 import type { Movement } from "../../service/targetResponse";
 import { chargesByWeek, latestWeeks, weeksSpanned } from "./weeklyCharges";
 
-// Dates are built in the device's time zone, as the cardholder reads them. These
-// tests also run in Mexico City's zone, where a local evening is the next day in UTC.
+// Dates are built in the device's time zone, as the cardholder reads them.
 const at = (year: number, month: number, day: number, hours = 12, minutes = 0) =>
   new Date(year, month - 1, day, hours, minutes).getTime();
 
@@ -43,11 +42,6 @@ describe("charges by week", () => {
       ["2026-03-09: 500", "2026-03-16: 700"],
     ],
     [
-      "a Sunday night as the clocks went forward (Mexico City, 2021)",
-      [movement(at(2021, 4, 4, 23, 30), 5), movement(at(2021, 4, 5, 0, 30), 7)],
-      ["2021-03-29: 500", "2021-04-05: 700"],
-    ],
-    [
       "weeks without a charge are kept, credits and all, oldest first whatever the order received",
       [
         movement(at(2026, 3, 14), 642.8),
@@ -60,6 +54,48 @@ describe("charges by week", () => {
     ["one week only is one week", [movement(at(1970, 1, 1), 0.285)], ["1969-12-29: 29"]],
   ])("%s", (_, list, expected) => {
     expect(weeks(list)).toEqual(expected);
+  });
+
+  describe("in a zone away from UTC", () => {
+    const minute = 60_000;
+    /** The instant of a local wall-clock time in a zone `offset` minutes west of UTC. */
+    const wallClock = (
+      offset: number,
+      year: number,
+      month: number,
+      day: number,
+      h: number,
+      m: number,
+    ) => Date.UTC(year, month - 1, day, h, m) + offset * minute;
+    /** The device's zone, as getTimezoneOffset tells it for each instant. */
+    const inZone = (offsetAt: (millis: number) => number) =>
+      jest.spyOn(Date.prototype, "getTimezoneOffset").mockImplementation(function (this: Date) {
+        return offsetAt(this.getTime());
+      });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ["Mexico City, UTC-6, where 23:30 is already Monday in UTC", 360],
+      ["Tokyo, UTC+9, where Monday 00:30 is still Sunday in UTC", -540],
+    ])("%s", (_, offset) => {
+      inZone(() => offset);
+      const list = [
+        movement(wallClock(offset, 2026, 3, 15, 23, 30), 5), // Sunday
+        movement(wallClock(offset, 2026, 3, 16, 0, 30), 7), // Monday
+      ];
+      expect(weeks(list)).toEqual(["2026-03-09: 500", "2026-03-16: 700"]);
+    });
+
+    it("counts each movement in the offset of its own instant, across a change of the clocks", () => {
+      // UTC-6, then UTC-5 from 2021-04-04 08:00 UTC (02:00 local): Mexico City that spring.
+      const change = Date.UTC(2021, 3, 4, 8, 0);
+      inZone((millis) => (millis < change ? 360 : 300));
+      const list = [
+        movement(wallClock(300, 2021, 4, 4, 23, 30), 5), // Sunday night, after the change
+        movement(wallClock(300, 2021, 4, 5, 0, 30), 7), // Monday
+      ];
+      expect(weeks(list)).toEqual(["2021-03-29: 500", "2021-04-05: 700"]);
+    });
   });
 
   it("has nothing to show for no movement", () => {
