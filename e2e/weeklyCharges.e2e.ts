@@ -130,6 +130,13 @@ for (const language of languages) {
       expect(movements).toHaveLength(8);
       // Seven calendar weeks, from late January to mid March: all fit the wide window.
       expect(await expectSums(page, language, movements)).toEqual({ bars: 7, weeks: 7 });
+      // Screen readers are told the totals with the search's count, as one polite region.
+      await expect(
+        page
+          .locator('[aria-live="polite"]')
+          .filter({ has: page.getByTestId("movements_search_status") })
+          .filter({ has: page.getByTestId("movements_totals") }),
+      ).toHaveCount(1);
 
       for (const query of ["compra", "chedraui", "dispersión", "318.25"]) {
         await search(page, query);
