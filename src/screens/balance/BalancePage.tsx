@@ -110,7 +110,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             <MovementsExportButton cardNumber={cardNumber} movements={listed} />
           ) : null}
         </ButtonRow>
-        {hasMovements ? <WeeklyChargesChart movements={listed} /> : null}
+        {listed.length > 0 ? <WeeklyChargesChart movements={listed} /> : null}
       </ScrollView>
     </ResultPageLayout>
   );

@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState } from "react";
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { tr } from "../../language/texts";
 import type { Movement } from "../../service/targetResponse";
@@ -28,8 +28,8 @@ const columnWidth = 48;
 const maxFontScale = 1.3;
 
 /**
- * The charges of the movements listed, one bar per calendar week, oldest left,
- * as many of the latest weeks as fit the width. Screen readers get one picture
+ * The charges of the movements listed (one at least), one bar per calendar week,
+ * oldest left, as many of the latest weeks as fit the width. Screen readers get one picture
  * whose description gives each week's total.
  */
 export const WeeklyChargesChart = memo(function WeeklyChargesChart({
@@ -40,9 +40,15 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const descriptionId = useId();
-  // The bars wait for the chart's width: how many weeks fit depends on it. The
-  // page's first frame draws the frame alone, without going through the movements.
+  // How many weeks fit depends on the chart's width. The first is read before the
+  // first paint, so the bars come with the page; a turn of the device or a window
+  // resized brings the next ones by onLayout, a frame later.
+  const plot = useRef<View>(null);
   const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const measured = plot.current?.getBoundingClientRect?.().width;
+    if (measured) setWidth(measured);
+  }, []);
   const fitting =
     width === null
       ? 0
@@ -53,7 +59,6 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
       ? { weeks: [], spanned: 0 }
       : { weeks: latestWeeks(byWeek, fitting), spanned: weeksSpanned(byWeek) };
   }, [movements, fitting]);
-  if (movements.length === 0) return null;
 
   const shown =
     weeks.length === spanned
@@ -112,6 +117,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
         </Text>
       </View>
       <View
+        ref={plot}
         testID="weekly_charges_plot"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
