@@ -1,6 +1,6 @@
 import { memo, useMemo } from "react";
 import { StyleSheet, Text } from "react-native";
-import { tr } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
@@ -13,6 +13,7 @@ export const MovementTotalsLine = memo(function MovementTotalsLine({
   movements: readonly Movement[];
 }) {
   const theme = useAppTheme();
+  const tr = useTexts();
   const { chargedCents, creditedCents } = useMemo(() => movementTotals(movements), [movements]);
   const charged = formatCents(chargedCents);
   const credited = formatCents(creditedCents);

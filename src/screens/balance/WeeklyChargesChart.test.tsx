@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, within } from "@testing-library/react-nat
 import { useWindowDimensions } from "react-native";
 import type { Movement } from "../../service/targetResponse";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
-import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
+import { loadEnv, portrait, renderScreen, rerenderScreen } from "../../testing/screenSupport";
 import { BalancePage } from "./BalancePage";
 
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -28,15 +28,16 @@ const movements = [
   movement("SORIANA", 0, 310.45, new Date(2024, 3, 1, 8, 0)),
 ];
 
-const renderPage = (list: readonly Movement[]) =>
-  renderScreen(
-    <BalancePage
-      cardNumber="5062 3100 0000 0001"
-      balance="100.0"
-      movements={list}
-      onRequestToken={jest.fn()}
-    />,
-  );
+const onRequestToken = jest.fn();
+const page = (list: readonly Movement[]) => (
+  <BalancePage
+    cardNumber="5062 3100 0000 0001"
+    balance="100.0"
+    movements={list}
+    onRequestToken={onRequestToken}
+  />
+);
+const renderPage = (list: readonly Movement[]) => renderScreen(page(list));
 
 /** The chart laid out at this width, as the platform reports it after the first frame. */
 const layOut = (width: number) =>
@@ -108,6 +109,19 @@ describe("totals and charges by week on the balance page", () => {
     expect(screen.getByTestId("movements_totals")).toHaveTextContent(
       "Cargos: $430.85 · Abonos: $1,500.00",
     );
+  });
+
+  it("follows a change of the device language, the same movements drawn again", async () => {
+    await renderPage(movements);
+    await layOut(2 * 48 + 10);
+    mountMessenger("es");
+    await rerenderScreen(page(movements));
+    expect(screen.getByTestId("movements_totals")).toHaveTextContent(
+      "Cargos: $430.85 · Abonos: $1,500.00",
+    );
+    expect(chart().props.accessibilityLabel).toBe("Cargos por semana");
+    expect(within(chart()).getByText("15 abr")).toBeOnTheScreen();
+    expect(screen.getByTestId("weekly_charges_shown")).toHaveTextContent("Últimas 2 semanas");
   });
 
   it("gives wider columns to larger text", async () => {

@@ -1,6 +1,7 @@
 import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { tr } from "../../language/texts";
+import { type PickText } from "../../language/texts";
+import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
@@ -10,7 +11,7 @@ const spanishMonths = "ene feb mar abr may jun jul ago sep oct nov dic".split(" 
 const englishMonths = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
 
 /** A week's first day as "8 abr" / "Apr 8". */
-function mondayText({ monday }: WeekCharges): string {
+function mondayText(tr: PickText, { monday }: WeekCharges): string {
   return tr(
     `${monday.day} ${spanishMonths[monday.month]}`,
     `${englishMonths[monday.month]} ${monday.day}`,
@@ -38,6 +39,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   movements: readonly Movement[];
 }) {
   const theme = useAppTheme();
+  const tr = useTexts();
   const { fontScale } = useWindowDimensions();
   const descriptionId = useId();
   // How many weeks fit depends on the chart's width. The first is read before the
@@ -75,8 +77,8 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
     shown,
     ...weeks.map((week) =>
       tr(
-        `Semana del ${mondayText(week)}: ${formatCents(week.chargedCents)}`,
-        `Week of ${mondayText(week)}: ${formatCents(week.chargedCents)}`,
+        `Semana del ${mondayText(tr, week)}: ${formatCents(week.chargedCents)}`,
+        `Week of ${mondayText(tr, week)}: ${formatCents(week.chargedCents)}`,
       ),
     ),
   ]
@@ -159,7 +161,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
               style={[styles.label, { color: theme.secondaryText }]}
               maxFontSizeMultiplier={maxFontScale}
             >
-              {mondayText(week)}
+              {mondayText(tr, week)}
             </Text>
           ))}
         </View>
