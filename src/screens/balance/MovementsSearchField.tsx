@@ -73,8 +73,9 @@ export function MovementsSearchField({
           </Pressable>
         ) : null}
       </View>
-      {/* Told to screen readers as it changes: the list itself changes silently. */}
-      <View accessibilityLiveRegion="polite">
+      {/* Told to screen readers as it changes, the totals with the count: the list itself
+          changes silently. One node on Android, read as one. */}
+      <View accessible accessibilityLiveRegion="polite">
         <Text
           testID="movements_search_status"
           style={[styles.count, { color: theme.secondaryText }]}

@@ -29,9 +29,9 @@ const columnWidth = 48;
 const maxFontScale = 1.3;
 
 /**
- * The charges of the movements listed (one at least), one bar per calendar week,
- * oldest left, as many of the latest weeks as fit the width. Screen readers get one picture
- * whose description gives each week's total.
+ * The charges of the movements listed (one at least), one bar per calendar
+ * week, oldest left, as many of the latest weeks as fit the width. Screen
+ * readers get one picture whose description gives each week's total.
  */
 export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   movements,
