@@ -1,3 +1,7 @@
+// The totals of the movements listed and the charges by week on the balance
+// page, against the sums of the card service's own answer, with and without a
+// search, in both languages; their placement and audit at phone sizes and in
+// both themes.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { expect, fillBalanceForm, openBalance, test, type AnsweredMovement } from "./fixtures";
