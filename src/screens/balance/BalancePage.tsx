@@ -51,8 +51,9 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const [query, setQuery] = useState("");
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
-  // Ready for the first keystroke, without holding back the page's first frame.
-  useEffect(() => afterNextPaint(filter.prepare), [filter]);
+  // Ready for the first keystroke, without holding back the page's first frame
+  // nor the chart's bars, drawn in the next.
+  useEffect(() => afterNextPaint(() => afterNextPaint(filter.prepare)), [filter]);
 
   // Beside the information in landscape, across 40 % of the height in portrait.
   const panelHeight = landscape ? height : height * 0.4;

@@ -1,8 +1,9 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useId, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { type PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
+import { afterNextPaint } from "../../lib/afterNextPaint";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
 import { chargesByWeek, latestWeeks, weeksSpanned, type WeekCharges } from "./weeklyCharges";
@@ -42,15 +43,20 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   const tr = useTexts();
   const { fontScale } = useWindowDimensions();
   const descriptionId = useId();
-  // How many weeks fit depends on the chart's width. The first is read before the
-  // first paint, so the bars come with the page; a turn of the device or a window
-  // resized brings the next ones by onLayout, a frame later.
+  // How many weeks fit depends on the chart's width: the page's first frame draws
+  // the chart's frame alone, without going through the movements, and the bars
+  // follow as soon as it is painted. Later widths (a turn of the device, a window
+  // resized) come by onLayout.
   const plot = useRef<View>(null);
   const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const measured = plot.current?.getBoundingClientRect?.().width;
-    if (measured) setWidth(measured);
-  }, []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const measured = plot.current?.getBoundingClientRect?.().width;
+        if (measured) setWidth(measured);
+      }),
+    [],
+  );
   const fitting =
     width === null
       ? 0

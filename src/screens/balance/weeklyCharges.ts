@@ -1,4 +1,5 @@
 import type { Movement } from "../../service/targetResponse";
+import { perObject } from "../../lib/perObject";
 import { amountCents } from "./balanceFormat";
 
 const dayMs = 86_400_000;
@@ -25,6 +26,12 @@ export interface ChargesByWeek {
   charged: ReadonlyMap<number, bigint>;
 }
 
+// Each movement's week and charge, once: every keystroke of the search adds up again those it lists.
+const weekCharge = perObject((movement: Movement) => ({
+  week: weekOfDay(localDayNumber(movement.movimientoFecha)),
+  chargedCents: amountCents(movement.movimientoCargo),
+}));
+
 /** The movements' charges by calendar week in the device's time zone; null for no movement. */
 export function chargesByWeek(movements: readonly Movement[]): ChargesByWeek | null {
   if (movements.length === 0) return null;
@@ -32,8 +39,8 @@ export function chargesByWeek(movements: readonly Movement[]): ChargesByWeek | n
   let first = Infinity;
   let last = -Infinity;
   for (const movement of movements) {
-    const week = weekOfDay(localDayNumber(movement.movimientoFecha));
-    charged.set(week, (charged.get(week) ?? BigInt(0)) + amountCents(movement.movimientoCargo));
+    const { week, chargedCents } = weekCharge(movement);
+    charged.set(week, (charged.get(week) ?? BigInt(0)) + chargedCents);
     if (week < first) first = week;
     if (week > last) last = week;
   }
