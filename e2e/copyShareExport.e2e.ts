@@ -4,7 +4,14 @@ import type { Download, Page } from "@playwright/test";
 import { csvCells } from "../src/testing/csvCells";
 import { readFile } from "node:fs/promises";
 import { expectAccessible } from "./accessibility";
-import { expect, fillBalanceForm, test, typeInto } from "./fixtures";
+import {
+  expect,
+  fillBalanceForm,
+  openBalance,
+  test,
+  typeInto,
+  type AnsweredMovement,
+} from "./fixtures";
 
 const foodCard = { digits: "5062310000000001", nip: "1234" }; // 8 movements
 const longCard = { digits: "5062310000000013", nip: "1313" }; // 1,000 movements
@@ -14,34 +21,9 @@ const formulaCard = { digits: "5062310000000029", nip: "2929" }; // descriptions
 // Mexico City keeps -06:00 all year: the expected dates are written out plainly.
 test.use({ timezoneId: "America/Mexico_City" });
 
-interface AnsweredMovement {
-  movimientoFecha: number;
-  movimientoConcepto: string;
-  movimientoAbono: number;
-  movimientoCargo: number;
-  movimientoTarjetaSaldo: number;
-}
-
 // The answers are read by Playwright's own client on their way to the page,
 // which does not know the local card service's certificate as the browser does.
 test.use({ ignoreHTTPSErrors: true });
-
-/** Queries the balance and returns the movements the card service answered with. */
-async function openBalance(page: Page, card: { digits: string; nip: string }) {
-  await page.goto("/");
-  await fillBalanceForm(page, card.digits, card.nip);
-  // Read on its way to the page: once the page has pushed the balance page's
-  // address, the browser may no longer hand out the answer's body.
-  let movements: AnsweredMovement[] = [];
-  await page.route("**/tarjetas/**", async (route) => {
-    const response = await route.fetch();
-    ({ movimientos: movements } = (await response.json()) as { movimientos: AnsweredMovement[] });
-    await route.fulfill({ response });
-  });
-  await page.getByTestId("balance_button").click();
-  await expect(page.getByTestId("movement_row").first()).toBeVisible();
-  return movements;
-}
 
 async function openToken(page: Page) {
   await page.goto("/");

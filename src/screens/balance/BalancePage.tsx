@@ -22,6 +22,8 @@ import { Picture } from "../../platform/picture/Picture";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
+import { MovementTotalsLine } from "./MovementTotalsLine";
+import { WeeklyChargesChart } from "./WeeklyChargesChart";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
@@ -53,8 +55,9 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const [query, setQuery] = useState("");
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
-  // Ready for the first keystroke, without holding back the page's first frame.
-  useEffect(() => afterNextPaint(filter.prepare), [filter]);
+  // Ready for the first keystroke, without holding back the page's first frame
+  // nor the chart's bars, drawn in the next.
+  useEffect(() => afterNextPaint(() => afterNextPaint(filter.prepare)), [filter]);
 
   // Beside the information in landscape, across 40 % of the height in portrait.
   const panelHeight = landscape ? height : height * 0.4;
@@ -68,6 +71,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         onQueryChange={setQuery}
         matched={listed.length}
         total={movements.length}
+        summary={<MovementTotalsLine movements={listed} />}
       />
       <WindowedList
         testID="movements_list"
@@ -111,6 +115,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             <MovementsExportButton cardNumber={cardNumber} movements={listed} />
           ) : null}
         </ButtonRow>
+        {listed.length > 0 ? <WeeklyChargesChart movements={listed} /> : null}
       </ScrollView>
     </ResultPageLayout>
   );

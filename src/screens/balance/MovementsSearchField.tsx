@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
@@ -13,6 +13,8 @@ export interface MovementsSearchFieldProps {
   /** How many movements the query leaves, and of how many. */
   matched: number;
   total: number;
+  /** Shown under the count and told with it: what the movements listed add up to. */
+  summary?: ReactNode;
 }
 
 /** The field that narrows the movements list as the user types, with its clear button and count. */
@@ -21,6 +23,7 @@ export function MovementsSearchField({
   onQueryChange,
   matched,
   total,
+  summary,
 }: MovementsSearchFieldProps) {
   const tr = useTexts();
   const theme = useAppTheme();
@@ -71,14 +74,17 @@ export function MovementsSearchField({
           </Pressable>
         ) : null}
       </View>
-      {/* Told to screen readers as it changes: the list itself changes silently. */}
-      <Text
-        testID="movements_search_status"
-        accessibilityLiveRegion="polite"
-        style={[styles.count, { color: theme.secondaryText }]}
-      >
-        {count}
-      </Text>
+      {/* Told to screen readers as it changes, the totals with the count: the list itself
+          changes silently. One node on Android, read as one. */}
+      <View accessible accessibilityLiveRegion="polite">
+        <Text
+          testID="movements_search_status"
+          style={[styles.count, { color: theme.secondaryText }]}
+        >
+          {count}
+        </Text>
+        {summary}
+      </View>
     </View>
   );
 }
