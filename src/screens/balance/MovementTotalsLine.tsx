@@ -5,6 +5,7 @@ import type { Movement } from "../../service/targetResponse";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
 import { movementTotals } from "./movementTotals";
+import { statusMaxFontScale } from "./MovementsSearchField";
 
 /** "Cargos: $1,234.50 · Abonos: $2,770.00" over the movements listed. */
 export const MovementTotalsLine = memo(function MovementTotalsLine({
@@ -18,7 +19,11 @@ export const MovementTotalsLine = memo(function MovementTotalsLine({
   const charged = formatCents(chargedCents);
   const credited = formatCents(creditedCents);
   return (
-    <Text testID="movements_totals" style={[styles.line, { color: theme.secondaryText }]}>
+    <Text
+      testID="movements_totals"
+      maxFontSizeMultiplier={statusMaxFontScale}
+      style={[styles.line, { color: theme.secondaryText }]}
+    >
       {tr(`Cargos: ${charged} · Abonos: ${credited}`, `Charges: ${charged} · Credits: ${credited}`)}
     </Text>
   );

@@ -17,6 +17,12 @@ export interface MovementsSearchFieldProps {
   summary?: ReactNode;
 }
 
+/**
+ * The count and totals under the field grow with the system font up to this:
+ * they sit in the movements panel's fixed height, above the list that scrolls.
+ */
+export const statusMaxFontScale = 1.5;
+
 /** The field that narrows the movements list as the user types, with its clear button and count. */
 export function MovementsSearchField({
   query,
@@ -79,6 +85,7 @@ export function MovementsSearchField({
       <View accessible accessibilityLiveRegion="polite">
         <Text
           testID="movements_search_status"
+          maxFontSizeMultiplier={statusMaxFontScale}
           style={[styles.count, { color: theme.secondaryText }]}
         >
           {count}
