@@ -12,6 +12,9 @@ const packageName = "mx.com.pexaro.app";
 // it from `extra`, as the web manifest carries no android section.
 const versionCode = 1;
 
+// The launcher icon's background, also the accent of the app's notifications.
+const brandOrange = "#FB8C00";
+
 const config: ExpoConfig = {
   name: "Pexaro",
   slug: "pexaro",
@@ -44,18 +47,20 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       foregroundImage: "./assets/launcher_icon_foreground.png",
       monochromeImage: "./assets/launcher_icon_foreground.png",
-      backgroundColor: "#FB8C00",
+      backgroundColor: brandOrange,
     },
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/favicon.png" },
   plugins: [
+    // First, so that its change of the themes comes after the plugins below
+    // that write them: the bar icons follow the device setting from the first
+    // frame; the app then gives them the theme in force.
+    "./plugins/withSystemBarIcons",
     "expo-asset",
     "expo-image",
     "expo-localization",
-    // Dark icons on transparent bars from the first frame, before the JavaScript
-    // sets the same at start; no contrast scrim behind 3-button navigation.
-    ["expo-status-bar", { style: "dark" }],
-    ["expo-navigation-bar", { style: "dark", enforceContrast: false }],
+    // No contrast scrim behind 3-button navigation: the bars stay transparent.
+    ["expo-navigation-bar", { enforceContrast: false }],
     // Only the debug build's own manifest lets Metro's clear-text traffic through.
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
     // Before the first frame: the launcher picture centred on the page's own
@@ -74,8 +79,9 @@ const config: ExpoConfig = {
     "./plugins/withLauncherIconName",
     "./plugins/withReleaseSigning",
     "./plugins/withNoBackup",
-    // The app creates this channel at start (defaultChannelId).
-    ["./plugins/withNotifications", { channelId: "avisos" }],
+    // The app creates this channel at start (defaultChannelId) and gives its own
+    // notifications the same accent (notificationColor).
+    ["./plugins/withNotifications", { channelId: "avisos", color: brandOrange }],
   ],
   extra: {
     versionCode,

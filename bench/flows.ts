@@ -1,9 +1,9 @@
 // The app's web build in Chromium against the local card service: a balance
 // query from the tap to the request sent and to the balance page, against a
-// bare page posting the same request; the balance page with a long history
-// against a short one; the card history rows after a keystroke with many
-// remembered cards against few; and the movements search after a keystroke
-// over a long history against a short one.
+// bare page posting the same request; the balance page and its weekly charges
+// chart with a long history against a short one; the card history rows after
+// a keystroke with many remembered cards against few; and the movements search
+// after a keystroke over a long history against a short one.
 import type { Browser, Page } from "playwright-core";
 
 import { startSandbox, type Sandbox } from "../sandbox/server";
@@ -25,6 +25,8 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 const onBalanceTab = (id: string) => `${byTestId("balance_form_area")} ${byTestId(id)}`;
 const balanceShown = { selector: byTestId("balance_info"), text: "Tu Saldo es:" };
 const movementShown = { selector: byTestId("movement_row") };
+/** The weekly charges chart drawn: its bars wait for its width. */
+const chartShown = { selector: byTestId("weekly_charges_bar") };
 const historyRowShown = {
   selector: `${byTestId("balance_form_area")} [data-testid^="history_row_"]`,
 };
@@ -86,7 +88,11 @@ async function appQuery(browser: Browser, app: Sandbox, card: DemoCard) {
   await page.locator(onBalanceTab("nip")).pressSequentially(card.nip);
   const button = `${onBalanceTab("balance_button")}:not([aria-disabled="true"])`;
   await page.locator(button).waitFor({ state: "visible" });
-  const times = await tapAndTime(page, button, { balance: balanceShown, rows: movementShown });
+  const times = await tapAndTime(page, button, {
+    balance: balanceShown,
+    rows: movementShown,
+    chart: chartShown,
+  });
   await closePage(page);
   return times;
 }
@@ -163,7 +169,8 @@ async function historyKeystroke(browser: Browser, app: Sandbox, seed: Seed) {
 
 /**
  * From the key going down in the empty search field of the balance page to the
- * frame painting the narrowed list (its count is drawn in the same render).
+ * frame painting the narrowed list (its count, the totals and the chart are
+ * drawn in the same render).
  */
 async function searchKeystroke(browser: Browser, app: Sandbox, card: DemoCard) {
   const page = await openApp(browser, app);
@@ -202,7 +209,7 @@ async function measureSearch(browser: Browser, app: Sandbox, runs: number) {
     unit: "ms",
     goal: 1.2,
     runs,
-    note: `From the key "${searchKey}" going down in the balance page's empty search field to the frame painting the narrowed list and its count.`,
+    note: `From the key "${searchKey}" going down in the balance page's empty search field to the frame painting the narrowed list and its count (the totals and the charges by week follow in the same render).`,
   };
   return [row];
 }
@@ -274,6 +281,17 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       goal: 1.2,
       runs,
       note: 'From pointer down on "Consultar" until both the balance and the first movement row are painted.',
+    },
+    {
+      name: "5f. Balance page's weekly chart, 1,000 vs 8 movements",
+      subject: "card 0013, 1,000 movements",
+      baselineSubject: "card 0001, 8 movements",
+      value: median(long.map((t) => t.chart)),
+      baseline: median(short.map((t) => t.chart)),
+      unit: "ms",
+      goal: 1.2,
+      runs,
+      note: 'From pointer down on "Consultar" to the frame painting the first bar of the charges by week, drawn once the chart knows its width.',
     },
   ];
   return rows;

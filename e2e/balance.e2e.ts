@@ -312,7 +312,9 @@ test.describe("amounts at the ends of the range", () => {
       await page.goto("/");
       await fillBalanceForm(page, foodCard, "1234");
       await page.getByTestId("balance_button").click();
-      await expect(page.getByText(shown, { exact: true })).toHaveCount(2);
+      for (const where of ["balance_info", "movement_row"]) {
+        await expect(page.getByTestId(where).getByText(shown, { exact: true })).toBeVisible();
+      }
     });
   }
 

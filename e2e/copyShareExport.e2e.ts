@@ -1,45 +1,29 @@
 // The token and the movements leaving the app: the clipboard, the share sheet,
 // the CSV download, and the search over the movements list.
 import type { Download, Page } from "@playwright/test";
+import { csvCells } from "../src/testing/csvCells";
 import { readFile } from "node:fs/promises";
 import { expectAccessible } from "./accessibility";
-import { expect, fillBalanceForm, test, typeInto } from "./fixtures";
+import {
+  expect,
+  fillBalanceForm,
+  openBalance,
+  test,
+  typeInto,
+  type AnsweredMovement,
+} from "./fixtures";
 
 const foodCard = { digits: "5062310000000001", nip: "1234" }; // 8 movements
 const longCard = { digits: "5062310000000013", nip: "1313" }; // 1,000 movements
 const directFuelCard = { digits: "5062310000000005", nip: "9753" }; // token at once, 10 minutes
+const formulaCard = { digits: "5062310000000029", nip: "2929" }; // descriptions like formulas
 
 // Mexico City keeps -06:00 all year: the expected dates are written out plainly.
 test.use({ timezoneId: "America/Mexico_City" });
 
-interface AnsweredMovement {
-  movimientoFecha: number;
-  movimientoConcepto: string;
-  movimientoAbono: number;
-  movimientoCargo: number;
-  movimientoTarjetaSaldo: number;
-}
-
 // The answers are read by Playwright's own client on their way to the page,
 // which does not know the local card service's certificate as the browser does.
 test.use({ ignoreHTTPSErrors: true });
-
-/** Queries the balance and returns the movements the card service answered with. */
-async function openBalance(page: Page, card: { digits: string; nip: string }) {
-  await page.goto("/");
-  await fillBalanceForm(page, card.digits, card.nip);
-  // Read on its way to the page: once the page has pushed the balance page's
-  // address, the browser may no longer hand out the answer's body.
-  let movements: AnsweredMovement[] = [];
-  await page.route("**/tarjetas/**", async (route) => {
-    const response = await route.fetch();
-    ({ movimientos: movements } = (await response.json()) as { movimientos: AnsweredMovement[] });
-    await route.fulfill({ response });
-  });
-  await page.getByTestId("balance_button").click();
-  await expect(page.getByTestId("movement_row").first()).toBeVisible();
-  return movements;
-}
 
 async function openToken(page: Page) {
   await page.goto("/");
@@ -195,6 +179,20 @@ test.describe("the movements leave the app", () => {
     expect(first.text).not.toContain(longCard.digits);
     expect(first.name).toBe(`movimientos-0013-${today()}.csv`);
     expect((await exported()).text).toBe(first.text);
+  });
+
+  test("descriptions that start like formulas are exported as text a spreadsheet does not run", async ({
+    page,
+  }) => {
+    const movements = await openBalance(page, formulaCard);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Exportar" }).click();
+    const rows = csvCells((await downloadedCsv(await download)).text.slice(1)).slice(1);
+
+    expect(rows.map((row) => row[1])).toEqual(
+      movements.map((movement) => `'${movement.movimientoConcepto}`),
+    );
+    for (const cell of rows.flat()) expect(cell).not.toMatch(/^[=+\-@\t\r\uFF1D]/);
   });
 
   test("a card without movements offers no export", async ({ page }) => {

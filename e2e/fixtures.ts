@@ -96,6 +96,40 @@ export async function fillCardForm(
 export const fillBalanceForm = (page: Page, card: string, nip: string) =>
   fillCardForm(page, "balance", card, nip);
 
+/** A movement as the card service answers it. */
+export interface AnsweredMovement {
+  movimientoFecha: number;
+  movimientoConcepto: string;
+  movimientoAbono: number;
+  movimientoCargo: number;
+  movimientoTarjetaSaldo: number;
+}
+
+/**
+ * Queries the balance and returns the movements the card service answered
+ * with, once the first is shown. The answer is read by Playwright's own client
+ * on its way to the page, which does not know the local card service's
+ * certificate as the browser does: the test file needs `ignoreHTTPSErrors`.
+ */
+export async function openBalance(
+  page: Page,
+  card: { digits: string; nip: string },
+): Promise<AnsweredMovement[]> {
+  await page.goto("/");
+  await fillBalanceForm(page, card.digits, card.nip);
+  // Read on its way to the page: once the page has pushed the balance page's
+  // address, the browser may no longer hand out the answer's body.
+  let movements: AnsweredMovement[] = [];
+  await page.route("**/tarjetas/**", async (route) => {
+    const response = await route.fetch();
+    ({ movimientos: movements } = (await response.json()) as { movimientos: AnsweredMovement[] });
+    await route.fulfill({ response });
+  });
+  await page.getByTestId("balance_button").click();
+  await expect(page.getByTestId("movement_row").first()).toBeVisible();
+  return movements;
+}
+
 export const nipPage = (page: Page) => page.getByTestId("update_nip_page");
 
 /** The activation tab's pre-validation of a card with an employee number. */

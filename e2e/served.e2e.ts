@@ -12,7 +12,8 @@ test.describe("served as a production host would", () => {
   }) => {
     const refusals: string[] = [];
     page.on("console", (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text())) refusals.push(message.text());
+      if (/Content Security Policy|Refused to|Permissions-Policy/i.test(message.text()))
+        refusals.push(message.text());
     });
     await page.addInitScript(() => {
       window.policyViolations = [];
@@ -26,6 +27,9 @@ test.describe("served as a production host would", () => {
     const headers = response!.headers();
     expect(headers["content-security-policy"]).toContain("frame-ancestors 'none'");
     expect(headers["x-content-type-options"]).toBe("nosniff");
+    expect(headers["strict-transport-security"]).toMatch(/^max-age=\d+/);
+    expect(headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(headers["permissions-policy"]).toContain("camera=()");
     expect(headers["cache-control"]).toBe("no-cache");
     expect((await bundle).headers()["content-encoding"]).toBe("br");
     expect((await bundle).headers()["cache-control"]).toContain("immutable");

@@ -137,3 +137,47 @@ test.describe("damaged stored values", () => {
     });
   });
 });
+
+test.describe("two tabs", () => {
+  const multiCard = "5062 3100 0000 0004";
+  const offered = (page: Page) =>
+    homeTab(page, "balance")
+      .getByTestId(/^history_row_/)
+      .allTextContents();
+  const stored = (page: Page) =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith("pexaro."))),
+    );
+
+  test("adding and deleting cards in both, they end agreeing on what is stored", async ({
+    page: first,
+    context,
+  }) => {
+    const second = await context.newPage();
+    await first.goto("/");
+    await second.goto("/");
+
+    await queryBalance(first);
+    await queryBalance(second, restaurantCard, "2468", "$1,250.00");
+
+    // The first tab offers the card the second remembered, and deletes it there.
+    await homeTab(first, "balance").getByLabel("Número de Tarjeta", { exact: true }).clear();
+    await listCardHistory(first);
+    await expect(first.getByTestId(`history_row_${restaurantCard}`)).toBeVisible();
+    await first.getByTestId(`history_delete_${restaurantCard}`).click();
+    await first.getByTestId("history_delete_yes").click();
+
+    // The second tab's next card does not bring it back.
+    await queryBalance(second, multiCard, "8642", "$1,875.25");
+    const kept = [foodCard, multiCard];
+    for (const page of [first, second]) {
+      await homeTab(page, "balance").getByLabel("Número de Tarjeta", { exact: true }).clear();
+      await listCardHistory(page);
+      await expect.poll(() => offered(page)).toEqual(kept);
+    }
+    const inFirst = await stored(first);
+    expect(await stored(second)).toEqual(inFirst);
+    expect(JSON.parse(inFirst["pexaro.cards"]).value).toEqual(kept);
+    expect(Object.keys(inFirst)).not.toContain(`pexaro.${restaurantCard}`);
+  });
+});

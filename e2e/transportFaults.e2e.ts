@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
-import { expect, test, typeInto, homeTab } from "./fixtures";
+import { activate, expect, homeTab, prevalidate, test, typeInto } from "./fixtures";
 
 // Answers the app must refuse: a redirect, never followed, and a body beyond
 // the cap; answers lost on the way. Each ends as a failed exchange, shown on
@@ -89,5 +89,73 @@ test.describe("an answer lost on the way is not asked for again", () => {
     await page.clock.fastForward(30_000);
     await expectFailedExchangePage(page);
     await expect.poll(async () => (await cardService.requests()).length).toBe(1);
+  });
+});
+
+test.describe("an operation that changes a card is sent once per tap", () => {
+  const unknownOutcome =
+    "No pudimos confirmar si la operación se realizó. Consulta el saldo de la tarjeta antes de volver a intentarlo.";
+  const orders = async (cardService: { requests(): Promise<{ orden: string | null }[]> }) =>
+    (await cardService.requests()).map((request) => request.orden);
+
+  for (const [fault, card, nip] of [
+    ["a 502", "5062310000000026", "2626"],
+    ["a reset after the request was read", "5062310000000027", "2727"],
+  ]) {
+    test(`${fault}: one token request, then one cancel, each an unknown outcome; the balance tells`, async ({
+      page,
+      cardService,
+    }) => {
+      await page.goto("/");
+      const balance = homeTab(page, "balance");
+      await typeInto(balance, "Número de Tarjeta", card);
+      await typeInto(balance, "N I P", nip);
+      await balance.getByTestId("token_button").click();
+      await expect(page.getByText(unknownOutcome)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Token" }).last()).toBeVisible();
+      await page.getByRole("button", { name: "Regresar" }).click();
+
+      await page.getByTestId("cancel_bottom_nav").click();
+      const cancel = homeTab(page, "cancel");
+      await typeInto(cancel, "Número de Tarjeta", card);
+      await typeInto(cancel, "N I P", nip);
+      await cancel.getByTestId("cancel_card_button").click();
+      await page.getByRole("dialog").getByRole("button", { name: "Si" }).click();
+      await expect(page.getByText(unknownOutcome)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Cancelar Tarjeta" }).last()).toBeVisible();
+      await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
+      expect(await orders(cardService)).toEqual([
+        "consultarSaldo",
+        "solicitarPreAutorizacion",
+        "cancelarTarjeta",
+      ]);
+
+      // The balance query the text asks for shows that the cancel went through.
+      await page.getByRole("button", { name: "Regresar" }).click();
+      await page.getByTestId("balance_bottom_nav").click();
+      await typeInto(balance, "Número de Tarjeta", card);
+      await typeInto(balance, "N I P", nip);
+      await balance.getByTestId("balance_button").click();
+      await expect(page.getByTestId("notice")).toHaveText("La tarjeta se encuentra cancelada.");
+    });
+  }
+
+  test("a 502 to the activation: one request with the NIP, the notice tells the outcome is unknown", async ({
+    page,
+    cardService,
+  }) => {
+    await page.goto("/");
+    await prevalidate(page, "5062310000000028", "300128");
+    await activate(page, "2828");
+    await expect(page.getByTestId("notice")).toHaveText(unknownOutcome);
+    expect(await orders(cardService)).toEqual(["prevalidarActivacionTarjeta", "activarTarjeta"]);
+  });
+
+  test("a balance query after a 500 is still tried three times", async ({ page, cardService }) => {
+    await queryBalance(page, "5062310000000009", "0000");
+    await expectFailedExchangePage(page);
+    expect((await cardService.requests()).map((request) => request.status)).toEqual([
+      500, 500, 500,
+    ]);
   });
 });

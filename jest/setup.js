@@ -9,3 +9,14 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
+
+// The app's own native module of the keyboard's height: reports nothing unless a
+// test sends a height (src/testing/androidNativeModules sendImeHeight).
+const imeHeightListeners = new Set();
+globalThis.expo.modules.ImeHeight = {
+  addListener: (_event, listener) => {
+    imeHeightListeners.add(listener);
+    return { remove: () => imeHeightListeners.delete(listener) };
+  },
+  send: (height) => imeHeightListeners.forEach((listener) => listener({ height })),
+};

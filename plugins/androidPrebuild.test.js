@@ -186,18 +186,44 @@ describe("the generated Android project", () => {
     ]);
   });
 
-  it("draws both system bars transparent with dark icons and no contrast scrim", () => {
-    const styles = read("android", "app", "src", "main", "res", "values", "styles.xml");
-    const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(styles)[0];
+  it("draws both system bars transparent, their icons after the device setting from the first frame", () => {
+    const res = (...parts) => read("android", "app", "src", "main", "res", ...parts);
+    const style = (name) =>
+      new RegExp(`<style name="${name.replace(/\./g, "\\.")}"[\\s\\S]*?</style>`).exec(
+        res("values", "styles.xml"),
+      )[0];
+    const item = (name, value) => new RegExp(`<item name="${name}"[^>]*>${value}</item>`);
+    const appTheme = style("AppTheme");
     for (const [name, value] of [
       ["android:statusBarColor", "@android:color/transparent"],
       ["android:navigationBarColor", "@android:color/transparent"],
-      ["android:windowLightStatusBar", "true"],
-      ["android:windowLightNavigationBar", "true"],
       ["android:enforceNavigationBarContrast", "false"],
     ]) {
-      expect(appTheme).toMatch(new RegExp(`<item name="${name}"[^>]*>${value}</item>`));
+      expect(appTheme).toMatch(item(name, value));
     }
+    // The splash screen's theme and the app's: dark icons on white, light on black.
+    for (const theme of [appTheme, style("Theme.App.SplashScreen")]) {
+      for (const name of ["android:windowLightStatusBar", "android:windowLightNavigationBar"]) {
+        expect(theme).toMatch(item(name, "@bool/light_system_bar_icons"));
+        expect(theme.split(`name="${name}"`)).toHaveLength(2);
+      }
+    }
+    const lightIcons = (folder) =>
+      /<bool name="light_system_bar_icons">([a-z]+)</.exec(res(folder, "bools.xml"))[1];
+    expect([lightIcons("values"), lightIcons("values-night")]).toEqual(["true", "false"]);
+    expect(fs.existsSync(path.join(mainDir, "res", "values-night", "styles.xml"))).toBe(false);
+  });
+
+  it("gives Firebase's notifications the app's accent colour", () => {
+    const { notificationColor } = require("../src/notifications/notificationService");
+    const metaData =
+      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_color"[^>]*>/.exec(
+        manifest(),
+      )[0];
+    expect(metaData).toContain('android:resource="@color/notification_color"');
+    expect(metaData).toContain('tools:replace="android:resource"');
+    const colors = read("android", "app", "src", "main", "res", "values", "colors.xml");
+    expect(/<color name="notification_color">([^<]+)</.exec(colors)[1]).toBe(notificationColor);
   });
 
   it("shows the launcher picture centred on the page's background before the first frame", () => {
@@ -264,7 +290,7 @@ describe("the generated Android project", () => {
     expect(gradle).toContain("throw new GradleException(");
   });
 
-  it("links the app's own native modules: ending the process, package details, no redirects followed", () => {
+  it("links the app's own native modules: ending the process, package details, sensitive clips, the keyboard's height, no redirects followed", () => {
     const projects = linkedProjects();
     expect(
       projects.flatMap((project) => project.modules.map((module) => module.classifier)),
@@ -272,6 +298,8 @@ describe("the generated Android project", () => {
       expect.arrayContaining([
         "mx.com.pexaro.appexit.AppExitModule",
         "mx.com.pexaro.packagedetails.PackageDetailsModule",
+        "mx.com.pexaro.sensitiveclipboard.SensitiveClipboardModule",
+        "mx.com.pexaro.imeheight.ImeHeightModule",
       ]),
     );
     expect(projects.flatMap((project) => project.packages)).toContain(

@@ -1,8 +1,14 @@
 // Android side of push messages: the permission to post notifications (asked
-// at run time from Android 13 on), and the channel and small icon that Firebase
-// uses for the messages the system shows while the app is not in the foreground.
+// at run time from Android 13 on), and the channel, small icon and accent colour
+// that Firebase uses for the messages the system shows while the app is not in
+// the foreground.
 // The icon is drawn by scripts/drawPictures.mjs into assets/android/drawable-*/.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require("expo/config-plugins");
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+} = require("expo/config-plugins");
 const fs = require("fs");
 const path = require("path");
 
@@ -10,6 +16,8 @@ const permission = "android.permission.POST_NOTIFICATIONS";
 const channelKey = "com.google.firebase.messaging.default_notification_channel_id";
 const iconKey = "com.google.firebase.messaging.default_notification_icon";
 const iconName = "notification_icon";
+const colorKey = "com.google.firebase.messaging.default_notification_color";
+const colorName = "notification_color";
 const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
 function setMetaData(application, name, attributes) {
@@ -19,10 +27,13 @@ function setMetaData(application, name, attributes) {
   application["meta-data"].push({ $: { "android:name": name, ...attributes } });
 }
 
-/** Declares the permission and Firebase's default channel and icon in the app's manifest. */
-function setNotificationManifest(manifest, { channelId }) {
+/** Declares the permission and Firebase's default channel, icon and colour in the app's manifest. */
+function setNotificationManifest(manifest, { channelId, color }) {
   if (!/^[A-Za-z0-9_.-]+$/.test(channelId ?? "")) {
     throw new Error(`withNotifications: channelId must be a plain identifier, not "${channelId}"`);
+  }
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color ?? "")) {
+    throw new Error(`withNotifications: color must be #RRGGBB, not "${color}"`);
   }
   AndroidConfig.Permissions.ensurePermission(manifest, permission);
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
@@ -33,6 +44,11 @@ function setNotificationManifest(manifest, { channelId }) {
     "tools:replace": "android:value",
   });
   setMetaData(application, iconKey, { "android:resource": `@drawable/${iconName}` });
+  // The messaging library declares white, which shows as no accent at all.
+  setMetaData(application, colorKey, {
+    "android:resource": `@color/${colorName}`,
+    "tools:replace": "android:resource",
+  });
   return manifest;
 }
 
@@ -58,6 +74,13 @@ function writeNotificationIcons({ projectRoot, resDir }) {
 function withNotifications(config, options = {}) {
   config = withAndroidManifest(config, (modConfig) => {
     setNotificationManifest(modConfig.modResults, options);
+    return modConfig;
+  });
+  config = withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: colorName,
+      value: options.color,
+    });
     return modConfig;
   });
   return withDangerousMod(config, [

@@ -34,10 +34,12 @@ function makeProject(applicationChildren = "") {
   );
 }
 
-async function prebuild(options = { channelId: "avisos" }) {
+const options = { channelId: "avisos", color: "#FB8C00" };
+
+async function prebuild(chosen = options) {
   const config = withNotifications(
     { name: "Pexaro", slug: "pexaro", android: { package: "mx.com.pexaro.app" } },
-    options,
+    chosen,
   );
   await compileModsAsync(config, { projectRoot, platforms: ["android"] });
 }
@@ -66,6 +68,16 @@ describe("withNotifications", () => {
     );
   });
 
+  it("gives Firebase's notifications the accent colour in place of the library's white", async () => {
+    makeProject();
+    await prebuild();
+    expect(manifest()).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_color" tools:replace="android:resource"/>',
+    );
+    const colors = fs.readFileSync(path.join(mainDir, "res", "values", "colors.xml"), "utf8");
+    expect(colors).toContain('<color name="notification_color">#FB8C00</color>');
+  });
+
   it("copies each density's icon into the matching drawable folder", async () => {
     makeProject();
     await prebuild();
@@ -83,17 +95,25 @@ describe("withNotifications", () => {
 
   it.each([undefined, "", "a channel", '"x"'])("refuses the channel id %j", async (channelId) => {
     makeProject();
-    await expect(prebuild({ channelId })).rejects.toThrow(/channelId/);
+    await expect(prebuild({ ...options, channelId })).rejects.toThrow(/channelId/);
+  });
+
+  it.each([undefined, "orange", "#FB8C0", "#FFFB8C00"])("refuses the colour %j", async (color) => {
+    makeProject();
+    await expect(prebuild({ ...options, color })).rejects.toThrow(/color/);
   });
 });
 
 describe("the app config", () => {
-  it("declares the default channel that the app creates", () => {
+  it("declares the default channel that the app creates, and its notifications' accent", () => {
     const { default: config } = require("../app.config");
-    const { defaultChannelId } = require("../src/notifications/notificationService");
+    const {
+      defaultChannelId,
+      notificationColor,
+    } = require("../src/notifications/notificationService");
     const entry = config.plugins.find(
       (plugin) => Array.isArray(plugin) && plugin[0] === "./plugins/withNotifications",
     );
-    expect(entry[1]).toEqual({ channelId: defaultChannelId });
+    expect(entry[1]).toEqual({ channelId: defaultChannelId, color: notificationColor });
   });
 });

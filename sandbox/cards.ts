@@ -20,6 +20,8 @@ export const behaviours = [
   "slowBody",
   "echoesFormPage",
   "echoesFormRefusal",
+  "changesThenBadGateway",
+  "changesThenReset",
 ] as const;
 export type CardBehaviour = (typeof behaviours)[number];
 

@@ -37,6 +37,7 @@ export function deliver(res: ServerResponse, answer: CardAnswer, ctx: DeliveryCo
       ...json,
       "Content-Length": bytes.length,
       "Cache-Control": "no-store",
+      ...(answer.closesConnection && { Connection: "close" }),
     });
   switch (answer.delivery) {
     case "whole":
@@ -56,6 +57,10 @@ export function deliver(res: ServerResponse, answer: CardAnswer, ctx: DeliveryCo
       res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () =>
         ctx.later(resetAfterMs, () => ctx.resetConnection()),
       );
+      return;
+    case "resetAtOnce":
+      // The request has been read and acted on; no answer begins.
+      ctx.resetConnection();
       return;
     case "trickle": {
       head();

@@ -17,6 +17,9 @@ const cards = {
   trickle: "5062310000000023",
   echoPage: "5062310000000024",
   echoRefusal: "5062310000000025",
+  changesThenBadGateway: "5062310000000026",
+  changesThenReset: "5062310000000027",
+  activatesThenBadGateway: "5062310000000028",
 };
 const nipOf = (card: string) => card.slice(-2).repeat(2);
 const balance = (card: string, options = {}) =>
@@ -100,6 +103,54 @@ describe("reset in the middle of the body", () => {
     await balance(cards.reset);
     const reply = await post(sandbox, "5062310000000001", "consultarSaldo", { nip: "1234" });
     expect(JSON.parse(reply.text).clave).toBe("CORRECTO");
+  });
+});
+
+describe("an operation carried out, its answer lost", () => {
+  const nip = (card: string) => ({ nip: nipOf(card) });
+
+  it.each([
+    ["solicitarPreAutorizacion", "a token"],
+    ["cancelarTarjeta", "the cancellation"],
+  ])("%s: %s is answered 502 on the first card", async (orden) => {
+    const reply = await post(
+      sandbox,
+      cards.changesThenBadGateway,
+      orden,
+      nip(cards.changesThenBadGateway),
+    );
+    expect(reply.status).toBe(502);
+  });
+
+  it.each(["solicitarPreAutorizacion", "cancelarTarjeta"])(
+    "%s: the second card resets the connection once it has read the request",
+    async (orden) => {
+      await expect(
+        post(sandbox, cards.changesThenReset, orden, nip(cards.changesThenReset)),
+      ).rejects.toMatchObject({ code: "ECONNRESET" });
+      expect((await recorded(1)).at(-1)).toMatchObject({ orden, status: 0 });
+    },
+  );
+
+  it.each([cards.changesThenBadGateway, cards.changesThenReset])(
+    "%s is cancelled all the same, which a balance query then tells",
+    async (card) => {
+      await post(sandbox, card, "cancelarTarjeta", nip(card)).catch(() => {});
+      const reply = await balance(card);
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.text)).toMatchObject({ clave: "TARJETA_CANCELADA" });
+    },
+  );
+
+  it("activates the third card, answered 502, after a pre-validation answered as usual", async () => {
+    const card = cards.activatesThenBadGateway;
+    const employee = { empleadoId: "300128" };
+    const checked = await post(sandbox, card, "prevalidarActivacionTarjeta", employee);
+    expect(JSON.parse(checked.text)).toMatchObject({ clave: "CORRECTO" });
+    const activated = await post(sandbox, card, "activarTarjeta", { ...employee, nip: "2828" });
+    expect(activated.status).toBe(502);
+    const after = await post(sandbox, card, "consultarSaldo", { nip: "2828" });
+    expect(JSON.parse(after.text)).toMatchObject({ clave: "CORRECTO", saldo: 2800 });
   });
 });
 

@@ -1,7 +1,9 @@
 // The headers a host of the web build sends with every answer (the README
 // lists them for other hosts): the page may load code, styles, fonts and the
 // manifest from its own origin only, talk to the card service only, show
-// pictures from itself and the banner server only, and never be framed.
+// pictures from itself and the banner server only, and never be framed; it
+// is reached over HTTPS only, shares no window with another origin's pages,
+// and is allowed none of the device features it never uses.
 
 export interface AllowedOrigins {
   /** Origins of the card service, such as "https://api.example.mx". */
@@ -29,10 +31,31 @@ export function contentSecurityPolicy({ cardService, bannerServer }: AllowedOrig
   ].join("; ");
 }
 
+// The clipboard (copying a token) and Web Share are used, and so not listed.
+const unusedFeatures = [
+  "accelerometer",
+  "autoplay",
+  "camera",
+  "display-capture",
+  "fullscreen",
+  "geolocation",
+  "gyroscope",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "usb",
+];
+
+export const permissionsPolicy = unusedFeatures.map((feature) => `${feature}=()`).join(", ");
+
 export function securityHeaders(origins: AllowedOrigins): Record<string, string> {
   return {
     "Content-Security-Policy": contentSecurityPolicy(origins),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
+    "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
+    "Permissions-Policy": permissionsPolicy,
+    "Cross-Origin-Opener-Policy": "same-origin",
   };
 }

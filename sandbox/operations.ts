@@ -17,7 +17,14 @@ export type Operation = (typeof operations)[number];
  * faulty network or upstream does.
  */
 export type Delivery =
-  "whole" | "resetMidBody" | "latin1Body" | "redirect" | "oversize" | "never" | "trickle";
+  | "whole"
+  | "resetMidBody"
+  | "resetAtOnce"
+  | "latin1Body"
+  | "redirect"
+  | "oversize"
+  | "never"
+  | "trickle";
 
 export interface CardAnswer {
   status: number;
@@ -27,7 +34,21 @@ export interface CardAnswer {
   delivery: Delivery;
   /** The answer's content type when it is not JSON. */
   contentType?: string;
+  /**
+   * The connection is closed after the answer, so that the card's next
+   * request comes on a new one: a browser sends a request again by itself
+   * when a connection it reused is reset before any answer (Chromium does,
+   * for a POST too), which would hide whether the app sent it again.
+   */
+  closesConnection?: true;
 }
+
+/** The operations that change a card; the others only read it. */
+const changingOperations: ReadonlySet<string> = new Set<Operation>([
+  "solicitarPreAutorizacion",
+  "cancelarTarjeta",
+  "activarTarjeta",
+]);
 
 /** Answers of the burst card: this many attempts fail before one is answered. */
 export const burstLength = 2;
@@ -210,8 +231,18 @@ export class CardService {
     }
 
     const answer = this.operate(card, fields);
+    // The operation is carried out, and its answer lost on the way back.
+    if (changingOperations.has(fields.get("orden") ?? "")) {
+      if (card.behaviour === "changesThenBadGateway") {
+        return this.failure(502, messages.unavailable);
+      }
+      if (card.behaviour === "changesThenReset") {
+        return { ...answer, delayMs: 0, delivery: "resetAtOnce" };
+      }
+    }
     return {
       ...answer,
+      ...(card.behaviour === "changesThenReset" && { closesConnection: true }),
       delayMs: card.behaviour === "slow" ? this.slowDelayMs : 0,
       delivery: faultyDelivery[card.behaviour] ?? "whole",
     };

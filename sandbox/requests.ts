@@ -77,20 +77,26 @@ export class RequestRecord {
   }
 }
 
-/** The body as text, or null when it is larger than any form the app sends. */
+/**
+ * The body as text, or null when it is larger than any form the app sends:
+ * announced so, or once that much has come, when reading stops.
+ */
 export function readBody(req: IncomingMessage): Promise<string | null> {
+  if (Number(req.headers["content-length"]) > maxBodyBytes) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on("data", (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
+        req.off("data", take);
+        req.pause();
         resolve(null);
-        req.resume();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on("data", take);
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
     req.on("error", reject);
   });

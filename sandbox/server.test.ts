@@ -568,6 +568,15 @@ describe("HTTP", () => {
     expect(big.status).toBe(413);
   });
 
+  it("refuses a body announced larger than its limit without reading it", async () => {
+    const reply = await call(sandbox, `/tarjetas/${cards.food}`, {
+      method: "POST",
+      body: "orden=consultarSaldo",
+      headers: { "Content-Type": form, "Content-Length": String(50 * 1024 * 1024) },
+    }).catch((error: unknown) => error);
+    expect(reply).toMatchObject({ status: 413 });
+  });
+
   it.each(["127.0.0.1", "::1"])("serves %s with the same certificate", async (host) => {
     const reply = await call(sandbox, "/", { host }).catch((error: NodeJS.ErrnoException) => {
       // Machines without IPv6 loopback serve "localhost" on IPv4 only.

@@ -200,7 +200,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const body = await readBody(req);
     if (body === null) {
-      plain(res, 413, "Payload Too Large\n", cors);
+      // The rest of the body is not read: the connection ends with the answer.
+      res.once("finish", () => req.socket.destroy());
+      plain(res, 413, "Payload Too Large\n", { ...cors, Connection: "close" });
       return;
     }
     let card: string;

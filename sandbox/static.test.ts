@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 
-import { contentSecurityPolicy } from "./headers";
+import { contentSecurityPolicy, permissionsPolicy } from "./headers";
 import { Sandbox, startSandbox } from "./server";
 import { cacheControlOf, chooseEncoding } from "./static";
 import { call, post } from "./testClient";
@@ -195,6 +195,19 @@ describe("security headers", () => {
     );
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.headers["referrer-policy"]).toBe("no-referrer");
+    expect(reply.headers["strict-transport-security"]).toBe("max-age=31536000; includeSubDomains");
+    expect(reply.headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(reply.headers["permissions-policy"]).toBe(permissionsPolicy);
+  });
+
+  it("deny the device features the app never uses, and none it does", () => {
+    const denied = permissionsPolicy.split(", ").map((entry) => entry.replace(/=\(\)$/, ""));
+    expect(denied).toEqual(
+      expect.arrayContaining(["camera", "microphone", "geolocation", "payment"]),
+    );
+    expect(denied).not.toContain("clipboard-write");
+    expect(denied).not.toContain("web-share");
+    expect(permissionsPolicy).toMatch(/^[a-z-]+=\(\)(, [a-z-]+=\(\))*$/);
   });
 
   it("allow only this server, never its plain-http redirect target, and forbid framing", async () => {

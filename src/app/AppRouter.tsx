@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
   type Theme as NavigationTheme,
 } from "@react-navigation/native";
 import {
@@ -254,8 +255,25 @@ const qaInfoOptions = ({ route }: { route: { key: string } }): NativeStackNaviga
     : {}),
 });
 
-/** The app's page stack; it opens at the address in force, "/" by default. */
-export function AppRouter() {
+/**
+ * Where a root keeps its page stack while it is shown. Android remounts the
+ * root when it creates the activity anew (the font or display size changed
+ * while the app was in the background) in the same JavaScript run; the stack,
+ * a token shown at the pump included, is then put back as it was. Kept in
+ * memory only, for the root that made it.
+ */
+export class KeptPageStack {
+  state: NavigationState | undefined;
+  readonly keep = (state: NavigationState | undefined) => {
+    this.state = state;
+  };
+}
+
+/**
+ * The app's page stack; it opens at the address in force, "/" by default, or
+ * where `kept` says it was.
+ */
+export function AppRouter({ kept }: { kept?: KeptPageStack }) {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const screenOptions = useMemo<NativeStackNavigationOptions>(
@@ -281,8 +299,12 @@ export function AppRouter() {
       linking={linking as unknown as LinkingOptions<RootStackParamList>}
       theme={navTheme}
       documentTitle={{ formatter: () => "Pexaro" }}
-      // Each change of the stack brings a page to the front: it tells a screen reader.
-      onStateChange={() => notePageArrival()}
+      initialState={kept?.state}
+      onStateChange={(state) => {
+        kept?.keep(state);
+        // Each change of the stack brings a page to the front: it tells a screen reader.
+        notePageArrival();
+      }}
     >
       <Stack.Navigator
         initialRouteName="root"

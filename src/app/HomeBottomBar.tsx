@@ -10,7 +10,15 @@ import {
   navBarItemLabel,
   navBarItems,
 } from "../state/homeState";
+import { sp } from "../platform/textScale/textScale";
 import { bottomBarHeight, type AppTheme } from "../theme/theme";
+
+/**
+ * The labels grow with the text size up to this, as navigation bars' labels
+ * do: in a third of a 360-unit phone "Consultar" in bold stays on one line,
+ * and icon and label fit the bar's height.
+ */
+export const barLabelMaxScale = 1.3;
 
 /** Home's bar of the three tabs, above the system's bottom inset. */
 export function HomeBottomBar({
@@ -30,6 +38,7 @@ export function HomeBottomBar({
   const tr = useTexts();
   return (
     <View
+      testID="home_bottom_bar"
       accessibilityRole="tablist"
       style={[
         styles.bottomBar,
@@ -37,7 +46,7 @@ export function HomeBottomBar({
           backgroundColor: theme.bottomBarBackground,
           elevation: theme.bottomBarElevation,
           paddingBottom: bottomInset,
-          height: bottomBarHeight + bottomInset,
+          minHeight: bottomBarHeight + bottomInset,
         },
       ]}
     >
@@ -63,9 +72,11 @@ export function HomeBottomBar({
               style={[
                 styles.barLabel,
                 isSelected
-                  ? { color: theme.selectedTabLabel, fontWeight: "700", fontSize: 14 }
+                  ? { color: theme.selectedTabLabel, fontWeight: "700", fontSize: selectedSize }
                   : { color: theme.unselectedTab },
               ]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={barLabelMaxScale}
             >
               {label}
             </Text>
@@ -76,6 +87,8 @@ export function HomeBottomBar({
   );
 }
 
+const selectedSize = sp(14, barLabelMaxScale);
+
 const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: "row",
@@ -85,5 +98,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   barItem: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 6 },
-  barLabel: { fontSize: 12, marginTop: 2 },
+  barLabel: { fontSize: sp(12, barLabelMaxScale), marginTop: 2 },
 });

@@ -42,8 +42,8 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function screenSize(width: number, height: number) {
-  jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+function screenSize(width: number, height: number, fontScale = 1) {
+  jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale });
 }
 
 function loadEnv(extra = "") {
@@ -128,6 +128,26 @@ describe("HomePage", () => {
     expect(bannerFile()).toBe(picture);
     expect(store.get(bottomNavIndexProvider)).toBe(item);
   });
+
+  it.each([
+    [360, 640],
+    [412, 915],
+  ])(
+    "at font scale 2 on %i×%i the bar keeps one line per label and grows rather than clip",
+    async (width, height) => {
+      screenSize(width, height, 2);
+      await renderHome();
+      const bar = StyleSheet.flatten(screen.getByTestId("home_bottom_bar").props.style);
+      expect(bar.height).toBeUndefined();
+      expect(bar.minHeight).toBe(56 + metrics.insets.bottom);
+      for (const label of ["Activar", "Consultar", "Cancelar"]) {
+        const text = screen.getByText(label);
+        expect(text.props.numberOfLines).toBe(1);
+        // At 1.3 times its 14 units, bold "Consultar" fits a third of a 360-unit bar.
+        expect(text.props.maxFontSizeMultiplier).toBe(1.3);
+      }
+    },
+  );
 
   describe("language", () => {
     afterEach(unmountMessenger);

@@ -10,7 +10,7 @@ import { icons } from "../theme/icons";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { BannerSplit } from "../ui/BannerSplit";
-import { LoadingOverlay } from "../ui/LoadingOverlay";
+import { CoveredWhileLoading, LoadingOverlay } from "../ui/LoadingOverlay";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { HomeTabs } from "./homeTabs";
 
@@ -30,9 +30,11 @@ export function HomePage() {
   return (
     <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={[styles.fill, { paddingBottom: noticeClearance }]}>
-        <BannerSplit bannerIndex={tab}>
-          <HomeTabs shown={tab} />
-        </BannerSplit>
+        <CoveredWhileLoading>
+          <BannerSplit bannerIndex={tab}>
+            <HomeTabs shown={tab} />
+          </BannerSplit>
+        </CoveredWhileLoading>
         <LoadingOverlay />
         {appConfig.debugMode && <QaTopBar topInset={insets.top} theme={theme} />}
       </View>

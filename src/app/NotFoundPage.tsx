@@ -5,6 +5,7 @@ import { rootNavigatorKey } from "../navigation/navigation";
 import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
 import { PageTitle } from "../ui/PageTitle";
+import { sp } from "../platform/textScale/textScale";
 
 /** Starts the stack afresh on the home shell. */
 function goHome(): void {
@@ -28,5 +29,5 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 24 },
-  text: { fontSize: 16, textAlign: "center" },
+  text: { fontSize: sp(16), textAlign: "center" },
 });

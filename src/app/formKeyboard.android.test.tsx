@@ -2,7 +2,7 @@
 // page stack) under React Native's own Keyboard module on Android, its events
 // sent as the native root view sends them: the keyboard's height above the
 // navigation bar, which edge-to-edge windows no longer make room for.
-import "../testing/androidNativeModules";
+import { sendImeHeight } from "../testing/androidNativeModules";
 import { act, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
 import { appConfig } from "../config/appConfig";
@@ -92,5 +92,31 @@ describe("form pages under the Android keyboard", () => {
     await act(async () => keyboard.hide());
     await eased();
     expect(roomBelow(area)).toBe(0);
+  });
+
+  it("follows the keyboard's height as it changes while up, then from its metrics on a page opened over it", async () => {
+    appStore.set(bottomNavIndexProvider, NavBarItem.balance);
+    await render(<RootApp />);
+    await act(async () => keyboard.show());
+    await eased();
+    expect(roomBelow("balance_form_area")).toBe(keyboardHeight - bottomBarHeight);
+
+    // The number pad gives way to the taller emoji panel, then comes back:
+    // React Native says nothing, the window's inset does.
+    await act(async () => sendImeHeight(360));
+    await eased();
+    expect(roomBelow("balance_form_area")).toBe(360 - bottomBarHeight);
+    await act(async () => sendImeHeight(keyboardHeight));
+    await eased();
+    expect(roomBelow("balance_form_area")).toBe(keyboardHeight - bottomBarHeight);
+
+    // A page pushed while the keyboard stays up starts above it.
+    await act(async () => openUpdateNip("5062310000000006", "784512"));
+    await screen.findByTestId("update_nip_form_area_scroll");
+    expect(roomBelow("update_nip_form_area")).toBe(keyboardHeight);
+
+    await act(async () => keyboard.hide());
+    await eased();
+    expect(roomBelow("update_nip_form_area")).toBe(0);
   });
 });

@@ -14,9 +14,6 @@ function mockStep<T>(name: string, value?: T): Promise<T> {
     : Promise.resolve(value!);
 }
 
-jest.mock("../platform/systemBars/systemBars", () => ({
-  setSystemBarsStyle: () => mockSteps.push("bars"),
-}));
 jest.mock("../platform/firebase/firebase", () => ({
   initializeFirebase: (name: string) => mockStep(`firebase ${name}`),
 }));
@@ -145,7 +142,7 @@ describe("start-up", () => {
     mockFailing = failing;
     const run = main(envFile(lines));
     await (error ? expect(run).rejects.toThrow(error) : expect(run).resolves.toBeUndefined());
-    expect(mockSteps).toEqual(["> app initialized whit .env.prod", "bars", ...steps]);
+    expect(mockSteps).toEqual(["> app initialized whit .env.prod", ...steps]);
     expect(themeModeHolder.themeMode).toBe(error ? "system" : "dark");
   });
 

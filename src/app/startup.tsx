@@ -8,9 +8,9 @@ import { sharedPreferences } from "../platform/preferences/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker/serviceWorker";
 import { deferHistoryWrites } from "../navigation/historyWrites";
 import { log } from "../platform/log/log";
-import { setSystemBarsStyle } from "../platform/systemBars/systemBars";
 import { appConfig, type PackagedEnvFile } from "../config/appConfig";
 import { installErrorHooks, ToolkitErrorBoundary } from "./errorHooks";
+import { KeptPageStack } from "./AppRouter";
 import { RootApp } from "./RootApp";
 import { AppRoot, showRoot } from "./rootView";
 import { themeModeHolder } from "../theme/themeMode";
@@ -22,7 +22,6 @@ import { themeModeHolder } from "../theme/themeMode";
 export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void> {
   log("app initialized whit .env.prod");
   appConfig.load(envFile);
-  setSystemBarsStyle();
   await initializeFirebase(appConfig.appName);
   await setUpMessaging();
   await requestNotificationPermission();
@@ -32,9 +31,10 @@ export async function main(envFile: PackagedEnvFile = packagedEnv): Promise<void
   themeModeHolder.themeMode = await new CardHistoryStore().loadThemeMode();
   installErrorHooks();
   deferHistoryWrites();
+  // One kept page stack for this root: a remount of it shows the same pages.
   showRoot(
     <ToolkitErrorBoundary>
-      <RootApp />
+      <RootApp pageStack={new KeptPageStack()} />
     </ToolkitErrorBoundary>,
   );
   registerServiceWorker();
@@ -54,7 +54,8 @@ let started = false;
  * mounted, once per JavaScript run: a run that Android starts without a screen,
  * for a push message in the background, loads the same bundle but mounts no
  * root, so it never asks for permissions without an activity; when the user
- * opens the app in that process, the root mounts and start-up runs then.
+ * opens the app in that process, the root mounts and start-up runs then (what
+ * needs the activity waits there until it has resumed).
  */
 export function AppEntry() {
   useEffect(() => {

@@ -6,6 +6,7 @@ import type { AppExit } from "../platform/appExit/appExit.types";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { themeModeHolder } from "../theme/themeMode";
+import { sp } from "../platform/textScale/textScale";
 
 type DarkModeStore = Pick<CardHistoryStore, "setDarkMode">;
 
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 4,
   },
-  title: { fontSize: 16 },
+  title: { fontSize: sp(16) },
   // The off track in the text's secondary colour: it reads at 3:1 and more on the page.
   track: { width: 36, height: 14, borderRadius: 7, justifyContent: "center" },
   thumb: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, marginStart: -3 },

@@ -8,6 +8,7 @@ import { packageInfo as defaultPackageInfo } from "../platform/packageInfo/packa
 import type { PackageInfo, PackageInfoSource } from "../platform/packageInfo/packageInfo.types";
 import { currentTimeMs } from "./dateTimeText";
 import { qaInfoRows } from "./qaInfoRows";
+import { sp } from "../platform/textScale/textScale";
 
 export interface QaInfoPageProps {
   packageInfo?: PackageInfoSource;
@@ -63,6 +64,6 @@ export function QaInfoPage({
 const styles = StyleSheet.create({
   list: { paddingTop: 16 },
   row: { paddingVertical: 8 },
-  label: { fontSize: 16 },
-  value: { fontSize: 14, marginTop: 2, minHeight: 20 },
+  label: { fontSize: sp(16) },
+  value: { fontSize: sp(14), marginTop: 2, minHeight: 20 },
 });

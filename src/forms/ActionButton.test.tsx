@@ -75,8 +75,8 @@ describe("ActionButton", () => {
         action ? label : darkTheme.buttonTextDisabled,
       );
       expect(styleOf(screen.getByTestId("token"))).toMatchObject({
-        width: 100,
-        height: 60,
+        minWidth: 100,
+        minHeight: 60,
         borderRadius: 2,
         borderWidth: 1,
         backgroundColor: "#FFFFFF",

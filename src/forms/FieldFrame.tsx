@@ -4,6 +4,7 @@ import type { MaterialIconName } from "../theme/icons";
 import { hiddenFromScreenReaders } from "../ui/assistiveTech";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import { sp } from "../platform/textScale/textScale";
 
 // The decoration the form fields share: an outlined box with 48-unit icon slots
 // at its ends, and the error text under it.
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   iconSlot: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: { fontSize: sp(12), marginTop: 4, marginHorizontal: 12 },
 });

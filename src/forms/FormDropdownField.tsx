@@ -9,6 +9,7 @@ import { useControl } from "./formHooks";
 import type { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 import { dialogName, useBackdropDismissal } from "../ui/ConfirmDialog";
+import { sp } from "../platform/textScale/textScale";
 
 export interface DropdownChoice<T> {
   value: T;
@@ -82,10 +83,7 @@ export function FormDropdownField<T>({
         style={outlineStyle(border, disabled)}
       >
         <FieldIcon name={icon} />
-        <Text
-          style={[styles.value, { color: chosen ? theme.text : theme.secondaryText }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.value, { color: chosen ? theme.text : theme.secondaryText }]}>
           {chosen ? chosen.label : hint}
         </Text>
         <FieldIcon name={icons.dropdownArrow} />
@@ -135,7 +133,8 @@ export function FormDropdownField<T>({
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 16 },
+  // Wraps at large text sizes; the box grows with it.
+  value: { flex: 1, fontSize: sp(16), paddingVertical: 8 },
   backdrop: {
     flex: 1,
     justifyContent: "center",
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     elevation: 24,
   },
-  sheetTitle: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 8 },
+  sheetTitle: { fontSize: sp(14), paddingHorizontal: 16, paddingVertical: 8 },
   choice: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
-  choiceText: { fontSize: 16 },
+  choiceText: { fontSize: sp(16) },
 });

@@ -1,9 +1,20 @@
 import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 import { FormHost } from "./FormHost";
 import { FormTextField, type FormTextFieldProps } from "./FormTextField";
 import { FormControl, FormGroup } from "./formModel";
 import { CardNumberFormatter, ThousandsFormatter, digitsOnly } from "./formatters";
 import { OnlyDigitsValidator, minLength, required } from "./validators";
+
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+const textScale = (fontScale: number) =>
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 360, height: 640, scale: 1, fontScale });
+beforeEach(() => textScale(1));
 
 const minMessage = "Escribe los 16 dígitos de tu tarjeta Pexaro";
 
@@ -187,5 +198,65 @@ describe("FormTextField", () => {
     await expect(renderField(cardForm(), { controlName: "card" })).rejects.toThrow(
       'form control "card" not found',
     );
+  });
+});
+
+describe("FormTextField at large text sizes", () => {
+  const label = "Número de Empleado";
+  const hidden = { includeHiddenElements: true };
+  /** The label floating above the typed text, and the one resting over the field. */
+  const labels = () => {
+    const [floating, resting] = screen.getAllByText(label, hidden);
+    const style = StyleSheet.flatten(floating.props.style);
+    return { floatingShown: style.color !== "transparent", floating, resting };
+  };
+  const textTop = (input: ReturnType<typeof screen.getByLabelText>) =>
+    StyleSheet.flatten(input.props.style).paddingTop;
+
+  it.each([
+    [1, "rests over the field", false],
+    [1.3, "rests over the field", false],
+    [1.5, "floats above the text, whole", true],
+    [2, "floats above the text, whole", true],
+  ])("at font scale %d the label of an empty field %s", async (scale, _, floats) => {
+    textScale(scale);
+    await renderField(cardForm(), { label });
+    const { floatingShown, floating, resting } = labels();
+    expect(floatingShown).toBe(floats);
+    // The floating label may wrap: never cut.
+    expect(floating.props.numberOfLines).toBeUndefined();
+    if (floats) expect(resting).toBeUndefined();
+    else expect(resting.props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    // Before it is laid out: one line of the label at the scale.
+    [1, null, 6 + 16 + 2],
+    [2, null, 6 + 32 + 2],
+    // As laid out: two lines at twice the size on a narrow phone.
+    [2, 64, 6 + 64 + 2],
+  ])(
+    "at font scale %d, the label laid out %p units tall, the typed text starts %i down",
+    async (scale, laidOut, top) => {
+      textScale(scale);
+      const input = await renderField(cardForm(), { label });
+      await userEvent.type(input, "5062");
+      if (laidOut !== null) {
+        await fireEvent(labels().floating, "layout", {
+          nativeEvent: { layout: { height: laidOut } },
+        });
+      }
+      expect(labels().floatingShown).toBe(true);
+      expect(labels().resting).toBeUndefined();
+      expect(textTop(input)).toBe(top);
+    },
+  );
+
+  it("is one stop for a screen reader: the field, named by its label", async () => {
+    const input = await renderField(cardForm(), { label });
+    expect(screen.getAllByLabelText(label)).toEqual([input]);
+    expect(screen.queryByText(label)).toBeNull();
+    await userEvent.type(input, "5062");
+    expect(screen.queryByText(label)).toBeNull();
   });
 });

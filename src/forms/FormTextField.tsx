@@ -12,6 +12,8 @@ import type { InputFormatter } from "./formatters";
 import { controlText } from "./textEditAdapter";
 import { useFormattedText } from "./useFormattedText";
 import { fieldErrorText, validationMessages } from "./validationMessages";
+import { sp, useFontScale } from "../platform/textScale/textScale";
+import { hiddenFromScreenReaders } from "../ui/assistiveTech";
 
 export interface FormTextFieldProps {
   /** Name of the control in the enclosing FormHost. */
@@ -124,7 +126,12 @@ export function FormTextField({
     onSubmitted?.(control);
   };
 
-  const floating = focused || text !== "";
+  // Past this text size a resting label would not fit on its line: it floats, whole.
+  const fontScale = useFontScale();
+  const labelAlwaysFloats = fontScale > restingLabelMaxScale;
+  // The floating label's height as laid out; one line until it is measured.
+  const [labelHeight, setLabelHeight] = useState(() => Math.ceil(floatingLabelLine * fontScale));
+  const floating = focused || text !== "" || labelAlwaysFloats;
   const accent = errorText ? theme.error : focused ? theme.primary : theme.fieldBorder;
   const labelColor = errorText ? theme.error : focused ? theme.primaryText : theme.secondaryText;
 
@@ -133,18 +140,34 @@ export function FormTextField({
       <View style={outlineStyle(accent, disabled)}>
         <FieldIcon name={icon} decorative />
         <View style={styles.body}>
+          {/* Above the typed text, which starts under it however tall the
+              text size makes it; transparent while the label rests, so that
+              the box keeps its height. Taps go through to the input. The
+              field carries the label as its own name: screen readers stop once. */}
           <Text
-            style={[floating ? styles.labelFloating : styles.labelResting, { color: labelColor }]}
-            numberOfLines={1}
+            style={[styles.labelFloating, { color: floating ? labelColor : "transparent" }]}
+            onLayout={(event) => setLabelHeight(Math.ceil(event.nativeEvent.layout.height))}
+            {...hiddenFromScreenReaders}
           >
             {label}
           </Text>
+          {floating ? null : (
+            <View style={styles.restingArea} {...hiddenFromScreenReaders}>
+              <Text style={[styles.labelResting, { color: labelColor }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          )}
           <TextInput
             ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
             aria-disabled={disabled}
-            style={[styles.input, webInput, { color: theme.text }]}
+            style={[
+              styles.input,
+              webInput,
+              { color: theme.text, paddingTop: floatingLabelTop + labelHeight + 2 },
+            ]}
             value={text}
             selection={selection}
             onChangeText={onChangeText}
@@ -183,29 +206,36 @@ export function FormTextField({
 // The outline shows the focus; the browser's own focus ring would double it.
 const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
 
+/** The largest text scale at which the field's resting label fits in a 360-unit phone's field. */
+export const restingLabelMaxScale = 1.3;
+const floatingLabelTop = 6;
+/** About the height of one line of the floating label, at a text scale of 1. */
+const floatingLabelLine = 16;
+
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: "stretch", justifyContent: "center" },
-  // The label lies over the input; taps go through it to the input.
-  labelResting: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    top: 17,
-    fontSize: 16,
-    pointerEvents: "none",
-  },
   labelFloating: {
     position: "absolute",
     left: 0,
     right: 0,
-    top: 6,
-    fontSize: 12,
+    top: floatingLabelTop,
+    fontSize: sp(12),
     pointerEvents: "none",
   },
+  // The resting label lies over the input; taps go through it to the input.
+  restingArea: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: "center",
+    pointerEvents: "none",
+  },
+  labelResting: { fontSize: sp(16) },
   input: {
     alignSelf: "stretch",
-    fontSize: 16,
-    paddingTop: 22,
+    fontSize: sp(16),
     paddingBottom: 8,
     paddingHorizontal: 0,
   },

@@ -96,6 +96,20 @@ describe("FormControl", () => {
     expect(control.status).toBe("invalid");
   });
 
+  it.each<[string, number, (control: FormControl<string>) => void]>([
+    ["an untouched, pristine, empty control", 0, () => {}],
+    ["a control only made dirty", 1, (control) => control.markAsDirty()],
+    ["a control only touched", 1, (control) => control.markAsTouched()],
+  ])("a reset of %s tells its subscribers %i time(s)", (_, told, change) => {
+    const control = new FormControl<string>({ validators: [required] });
+    change(control);
+    let calls = 0;
+    control.subscribe(() => calls++);
+    control.reset();
+    expect(calls).toBe(told);
+    expect(control.getSnapshot()).toMatchObject({ touched: false, dirty: false });
+  });
+
   it("unsubscribing stops the calls, also from inside a listener", () => {
     const control = new FormControl<string>();
     const calls: string[] = [];

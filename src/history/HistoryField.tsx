@@ -21,6 +21,7 @@ import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
 import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
 import { useShortScreen } from "../ui/shortScreen";
+import { sp } from "../platform/textScale/textScale";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
 export const historyDebounceMs = 300;
@@ -297,6 +298,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   pictureImage: { width: "100%", height: "100%" },
-  title: { flex: 1, fontSize: 14, marginHorizontal: 12 },
+  title: { flex: 1, fontSize: sp(14), marginHorizontal: 12 },
   deleteButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
 });

@@ -5,6 +5,15 @@ import {
 } from "../platform/preferences/preferences";
 import { CardHistoryStore, cardDesignImage } from "./cardHistoryStore";
 
+// What another tab of the web app writes to local storage reaches us as a
+// storage event; here, through this function.
+let otherTabWrote: (key: string | null, text: string | null) => void = () => {};
+jest.mock("../platform/preferences/otherTabs", () => ({
+  followOtherTabs: (changed: typeof otherTabWrote) => {
+    otherTabWrote = changed;
+  },
+}));
+
 const visa = "4111 1111 1111 1145";
 const master = "5123 4500 0000 0001";
 // Log lines show a card by its last four digits only.
@@ -105,12 +114,13 @@ describe("CardHistoryStore cards", () => {
     expect(loggedLines()).toEqual(["card " + shownMaster + " deleted"]);
   });
 
-  it("leaves the list and a design stored under an unlisted card alone", async () => {
-    await seed({ cards: [visa], designs: { [master]: 2 } });
+  it("leaves the list as it is, but removes a design stored under a card it does not name", async () => {
+    await seed({ cards: [visa], designs: { [master]: 2, [visa]: 1 } });
     const store = new CardHistoryStore();
     await store.deleteCard(master);
     expect(await store.listCards()).toEqual([visa]);
-    expect(await store.cardDesign(master)).toBe(2);
+    expect(await store.cardDesign(master)).toBeNull();
+    expect(await store.cardDesign(visa)).toBe(1);
     expect(loggedLines()).toEqual([]);
   });
 
@@ -232,7 +242,12 @@ describe("CardHistoryStore on damaged stored values", () => {
       JSON.stringify({ kind: "stringList", value: [visa, 1, master] }),
       [visa, master],
     ],
-    ["cards", "entries no card field writes", huge(["<img src=x>", master, "cards"]), [master]],
+    [
+      "cards",
+      "entries no card field writes, junk at either end",
+      huge(["<img src=x>", `${master}<b>`, master, `x${master}`, "cards"]),
+      [master],
+    ],
     [
       "cards",
       "a huge list with one damaged entry",
@@ -241,7 +256,12 @@ describe("CardHistoryStore on damaged stored values", () => {
     ],
     ["vehiclesRegistration", "text that is not JSON", "{", []],
     ["vehiclesRegistration", "a bool", JSON.stringify({ kind: "bool", value: false }), []],
-    ["vehiclesRegistration", "plates too long", huge(["ABC123", "ABCDEFGHIJK"]), ["ABC123"]],
+    [
+      "vehiclesRegistration",
+      "plates too long or with junk at either end",
+      huge(["ABC123", "ABCDEFGHIJK", "ABC-123", "-ABC123", "ABC123 "]),
+      ["ABC123"],
+    ],
     [
       "vehiclesRegistration",
       "a huge list with one damaged entry",
@@ -267,7 +287,8 @@ describe("CardHistoryStore on damaged stored values", () => {
       expect(await store.cardDesign(master)).toBe(2);
       expect(await store.loadThemeMode()).toBe("dark");
 
-      // The next addition keeps them, and drops the damaged entries from the disk.
+      // The next addition keeps them, and drops the damaged entries from the
+      // disk, with the design of a card the list no longer names.
       const added = key === "cards" ? "5062 3100 0000 0001" : "XYZ789";
       if (key === "cards") await store.addCard(added, 1);
       else await store.addVehicle(added);
@@ -276,6 +297,7 @@ describe("CardHistoryStore on damaged stored values", () => {
       expect(after).toEqual({
         ...before,
         [`pexaro.${key}`]: JSON.stringify({ kind: "stringList", value: [...kept, added] }),
+        ...(key === "cards" && !kept.includes(master) && { ["pexaro." + master]: null }),
       });
     },
   );
@@ -359,5 +381,82 @@ describe("cardDesignImage", () => {
   it("gives the movements icon when the preferences cannot be read", async () => {
     const failing = new CardHistoryStore(() => Promise.reject(new Error("locked")));
     expect(await cardDesignImage(master, failing)).toEqual(picture("icono_movimientos.webp"));
+  });
+});
+
+describe("CardHistoryStore with another tab writing the same storage", () => {
+  const list = (...entries: string[]) => JSON.stringify({ kind: "stringList", value: entries });
+  const design = (id: number) => JSON.stringify({ kind: "int", value: id });
+
+  /** Another tab's write: to storage, and then, as a browser does, its event. */
+  async function otherTab(key: string, text: string | null) {
+    if (text === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, text);
+    otherTabWrote(key, text);
+  }
+
+  const stored = async () =>
+    Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+  it("adds to the list as stored now, before the other tab's event has arrived", async () => {
+    await seed({ cards: [visa], designs: { [visa]: 1 } });
+    await AsyncStorage.setItem("pexaro.cards", list(visa, master)); // no event yet
+    await AsyncStorage.setItem("pexaro." + master, design(2));
+
+    await new CardHistoryStore().addCard("5062 3100 0000 0001", 3);
+    await writesSettled();
+
+    expect(JSON.parse((await stored())["pexaro.cards"]!).value).toEqual([
+      visa,
+      master,
+      "5062 3100 0000 0001",
+    ]);
+  });
+
+  it("deletes from the list as stored now: a card the other tab deleted does not come back", async () => {
+    await seed({ cards: [visa, master], designs: { [visa]: 1, [master]: 2 } });
+    await AsyncStorage.setItem("pexaro.cards", list(master)); // deleted elsewhere, no event yet
+
+    await new CardHistoryStore().deleteCard(master);
+    await writesSettled();
+
+    expect(JSON.parse((await stored())["pexaro.cards"]!).value).toEqual([]);
+  });
+
+  it("follows the other tab's changes, and a design no list names is removed", async () => {
+    const prefs = await seed({ cards: [visa], designs: { [visa]: 1 } });
+    const heard: string[] = [];
+    prefs.onOtherTabChange((key) => heard.push(key));
+    const store = new CardHistoryStore();
+
+    await otherTab("pexaro.cards", list(visa, master));
+    await otherTab("pexaro." + master, design(2));
+    expect(await store.listCards()).toEqual([visa, master]);
+    expect(await store.cardDesign(master)).toBe(2);
+
+    // The other tab deletes visa but leaves its design behind, as an older build did.
+    await otherTab("pexaro.cards", list(master));
+    expect(await store.listCards()).toEqual([master]);
+    await store.addVehicle("ABC123");
+    await store.addCard(master, 2);
+    await writesSettled();
+    expect(Object.keys(await stored()).sort()).toEqual(
+      ["pexaro." + master, "pexaro.cards", "pexaro.vehiclesRegistration"].sort(),
+    );
+    expect(heard).toEqual(["cards", master, "cards"]);
+  });
+
+  it("takes a removed key, a cleared storage and other apps' keys as the other tab left them", async () => {
+    const prefs = await seed({ cards: [visa], designs: { [visa]: 1 }, vehicles: ["ABC123"] });
+    const store = new CardHistoryStore();
+
+    otherTabWrote("someone.else", "1");
+    otherTabWrote("pexaro." + visa, null);
+    expect(await store.cardDesign(visa)).toBeNull();
+    expect(prefs.containsKey("else")).toBe(false);
+
+    otherTabWrote(null, null);
+    expect(await store.listCards()).toEqual([]);
+    expect(await store.listVehicles()).toEqual([]);
   });
 });

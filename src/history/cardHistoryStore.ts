@@ -26,14 +26,37 @@ function listOf(prefs: Preferences, key: string, entry: RegExp): string[] {
 }
 
 /**
+ * Changes a list as it is stored now (another tab may have changed it) and
+ * gives the new list, its damaged entries dropped.
+ */
+function updateList(
+  prefs: Preferences,
+  key: string,
+  entry: RegExp,
+  change: (entries: string[]) => string[],
+): Promise<string[]> {
+  return prefs.updateStringList(key, (stored) => change(stored.filter((item) => entry.test(item))));
+}
+
+/**
+ * Removes the design id of every card number no longer listed: the whole
+ * number is its key, and nothing else would ever take it away.
+ */
+function removeUnlistedDesigns(prefs: Preferences, cards: readonly string[]): void {
+  for (const key of prefs.keys()) {
+    if (cardEntry.test(key) && !cards.includes(key)) void prefs.remove(key);
+  }
+}
+
+/**
  * What the app remembers between runs: queried card numbers with their design
  * ids, plates used for fuel tokens, and the theme choice. Store objects are
  * cheap; they all work on the one shared preferences instance.
  *
- * Each operation waits for the preferences only once, before it reads, and
- * then reads, changes and writes without yielding, so concurrent operations
- * never lose each other's changes. Writes are not awaited, but for the theme
- * choice's.
+ * A list is changed as it is stored at that moment, one change after another,
+ * so neither concurrent operations nor another tab of the web app lose each
+ * other's changes. A change settles once its list is written; the design
+ * ids' writes are not awaited.
  */
 export class CardHistoryStore {
   constructor(private readonly preferences: () => Promise<Preferences> = sharedPreferences) {}
@@ -41,29 +64,31 @@ export class CardHistoryStore {
   async addCard(card: string, design: number): Promise<void> {
     if (card === "") return;
     const prefs = await this.preferences();
-    const cards = listOf(prefs, cardsKey, cardEntry);
-    if (cards.includes(card)) {
+    let added = false;
+    const cards = await updateList(prefs, cardsKey, cardEntry, (entries) => {
+      added = !entries.includes(card);
+      return added ? [...entries, card] : entries;
+    });
+    if (added) {
+      void prefs.setInt(card, design);
+      log("card " + card + " added");
+    } else if (!prefs.containsKey(card)) {
       // A design id, once stored, is never replaced by a later query.
-      if (prefs.containsKey(card)) return;
       void prefs.setInt(card, design);
       log("design card " + card + " added");
-      return;
     }
-    cards.push(card);
-    void prefs.setStringList(cardsKey, cards);
-    void prefs.setInt(card, design);
-    log("card " + card + " added");
+    removeUnlistedDesigns(prefs, cards);
   }
 
   async deleteCard(card: string): Promise<void> {
     const prefs = await this.preferences();
-    const cards = listOf(prefs, cardsKey, cardEntry);
-    const index = cards.indexOf(card);
-    if (index < 0) return;
-    cards.splice(index, 1);
-    void prefs.setStringList(cardsKey, cards);
-    void prefs.remove(card);
-    log("card " + card + " deleted");
+    let deleted = false;
+    const cards = await updateList(prefs, cardsKey, cardEntry, (entries) => {
+      deleted = entries.includes(card);
+      return entries.filter((entry) => entry !== card);
+    });
+    removeUnlistedDesigns(prefs, cards);
+    if (deleted) log("card " + card + " deleted");
   }
 
   async listCards(): Promise<string[]> {
@@ -76,22 +101,21 @@ export class CardHistoryStore {
 
   async addVehicle(plates: string): Promise<void> {
     if (plates === "") return;
-    const prefs = await this.preferences();
-    const vehicles = listOf(prefs, vehiclesKey, platesEntry);
-    if (vehicles.includes(plates)) return;
-    vehicles.push(plates);
-    void prefs.setStringList(vehiclesKey, vehicles);
-    log("card " + plates + " added");
+    let added = false;
+    await updateList(await this.preferences(), vehiclesKey, platesEntry, (entries) => {
+      added = !entries.includes(plates);
+      return added ? [...entries, plates] : entries;
+    });
+    if (added) log("card " + plates + " added");
   }
 
   async deleteVehicle(plates: string): Promise<void> {
-    const prefs = await this.preferences();
-    const vehicles = listOf(prefs, vehiclesKey, platesEntry);
-    const index = vehicles.indexOf(plates);
-    if (index < 0) return;
-    vehicles.splice(index, 1);
-    void prefs.setStringList(vehiclesKey, vehicles);
-    log("card " + plates + " removed");
+    let deleted = false;
+    await updateList(await this.preferences(), vehiclesKey, platesEntry, (entries) => {
+      deleted = entries.includes(plates);
+      return entries.filter((entry) => entry !== plates);
+    });
+    if (deleted) log("card " + plates + " removed");
   }
 
   async listVehicles(): Promise<string[]> {

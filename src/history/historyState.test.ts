@@ -12,6 +12,13 @@ import {
   type HistoryListState,
 } from "./historyState";
 
+let otherTabWrote: (key: string | null, text: string | null) => void = () => {};
+jest.mock("../platform/preferences/otherTabs", () => ({
+  followOtherTabs: (changed: typeof otherTabWrote) => {
+    otherTabWrote = changed;
+  },
+}));
+
 const master = "5123 4500 0000 0001";
 const visa = "4111 1111 1111 1145";
 
@@ -108,6 +115,27 @@ describe("history list holders", () => {
     expect(store.get(filteredCardsProvider("5"))).toEqual([master, visa, third]);
     expect(listCards).toHaveBeenCalledTimes(2);
     unwatch();
+  });
+
+  it("is read afresh when another tab changes its list, and only its own", async () => {
+    const third = "5555 0000 0000 0005";
+    const cards = store.sub(filteredCardsProvider("5"), () => {});
+    const plates = store.sub(allVehiclesState, () => {});
+    await settle();
+    const stored = { kind: "stringList", value: [master, visa, third] };
+    await AsyncStorage.setItem("pexaro.cards", JSON.stringify(stored));
+    otherTabWrote("pexaro.cards", JSON.stringify(stored));
+    otherTabWrote("pexaro.isDarkMode", JSON.stringify({ kind: "bool", value: true }));
+    await settle();
+    expect(store.get(filteredCardsProvider("5"))).toEqual([master, visa, third]);
+    expect(listCards).toHaveBeenCalledTimes(2);
+
+    // Once unwatched, a change elsewhere reads nothing.
+    cards();
+    plates();
+    otherTabWrote("pexaro.cards", JSON.stringify({ kind: "stringList", value: [] }));
+    await settle();
+    expect(listCards).toHaveBeenCalledTimes(2);
   });
 
   it("is released when the last watcher leaves and read afresh when watched again", async () => {

@@ -1,7 +1,8 @@
 import { atom, type Atom, type WritableAtom } from "jotai";
 import { atomWithRefresh, unwrap } from "jotai/utils";
 import { atomFamily, type AtomFamily } from "jotai-family";
-import { CardHistoryStore } from "./cardHistoryStore";
+import { sharedPreferences } from "../platform/preferences/preferences";
+import { CardHistoryStore, cardsKey, vehiclesKey } from "./cardHistoryStore";
 
 /** An all-list holder: reading gives the stored list, writing with no arguments reads the store afresh. */
 export type HistoryListAtom = WritableAtom<Promise<string[]>, [], void>;
@@ -14,8 +15,9 @@ export type FilteredListAtom = WritableAtom<readonly string[], [], void>;
 
 /**
  * The stored list, read once per lifetime of the holder: while any field
- * watches it the list stays as read, and once the last watcher is gone the
- * holder is released, so the next watcher reads the store again.
+ * watches it the list stays as read, but for a change another tab of the web
+ * app makes to it, and once the last watcher is gone the holder is released,
+ * so the next watcher reads the store again.
  *
  * Built on atomWithRefresh, whose refresh counter is bumped when jotai
  * unmounts the atom (the last subscriber left). Jotai counts the watchers
@@ -24,14 +26,31 @@ export type FilteredListAtom = WritableAtom<readonly string[], [], void>;
  * keeps the first watch to one store read: a field reads the holder while
  * rendering, before it subscribes.
  */
-function historyListAtom(read: (store: CardHistoryStore) => Promise<string[]>): HistoryListAtom {
+function historyListAtom(
+  key: string,
+  read: (store: CardHistoryStore) => Promise<string[]>,
+): HistoryListAtom {
   const list = atomWithRefresh(() => read(new CardHistoryStore()));
-  list.onMount = (refresh) => () => refresh();
+  list.onMount = (refresh) => {
+    let stop: (() => void) | null = null;
+    let watched = true;
+    sharedPreferences().then(
+      (prefs) => {
+        if (watched) stop = prefs.onOtherTabChange((changed) => changed === key && refresh());
+      },
+      () => {},
+    );
+    return () => {
+      watched = false;
+      stop?.();
+      refresh();
+    };
+  };
   return list;
 }
 
-export const allCardsProvider = historyListAtom((store) => store.listCards());
-export const allVehiclesProvider = historyListAtom((store) => store.listVehicles());
+export const allCardsProvider = historyListAtom(cardsKey, (store) => store.listCards());
+export const allVehiclesProvider = historyListAtom(vehiclesKey, (store) => store.listVehicles());
 
 const loading = { state: "loading" } as const;
 const failed = { state: "failed" } as const;

@@ -37,4 +37,20 @@ describe("afterNextPaint", () => {
     jest.advanceTimersByTime(1);
     expect(callback).toHaveBeenCalledTimes(1);
   });
+
+  it("runs once when the frame comes only after the fallback has run", () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const callback = jest.fn();
+
+    afterNextPaint(callback);
+    jest.advanceTimersByTime(noFrameFallbackMs);
+    expect(callback).toHaveBeenCalledTimes(1);
+    frames[0](0);
+    jest.advanceTimersByTime(noFrameFallbackMs);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,6 +16,7 @@ import type { AppExit } from "../platform/appExit/appExit.types";
 import { TypeMessage, typeMessageIcon } from "../notices/typeMessage";
 import { PageTitle } from "../ui/PageTitle";
 import { BackButton } from "../ui/BackButton";
+import { sp } from "../platform/textScale/textScale";
 
 export interface MessagePageProps {
   type: TypeMessage;
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: "center", alignItems: "center", paddingVertical: 8 },
   cardSlot: { alignSelf: "stretch" },
   closed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  closedText: { fontSize: 16, textAlign: "center" },
+  closedText: { fontSize: sp(16), textAlign: "center" },
 });

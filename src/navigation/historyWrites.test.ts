@@ -43,6 +43,16 @@ describe("deferHistoryWrites", () => {
     expect(window.history.state).toEqual({ id: "token" });
   });
 
+  it("writes a single push after the paint, with nothing else to follow", () => {
+    afterPaint();
+    pushed.length = 0;
+    window.history.pushState({ id: "cancel" }, "", "/cancel");
+    expect(pushed).toEqual([]);
+    afterPaint();
+    expect(pushed).toEqual([{ id: "cancel" }]);
+    expect(window.location.pathname).toBe("/cancel");
+  });
+
   it("going back writes the waiting entries first, so it leaves the page just pushed", async () => {
     afterPaint();
     window.history.pushState({ id: "balance" }, "", "/balance");

@@ -7,7 +7,7 @@ import { useNoticeClearance, useNoticeFloor } from "./noticeRoom";
 import { MessengerHost } from "./NoticeHost";
 import { isSpanish, tr } from "../language/texts";
 import { useTexts } from "../language/textsContext";
-import { lightTheme } from "../theme/theme";
+import { darkTheme, lightTheme } from "../theme/theme";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -191,6 +191,38 @@ describe("the notice messenger", () => {
         expect(screen.getByTestId("clearance")).toHaveTextContent("0");
       },
     );
+
+    it("gives the floor back to the bottom inset once the page with the bar leaves the front", async () => {
+      const { rerender } = await renderPage(true);
+      await rerender(
+        <SafeAreaProvider
+          initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: 20 } }}
+        >
+          <MessengerHost localizations="es" theme={lightTheme}>
+            <PageWithBar inFront={false} />
+          </MessengerHost>
+        </SafeAreaProvider>,
+      );
+      await act(async () => showNotice("No hay conexión a internet"));
+      expect(noticeBottom()).toBe(28);
+    });
+  });
+
+  it.each([
+    ["light", lightTheme],
+    ["dark", darkTheme],
+  ])("shows a notice and its OK in the %s theme's notice colours", async (_, theme) => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessengerHost localizations="es" theme={theme}>
+          <Greeting />
+        </MessengerHost>
+      </SafeAreaProvider>,
+    );
+    await act(async () => showNoticeWithAction("Ir a consultar saldo", () => {}));
+    expect(screen.getByTestId("notice")).toHaveStyle({ backgroundColor: theme.noticeBackground });
+    expect(screen.getByText("Ir a consultar saldo")).toHaveStyle({ color: theme.noticeText });
+    expect(screen.getByText("OK")).toHaveStyle({ color: theme.noticeText });
   });
 
   it("drops notices while no messenger is mounted", () => {

@@ -18,6 +18,7 @@ import { LocalizationsContext } from "../language/textsContext";
 import { mountRootMessenger, noticeDurationMs, type Messenger, type Notice } from "./messenger";
 import { NoticeRoomContext, type NoticeRoom } from "./noticeRoom";
 import type { AppTheme } from "../theme/theme";
+import { sp } from "../platform/textScale/textScale";
 
 export interface NoticeHostHandle {
   show(notice: Notice): void;
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { flex: 1, fontSize: 14 },
+  text: { flex: 1, fontSize: sp(14) },
   // A finger's 48 by 48 (the web takes no hit slop), reaching into the
   // notice's padding so that the notice keeps its height.
   action: {
@@ -215,5 +216,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  actionText: { fontSize: 14, fontWeight: "700" },
+  actionText: { fontSize: sp(14), fontWeight: "700" },
 });

@@ -5,6 +5,7 @@ import { localNotifications } from "../platform/localNotifications/localNotifica
 import { log } from "../platform/log/log";
 import type { LocalNotifications } from "../platform/localNotifications/localNotifications.types";
 import type { RemoteMessage } from "../platform/messaging/messaging.types";
+import { orange } from "../theme/theme";
 
 /**
  * Small icon of the app's notifications, the same white shape Firebase shows
@@ -13,6 +14,12 @@ import type { RemoteMessage } from "../platform/messaging/messaging.types";
  * white blob, and it crashes System UI on Android 8.0.
  */
 export const notificationIcon = "@drawable/notification_icon";
+
+/**
+ * Accent of the small icon and the app name, the launcher icon's orange; the
+ * manifest gives Firebase's notifications the same (plugins/withNotifications).
+ */
+export const notificationColor = orange[600];
 
 /**
  * The channel that push messages naming none are put on by the system while the
@@ -65,6 +72,7 @@ export class NotificationService {
       channelName: channel,
       channelDescription: null,
       smallIcon: notificationIcon,
+      color: notificationColor,
       importance: "max",
       priority: "high",
       payload: "",

@@ -34,6 +34,7 @@ describe("NotificationService.showForegroundMessage", () => {
   const settings = {
     channelDescription: null,
     smallIcon: "@drawable/notification_icon",
+    color: "#FB8C00",
     importance: "max",
     priority: "high",
     payload: "",

@@ -161,6 +161,8 @@ interface OperationRow {
   failureTitle: Readonly<Record<AppLocalizations, string>> | null;
   /** A refusal counts as a failed activation. */
   counted: boolean;
+  /** It changes the card, so a failed exchange leaves its outcome unknown. */
+  changesCard: boolean;
 }
 
 const home = () => {};
@@ -179,6 +181,7 @@ const operations: OperationRow[] = [
     run: (controller) => controller.queryBalance(card, nip, false),
     yields: true,
     failureTitle: { es: "Consultar Tarjeta", en: "Balance Card" },
+    changesCard: false,
     counted: false,
   },
   {
@@ -188,6 +191,7 @@ const operations: OperationRow[] = [
     run: (controller) => controller.requestToken(card, nip, false),
     yields: false,
     failureTitle: tokenTitle,
+    changesCard: true,
     counted: false,
   },
   {
@@ -201,6 +205,7 @@ const operations: OperationRow[] = [
       }),
     yields: false,
     failureTitle: tokenTitle,
+    changesCard: true,
     counted: false,
   },
   {
@@ -210,6 +215,7 @@ const operations: OperationRow[] = [
     run: (controller) => controller.cancelCard(card, nip),
     yields: false,
     failureTitle: { es: "Cancelar Tarjeta", en: "Cancel Card" },
+    changesCard: true,
     counted: false,
   },
   {
@@ -219,6 +225,7 @@ const operations: OperationRow[] = [
     run: (controller) => controller.prevalidateActivation(card, employee),
     yields: false,
     failureTitle: { es: "Activar Tarjeta", en: "Activate Card" },
+    changesCard: false,
     counted: false,
   },
   {
@@ -228,6 +235,7 @@ const operations: OperationRow[] = [
     run: (controller) => controller.activateCard(card, employee, nip),
     yields: false,
     failureTitle: null,
+    changesCard: true,
     counted: true,
   },
 ];
@@ -292,6 +300,14 @@ describe("every operation", () => {
   );
 
   const communicationError = { en: "communication error", es: "error de comunicación" };
+  const unknownOutcome = {
+    en: "We could not confirm whether the operation went through. Check the card's balance before trying again.",
+    es: "No pudimos confirmar si la operación se realizó. Consulta el saldo de la tarjeta antes de volver a intentarlo.",
+  };
+  const failureText = (operation: OperationRow, language: AppLocalizations) =>
+    operation.changesCard
+      ? unknownOutcome[language]
+      : expect.stringContaining(communicationError[language]);
   const withMessagePage = operations.filter((operation) => operation.failureTitle !== null);
 
   it.each(
@@ -315,7 +331,7 @@ describe("every operation", () => {
         {
           name: "message",
           params: {
-            message: expect.stringContaining(communicationError[language]),
+            message: failureText(operation, language),
             title: operation.failureTitle?.[language],
             type: TypeMessage.error,
           },
@@ -630,6 +646,8 @@ describe("requestToken", () => {
 
   const withoutFuelTypes: Answer = {
     clave: "CORRECTO",
+    // A service that quotes the NIP back: the debug line hides it.
+    mensaje: `NIP ${nip} correcto`,
     servicioId: "COMBUSTIBLE",
     tarjeta: tarjeta({ restriccion: { pedirOdometro: "S", pedirPlacas: "S" } }),
   };
@@ -999,7 +1017,9 @@ describe("activateCard", () => {
     store.set(intentsNotifierProvider, 1);
     replies = [connectionFailure];
     await run(() => newController().activateCard(card, employee, nip));
-    expect(messenger.texts).toEqual([expect.stringContaining("communication error")]);
+    expect(messenger.texts).toEqual([
+      "We could not confirm whether the operation went through. Check the card's balance before trying again.",
+    ]);
     expect(stackNames()).toEqual(["root", "update_nip"]);
     expect(store.get(intentsNotifierProvider)).toBe(1);
   });
@@ -1048,6 +1068,11 @@ describe("cancelCard", () => {
 
   it.each<[string, Reply, string]>([
     ["the answer", { clave: "CORRECTO", mensaje: "Cancelada" }, '"clave":"CORRECTO"'],
+    [
+      "an answer whose message quotes the NIP",
+      { clave: "CORRECTO", mensaje: `Tarjeta con NIP ${nip} cancelada` },
+      '"mensaje":"Tarjeta con NIP *** cancelada"',
+    ],
     ["null without one", connectionFailure, "null"],
   ])("in debug mode logs %s, never the NIP", async (_, reply, logged) => {
     loadEnv(true);

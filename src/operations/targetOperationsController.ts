@@ -184,7 +184,7 @@ export class TargetOperationsController {
     if (!fuelCard || (!askOdometer && !askPlates)) {
       return this.requestDirectToken(card, nip, fromBalancePage, from);
     }
-    if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer));
+    if (appConfig.debugMode) log("BalanceView: " + targetResponseToJson(answer), [nip]);
     const args: FuelParamsArgs = {
       cardNumber: card,
       nip,
@@ -239,7 +239,7 @@ export class TargetOperationsController {
     );
     if (appConfig.debugMode) {
       const answer = result.response;
-      log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"));
+      log("Response cancel card: " + (answer ? targetResponseToJson(answer) : "null"), [nip]);
     }
     showOutcome(result, {
       accepted: ({ response }) =>

@@ -1,6 +1,6 @@
 import { crashReporting as defaultReporting } from "../platform/crashReporting/crashReporting";
 import type { CrashReporting } from "../platform/crashReporting/crashReporting.types";
-import { maskSecrets } from "../platform/log/log";
+import { maskSecrets } from "../platform/log/secretMasking";
 
 /** The most of a reason a report carries: an answer body can be megabytes. */
 export const maxReasonLength = 4096;
@@ -46,7 +46,7 @@ export function maskingSecrets(reporting: CrashReporting): CrashReporting {
           stack: maskSecrets(report.stack),
           context: maskSecrets(report.context),
           library: report.library,
-          information: report.information.map(maskSecrets),
+          information: report.information.map((line) => maskSecrets(line)),
         },
         fatal,
       ),

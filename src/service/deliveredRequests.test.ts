@@ -1,12 +1,14 @@
 /** @jest-environment node */
 // The app's card service layer against the local card service's fault cards:
 // once the service has the request, a lost answer is never followed by the
-// same request again, so a wrong NIP counts once per tap.
+// same request again, so a wrong NIP counts once per tap; an operation that
+// changes a card is not sent again even after a 5xx.
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 import { post } from "../../sandbox/testClient";
 import { FakeDeviceInfo } from "../testing/fakeDeviceInfo";
 import { HttpTransport } from "./httpTransport";
 import { NodeHttpClient } from "./nodeClient";
+import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 import { StatusRequest, TargetOptions, TargetService } from "./targetService";
 
 let sandbox: Sandbox;
@@ -80,5 +82,73 @@ describe("a request the service has handled is sent once", () => {
     expect(result.status).toBe(StatusRequest.success);
     expect((await recorded(3)).map((request) => request.status)).toEqual([503, 502, 200]);
     expect(pauses).toEqual([1000, 1000]);
+  });
+});
+
+describe("an operation that changes a card is sent once", () => {
+  beforeEach(() => mountMessenger("en"));
+  afterEach(unmountMessenger);
+
+  const unknownOutcome = expect.stringContaining("could not confirm whether the operation went");
+
+  it.each([
+    ["a 502", "5062310000000026", "2626", "502"],
+    ["a reset after the request was read", "5062310000000027", "2727", "null"],
+  ])(
+    "after %s: one cancel, one token, each an unknown outcome; the card is cancelled",
+    async (_, card, nip, code) => {
+      const fields = new Map([["nip", nip]]);
+      for (const option of [
+        TargetOptions.solicitarPreAutorizacion,
+        TargetOptions.cancelarTarjeta,
+      ]) {
+        const result = await service().sendCardOperation(option, card, fields);
+        expect(result).toMatchObject({
+          status: StatusRequest.exception,
+          code,
+          message: unknownOutcome,
+        });
+      }
+      expect((await recorded(2)).map((request) => request.orden)).toEqual([
+        "solicitarPreAutorizacion",
+        "cancelarTarjeta",
+      ]);
+      expect(pauses).toEqual([]);
+      const balance = await service().sendCardOperation(TargetOptions.consultarSaldo, card, fields);
+      expect(balance).toMatchObject({ status: StatusRequest.error, code: "TARJETA_CANCELADA" });
+    },
+  );
+
+  it("after a 502: one activation with its NIP, an unknown outcome, and the card is active", async () => {
+    const card = "5062310000000028";
+    const employee = new Map([["empleadoId", "300128"]]);
+    await service().sendCardOperation(TargetOptions.prevalidarActivacionTarjeta, card, employee);
+    const result = await service().sendCardOperation(
+      TargetOptions.activarTarjeta,
+      card,
+      new Map([...employee, ["nip", "2828"]]),
+    );
+    expect(result).toMatchObject({ status: StatusRequest.exception, message: unknownOutcome });
+    expect((await recorded(2)).map((request) => request.orden)).toEqual([
+      "prevalidarActivacionTarjeta",
+      "activarTarjeta",
+    ]);
+    const balance = await service().sendCardOperation(
+      TargetOptions.consultarSaldo,
+      card,
+      new Map([["nip", "2828"]]),
+    );
+    expect(balance.status).toBe(StatusRequest.success);
+  });
+
+  it("a balance query is still tried three times after a 500", async () => {
+    const result = await service().sendCardOperation(
+      TargetOptions.consultarSaldo,
+      "5062310000000009",
+      new Map([["nip", "0000"]]),
+    );
+    expect(result).toMatchObject({ status: StatusRequest.exception, code: "500" });
+    expect(result.message).toContain("conexión fallida");
+    expect((await recorded(3)).map((request) => request.status)).toEqual([500, 500, 500]);
   });
 });

@@ -26,9 +26,27 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** What a client knows of how far a failed request went. */
+export interface FailureOptions {
+  cause?: unknown;
+  /**
+   * The request is known never to have left the device: the connection was
+   * refused, the host not found, the handshake failed. Only then may an
+   * operation that changes a card be sent again. A client that cannot tell
+   * (a browser's fetch) never says so.
+   */
+  unsent?: boolean;
+}
+
 /** The TLS handshake failed, including a server certificate that failed verification. */
 export class TlsHandshakeFailure extends Error {
   override name = "TlsHandshakeFailure";
+  readonly unsent: boolean;
+
+  constructor(message: string, { unsent = false, ...options }: FailureOptions = {}) {
+    super(message, options);
+    this.unsent = unsent;
+  }
 }
 
 /** The exchange took longer than the client or the platform allows. */
@@ -46,19 +64,28 @@ export class SocketFailure extends Error {
    * failed: the service has handled the request, so it must not be sent again.
    */
   readonly answerBegun: boolean;
+  readonly unsent: boolean;
 
   constructor(
     message: string,
     port: number | null,
-    { answerBegun = false, ...options }: { cause?: unknown; answerBegun?: boolean } = {},
+    {
+      answerBegun = false,
+      unsent = false,
+      ...options
+    }: FailureOptions & { answerBegun?: boolean } = {},
   ) {
     super(message, options);
     this.port = port;
     this.answerBegun = answerBegun;
+    this.unsent = unsent && !answerBegun;
   }
 }
 
-/** The request could not be prepared or was rejected as an argument (a bad URL, a bad field). */
+/**
+ * The request could not be prepared or was rejected as an argument (a bad URL,
+ * a bad field): it never left the device.
+ */
 export class ProgramFailure extends Error {
   override name = "ProgramFailure";
 }

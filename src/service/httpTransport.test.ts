@@ -135,6 +135,9 @@ function transportFor(
   return { transport, pauses };
 }
 
+/** A request that may be sent again, as a balance query is. */
+const idempotent = { idempotent: true };
+
 const fields = new Map<string, unknown>([
   ["orden", "consultarSaldo"],
   ["id", "4000123412341234"],
@@ -153,7 +156,7 @@ describe("HttpTransport attempts", () => {
     const server = await serve(reply(201, '{"clave":"CORRECTO"}'));
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: '{"clave":"CORRECTO"}',
       statusCode: "201",
       failed: false,
@@ -169,7 +172,7 @@ describe("HttpTransport attempts", () => {
     });
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: "falla 3",
       statusCode: "500",
       failed: true,
@@ -191,7 +194,7 @@ describe("HttpTransport attempts", () => {
         },
         debugMode: false,
       });
-      const posted = transport.post("https://cards.test/tarjetas/1", fields);
+      const posted = transport.post("https://cards.test/tarjetas/1", fields, idempotent);
       await jest.advanceTimersByTimeAsync(999);
       expect(started).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
@@ -211,7 +214,7 @@ describe("HttpTransport attempts", () => {
     });
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: '{"clave":"CORRECTO"}',
       statusCode: "200",
       failed: false,
@@ -223,6 +226,7 @@ describe("HttpTransport attempts", () => {
   it.each([
     [503, 3],
     [599, 3],
+    [600, 1],
     [202, 1],
     [204, 1],
     [302, 1],
@@ -232,7 +236,7 @@ describe("HttpTransport attempts", () => {
     const server = await serve(reply(status, ""));
     const { transport, pauses } = transportFor();
 
-    const result = await transport.post(server.url, fields);
+    const result = await transport.post(server.url, fields, idempotent);
 
     expect(result).toEqual({ body: "", statusCode: String(status), failed: true });
     expect(server.requests).toHaveLength(sent);
@@ -249,7 +253,7 @@ describe("HttpTransport attempts", () => {
     );
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: expect.stringContaining("ECONNRESET"),
       statusCode: "null",
       failed: true,
@@ -266,7 +270,7 @@ describe("HttpTransport attempts", () => {
     );
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: "ok",
       statusCode: "200",
       failed: false,
@@ -282,11 +286,100 @@ describe("HttpTransport attempts", () => {
     const { transport } = transportFor({ debugMode });
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
 
-    await transport.post(server.url, fields);
+    await transport.post(server.url, fields, idempotent);
 
     const shown = server.url.replace("4000123412341234", "•••• •••• •••• 1234");
     expect(log.mock.calls).toEqual(Array(lines).fill([shown]));
     log.mockRestore();
+  });
+});
+
+describe("HttpTransport attempts of a request that is not idempotent", () => {
+  const once = { idempotent: false };
+
+  it.each([500, 502, 503, 504])("sends it once after a %i", async (status) => {
+    const server = await serve(reply(status, "falla"));
+    const { transport, pauses } = transportFor();
+
+    await expect(transport.post(server.url, fields, once)).resolves.toEqual({
+      body: "falla",
+      statusCode: String(status),
+      failed: true,
+    });
+    expect(server.requests).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it("sends it once when the connection is reset after the request was read", async () => {
+    const server = await serveRaw((socket, _number, reset) => socket.once("data", reset));
+    const { transport, pauses } = transportFor();
+
+    const result = await transport.post(server.url, fields, once);
+
+    expect(result).toEqual({
+      body: expect.stringContaining("ECONNRESET"),
+      statusCode: "null",
+      failed: true,
+    });
+    expect(server.connections()).toBe(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it("tries it three times while the connection is refused", async () => {
+    const port = await freePort();
+    const { transport, pauses } = transportFor();
+
+    await expect(
+      transport.post(`https://127.0.0.1:${port}/tarjetas/1`, fields, once),
+    ).resolves.toMatchObject({ statusCode: String(port), failed: true, unsent: true });
+    expect(pauses).toEqual([1000, 1000]);
+  });
+
+  it("tries it three times while the handshake fails, and never sends it", async () => {
+    const server = await serve(reply(200, "{}"));
+    const { transport, pauses } = transportFor({ trusted: false });
+
+    await expect(transport.post(server.url, fields, once)).resolves.toMatchObject({
+      statusCode: "403",
+      unsent: true,
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(pauses).toEqual([1000, 1000]);
+  });
+
+  it("tries it again when the connection is reset during the handshake", async () => {
+    let connections = 0;
+    const server = net.createServer((socket) => {
+      connections++;
+      if (connections === 1) socket.once("data", () => socket.resetAndDestroy());
+      else socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    openServers.push(server);
+    const { port } = server.address() as AddressInfo;
+    const { transport, pauses } = transportFor();
+
+    await expect(
+      transport.post(`https://127.0.0.1:${port}/tarjetas/1`, fields, once),
+    ).resolves.toMatchObject({ failed: true, unsent: true });
+    expect(connections).toBe(3);
+    expect(pauses).toEqual([1000, 1000]);
+  });
+
+  it("stops at the first success after a connection reset before any handshake", async () => {
+    const server = await serveRaw((socket, number, reset) =>
+      number === 1
+        ? reset()
+        : answerRaw(socket, "HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\nok"),
+    );
+    const { transport } = transportFor();
+
+    await expect(transport.post(server.url, fields, once)).resolves.toEqual({
+      body: "ok",
+      statusCode: "200",
+      failed: false,
+    });
+    expect(server.connections()).toBe(2);
   });
 });
 
@@ -304,7 +397,7 @@ describe("HttpTransport request", () => {
       ["vacío", ""],
     ]);
 
-    await transport.post(server.url, sent);
+    await transport.post(server.url, sent, idempotent);
 
     const [received] = server.requests;
     expect(received.method).toBe("POST");
@@ -324,7 +417,11 @@ describe("HttpTransport request", () => {
     const server = await serve(reply(200, "{}"));
     const { transport, pauses } = transportFor();
 
-    const result = await transport.post(server.url, new Map([...fields, ["nip", value]]));
+    const result = await transport.post(
+      server.url,
+      new Map([...fields, ["nip", value]]),
+      idempotent,
+    );
 
     expect(result).toMatchObject({ statusCode: "404", failed: true });
     expect(result.body).toContain('"nip"');
@@ -338,7 +435,7 @@ describe("HttpTransport request", () => {
     async (url) => {
       const { transport } = transportFor();
 
-      await expect(transport.post(url, fields)).resolves.toMatchObject({
+      await expect(transport.post(url, fields, idempotent)).resolves.toMatchObject({
         statusCode: "404",
         failed: true,
       });
@@ -351,12 +448,13 @@ describe("HttpTransport failures", () => {
     const port = await freePort();
     const { transport, pauses } = transportFor();
 
-    const result = await transport.post(`https://127.0.0.1:${port}/tarjetas/1`, fields);
+    const result = await transport.post(`https://127.0.0.1:${port}/tarjetas/1`, fields, idempotent);
 
     expect(result).toEqual({
       body: expect.stringContaining("ECONNREFUSED"),
       statusCode: String(port),
       failed: true,
+      unsent: true,
     });
     expect(pauses).toEqual([1000, 1000]);
   });
@@ -365,9 +463,14 @@ describe("HttpTransport failures", () => {
     const server = await serve(reply(200, "{}"));
     const { transport } = transportFor({ trusted: false });
 
-    const result = await transport.post(server.url, fields);
+    const result = await transport.post(server.url, fields, idempotent);
 
-    expect(result).toEqual({ body: "self-signed certificate", statusCode: "403", failed: true });
+    expect(result).toEqual({
+      body: "self-signed certificate",
+      statusCode: "403",
+      failed: true,
+      unsent: true,
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -375,7 +478,7 @@ describe("HttpTransport failures", () => {
     const server = await serveRaw((socket, _number, reset) => socket.once("data", reset));
     const { transport } = transportFor();
 
-    const result = await transport.post(server.url, fields);
+    const result = await transport.post(server.url, fields, idempotent);
 
     expect(result).toEqual({
       body: expect.stringContaining("ECONNRESET"),
@@ -401,7 +504,7 @@ describe("HttpTransport failures", () => {
       const server = await serveRaw(() => {});
       const { transport } = transportFor({ timeoutMs: 100 });
 
-      await expect(transport.post(server.url, fields)).resolves.toEqual({
+      await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
         body: text,
         statusCode: "402",
         failed: true,
@@ -421,7 +524,7 @@ describe("HttpTransport refusals", () => {
     });
     const { transport } = transportFor();
 
-    const result = await transport.post(server.url, fields);
+    const result = await transport.post(server.url, fields, idempotent);
 
     expect(result).toEqual({ body: "moved", statusCode: "307", failed: true });
     expect(server.requests).toHaveLength(1);
@@ -443,7 +546,7 @@ describe("HttpTransport refusals", () => {
     });
     const { transport } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toEqual({
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toEqual({
       body: `Answer larger than ${maxResponseBytes} bytes`,
       statusCode: "null",
       failed: true,
@@ -462,7 +565,9 @@ describe("HttpTransport refusals", () => {
       pause: async () => {},
     });
 
-    await expect(transport.post("https://127.0.0.1/tarjetas/1", fields)).resolves.toEqual({
+    await expect(
+      transport.post("https://127.0.0.1/tarjetas/1", fields, idempotent),
+    ).resolves.toEqual({
       body: "Redirect refused",
       statusCode: "null",
       failed: true,
@@ -475,7 +580,7 @@ describe("HttpTransport propagated failures", () => {
     const server = await serveRaw((socket) => answerRaw(socket, "GARBAGE\r\n\r\n"));
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).rejects.toMatchObject({
+    await expect(transport.post(server.url, fields, idempotent)).rejects.toMatchObject({
       code: expect.stringMatching(/^HPE_/),
     });
     expect(server.connections()).toBe(1);
@@ -493,7 +598,7 @@ describe("HttpTransport propagated failures", () => {
     );
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).rejects.toMatchObject({
+    await expect(transport.post(server.url, fields, idempotent)).rejects.toMatchObject({
       code: expect.stringMatching(/^HPE_/),
     });
     expect(server.connections()).toBe(2);
@@ -504,7 +609,7 @@ describe("HttpTransport propagated failures", () => {
     const server = await serveRaw((socket) => socket.once("data", () => socket.end()));
     const { transport } = transportFor();
 
-    await expect(transport.post(server.url, fields)).rejects.toThrow("socket hang up");
+    await expect(transport.post(server.url, fields, idempotent)).rejects.toThrow("socket hang up");
     expect(server.connections()).toBe(1);
   });
 });
@@ -528,7 +633,9 @@ describe("HttpTransport response body", () => {
     });
     const { transport } = transportFor();
 
-    await expect(transport.post(server.url, fields)).resolves.toMatchObject({ body: text });
+    await expect(transport.post(server.url, fields, idempotent)).resolves.toMatchObject({
+      body: text,
+    });
   });
 
   it.each([
@@ -542,7 +649,7 @@ describe("HttpTransport response body", () => {
     });
     const { transport, pauses } = transportFor();
 
-    await expect(transport.post(server.url, fields)).rejects.toThrow(TypeError);
+    await expect(transport.post(server.url, fields, idempotent)).rejects.toThrow(TypeError);
     expect(server.requests).toHaveLength(1);
     expect(pauses).toEqual([]);
   });
@@ -575,6 +682,9 @@ describe("HttpTransport response body", () => {
     expect(responseBodyText(contentType, Buffer.from([0x00, 0x6f, 0x6b, 0x7f]))).toBe("\0ok\x7f");
     expect(() => responseBodyText(contentType, Buffer.from([0x6f, 0x80]))).toThrow(
       "byte 0x80 at offset 1 is not US-ASCII",
+    );
+    expect(() => responseBodyText(contentType, Buffer.from([0xff, 0x6f]))).toThrow(
+      "byte 0xff at offset 0 is not US-ASCII",
     );
   });
 });

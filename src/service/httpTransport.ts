@@ -19,6 +19,17 @@ export const attemptsPerPost = 3;
 export const pauseBetweenAttemptsMs = 1000;
 export const formContentType = "application/x-www-form-urlencoded; charset=utf-8";
 
+/** How a request may be repeated. */
+export interface PostOptions {
+  /**
+   * Sending it twice does what sending it once does (RFC 9110 §9.2.2): it is
+   * sent again after a 5xx or when no answer had begun. Otherwise it is sent
+   * again only when it is known never to have left the device: a 5xx is an
+   * answer of a service that may have acted, and a reset may come after it did.
+   */
+  idempotent: boolean;
+}
+
 export interface HttpTransportOptions {
   client: HttpClient;
   debugMode: boolean;
@@ -44,18 +55,23 @@ export class HttpTransport {
   }
 
   /**
-   * Another attempt follows only when the service cannot have handled the
-   * request (no answer had begun) or answered with a 5xx. Once an answer has
-   * begun, is over the cap or has timed out, the request may have taken
-   * effect (a NIP counted, a card cancelled): the call ends with that attempt.
+   * Up to three attempts, a second apart, as `options` allows (see
+   * `PostOptions`). Even an idempotent request is not sent again once an
+   * answer has begun, is over the cap or has timed out: it may have taken
+   * effect (a NIP counted): the call ends with that attempt.
    */
-  async post(url: string, fields: ReadonlyMap<string, unknown>): Promise<TransportResult> {
+  async post(
+    url: string,
+    fields: ReadonlyMap<string, unknown>,
+    { idempotent }: PostOptions,
+  ): Promise<TransportResult> {
     let result: TransportResult = { body: "", statusCode: null, failed: true };
     for (let attempt = 1; attempt <= attemptsPerPost; attempt++) {
       if (this.debugMode) log(url);
       const outcome = await this.attempt(url, fields);
       result = outcome.result;
-      if (!result.failed || !outcome.repeatable) return result;
+      const again = idempotent ? outcome.repeatable : result.unsent === true;
+      if (!result.failed || !again) return result;
       if (attempt < attemptsPerPost) await this.pause(pauseBetweenAttemptsMs);
     }
     return result;
@@ -76,7 +92,10 @@ export class HttpTransport {
     } catch (error) {
       const result = caughtFailureResult(error);
       if (result === null) throw error;
-      return { result, repeatable: repeatableFailure(error) };
+      return {
+        result: unsentFailure(error) ? { ...result, unsent: true } : result,
+        repeatable: repeatableFailure(error),
+      };
     }
     return {
       result: {
@@ -91,7 +110,7 @@ export class HttpTransport {
 
 interface AttemptOutcome {
   result: TransportResult;
-  /** Whether the request may be sent again (see `post`). */
+  /** Whether an idempotent request may be sent again (see `post`). */
   repeatable: boolean;
 }
 
@@ -103,6 +122,12 @@ interface AttemptOutcome {
 function repeatableFailure(error: unknown): boolean {
   if (error instanceof TimeoutFailure || error instanceof RedirectFailure) return false;
   return !(error instanceof SocketFailure && error.answerBegun);
+}
+
+/** Whether the failed request is known never to have left the device. */
+function unsentFailure(error: unknown): boolean {
+  if (error instanceof ProgramFailure) return true;
+  return (error instanceof SocketFailure || error instanceof TlsHandshakeFailure) && error.unsent;
 }
 
 /** The result of a failure of a known kind; null for any other failure. */

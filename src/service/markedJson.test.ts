@@ -48,6 +48,19 @@ function thrownBy(parse: () => unknown): unknown {
 }
 
 describe("parseMarkedJson", () => {
+  // A bare number, or a string holding "\u000b", goes to the scan rather than the pattern.
+  it.each([
+    ["a bare number", "2E3", (parsed: unknown) => parsed],
+    [
+      "an answer the pattern leaves to the scan",
+      '{"nota":"\\u000b","saldo":-1.5E+2}',
+      (parsed: unknown) => (parsed as { saldo: unknown }).saldo,
+    ],
+  ])("the scan reads an upper-case exponent in %s as part of the number", (_, text, number) => {
+    const token = text.match(/-?\d[\d.]*E[+-]?\d+/)![0];
+    expect(unmark(number(parseMarkedJson(text, false)))).toEqual({ real: token });
+  });
+
   it("keeps the text of every number, or of all but reals with a fraction", () => {
     const text = "[0, -0, 12, -7, 12.0, -0.5, 1e3, 2E-2, -1.5e+2, 9007199254740993]";
     expect(unmark(parseMarkedJson(text, false))).toEqual([

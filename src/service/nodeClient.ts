@@ -44,7 +44,10 @@ export class NodeHttpClient implements HttpClient {
         outcome();
       };
       let answerBegun = false;
-      const fail = (error: unknown) => settle(() => reject(classifyNodeError(error, answerBegun)));
+      // The request is written only over an established TLS connection.
+      let connected = false;
+      const fail = (error: unknown) =>
+        settle(() => reject(classifyNodeError(error, { answerBegun, unsent: !connected })));
 
       let outgoing: ReturnType<typeof https.request>;
       try {
@@ -67,6 +70,7 @@ export class NodeHttpClient implements HttpClient {
         outgoing.destroy();
       }, this.timeoutMs);
 
+      outgoing.once("socket", (socket) => socket.once("secureConnect", () => (connected = true)));
       outgoing.on("response", (incoming) => {
         answerBegun = true;
         const chunks: Buffer[] = [];
@@ -124,18 +128,28 @@ const socketCodes = new Set([
   "EHOSTDOWN",
 ]);
 
+/** How far the request had gone when the error came. */
+export interface NodeErrorContext {
+  answerBegun: boolean;
+  /** No TLS connection had been established: the request never left. */
+  unsent: boolean;
+}
+
 /**
  * The failure class of a Node error; others (HTTP parser errors "HPE_*", a
  * connection closed before the response was complete) are returned unchanged.
  */
-export function classifyNodeError(error: unknown, answerBegun = false): unknown {
+export function classifyNodeError(
+  error: unknown,
+  { answerBegun, unsent }: NodeErrorContext = { answerBegun: false, unsent: false },
+): unknown {
   // Duck-typed: Node's own errors may come from another realm than ours (as under Jest).
   if (typeof error !== "object" || error === null) return error;
   const { code, syscall, port, message } = error as Partial<NodeJS.ErrnoException> & {
     port?: unknown;
   };
   if (typeof code !== "string" || typeof message !== "string") return error;
-  const options = { cause: error };
+  const options = { cause: error, unsent };
   if (
     tlsCodes.has(code) ||
     code.startsWith("ERR_SSL_") ||
@@ -143,7 +157,7 @@ export function classifyNodeError(error: unknown, answerBegun = false): unknown 
   ) {
     return new TlsHandshakeFailure(message, options);
   }
-  if (code === "ETIMEDOUT") return new TimeoutFailure(message, options);
+  if (code === "ETIMEDOUT") return new TimeoutFailure(message, { cause: error });
   if (hostLookupCodes.has(code)) return new SocketFailure(message, null, options);
   // "socket hang up" carries ECONNRESET but no system call: the server closed the
   // connection before answering, an HTTP protocol failure and not a socket one.

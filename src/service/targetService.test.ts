@@ -2,6 +2,7 @@ import { FakeDeviceInfo } from "../testing/fakeDeviceInfo";
 import type { CrashReporting } from "../platform/crashReporting/crashReporting.types";
 import { reportCardOperationFailure } from "./crashReports";
 import { ResponseDecodeError } from "./responseModel";
+import type { PostOptions } from "./httpTransport";
 import {
   StatusRequest,
   TargetOptions,
@@ -14,11 +15,17 @@ import { mountMessenger, unmountMessenger } from "../testing/fakeMessenger";
 
 class RecordingTransport implements CardTransport {
   readonly calls: { url: string; fields: [string, unknown][] }[] = [];
+  readonly options: PostOptions[] = [];
 
   constructor(private readonly results: TransportResult[]) {}
 
-  async post(url: string, fields: ReadonlyMap<string, unknown>): Promise<TransportResult> {
+  async post(
+    url: string,
+    fields: ReadonlyMap<string, unknown>,
+    options: PostOptions,
+  ): Promise<TransportResult> {
     this.calls.push({ url, fields: [...fields] });
+    this.options.push(options);
     const result = this.results.shift();
     if (!result) throw new Error("no answer queued");
     return result;
@@ -183,7 +190,7 @@ describe("sendCardOperation classification", () => {
         { body: "<h1>Internal Server Error</h1>", statusCode, failed: true },
       ]);
       const result = await service.sendCardOperation(
-        TargetOptions.cancelarTarjeta,
+        TargetOptions.consultarSaldo,
         "4111",
         new Map(),
       );
@@ -195,10 +202,48 @@ describe("sendCardOperation classification", () => {
       });
       expect(reportFailure).toHaveBeenCalledTimes(1);
       expect(reportFailure).toHaveBeenCalledWith(
-        "cancelarTarjeta",
+        "consultarSaldo",
         "<h1>Internal Server Error</h1>",
         expect.any(String),
       );
+    },
+  );
+
+  const unknownOutcomeTexts = {
+    en: "We could not confirm whether the operation went through. Check the card's balance before trying again.",
+    es: "No pudimos confirmar si la operación se realizó. Consulta el saldo de la tarjeta antes de volver a intentarlo.",
+  };
+  const answered502: TransportResult = { body: "Bad Gateway", statusCode: "502", failed: true };
+  const refused: TransportResult = {
+    body: "connect ECONNREFUSED",
+    statusCode: "443",
+    failed: true,
+    unsent: true,
+  };
+
+  it.each([
+    [TargetOptions.consultarSaldo, true, "a 502", answered502, "failed"],
+    [TargetOptions.prevalidarActivacionTarjeta, true, "a 502", answered502, "failed"],
+    [TargetOptions.solicitarPreAutorizacion, false, "a 502", answered502, "unknown"],
+    [TargetOptions.activarTarjeta, false, "a 502", answered502, "unknown"],
+    [TargetOptions.cancelarTarjeta, false, "a 502", answered502, "unknown"],
+    [TargetOptions.cancelarTarjeta, false, "a refused connection", refused, "failed"],
+    [TargetOptions.solicitarPreAutorizacion, false, "a refused connection", refused, "failed"],
+  ] as const)(
+    "%s is sent as idempotent: %s; after %s its outcome is %s",
+    async (option, idempotent, _, failure, outcome) => {
+      for (const language of ["en", "es"] as const) {
+        mountMessenger(language);
+        const { service, transport } = setUp([failure]);
+        const result = await service.sendCardOperation(option, "4111", new Map());
+        expect(transport.options).toEqual([{ idempotent }]);
+        expect(result).toEqual({
+          status: StatusRequest.exception,
+          code: failure.statusCode,
+          message: (outcome === "failed" ? failedTexts : unknownOutcomeTexts)[language],
+          response: null,
+        });
+      }
     },
   );
 
@@ -285,6 +330,53 @@ describe("sendCardOperation classification", () => {
     await expect(
       service.sendCardOperation(TargetOptions.consultarSaldo, "4111", new Map()),
     ).rejects.toThrow("protocol error");
+  });
+});
+
+describe("the request's own secrets in what is made of its answer", () => {
+  const secrets = new Map([
+    ["empleadoId", "55667788"],
+    ["nip", "7391"],
+  ]);
+  const leaked = /7391|55667788/;
+
+  it.each<[string, TransportResult]>([
+    ["a failed exchange", { body: "Error: tu NIP 7391 no vale", statusCode: "500", failed: true }],
+    ["a refusal", ok('{"clave":"ERROR","mensaje":"Empleado 55667788 y NIP 7391 no coinciden"}')],
+  ])("%s is reported with none of them, its message shown as sent", async (_, answer) => {
+    const { service, reportFailure } = setUp([answer]);
+    const result = await service.sendCardOperation(TargetOptions.activarTarjeta, "4111", secrets);
+    const [[, reason]] = reportFailure.mock.calls as [[string, string]];
+    expect(reason).not.toMatch(leaked);
+    expect(reason).toContain("***");
+    if (!answer.failed) expect(result.message).toBe("Empleado 55667788 y NIP 7391 no coinciden");
+  });
+
+  it.each([
+    ["a body that is not JSON", ok("NIP=7391&empleadoId=55667788"), SyntaxError],
+    [
+      "an answer that does not decode",
+      ok('{"clave":"CORRECTO","saldo":"7391"}'),
+      ResponseDecodeError,
+    ],
+  ])(
+    "%s fails with an error of its own class that carries none of them",
+    async (_, answer, kind) => {
+      const { service } = setUp([answer]);
+      const error = await service
+        .sendCardOperation(TargetOptions.activarTarjeta, "4111", secrets)
+        .catch((thrown: unknown) => thrown);
+      expect(error).toBeInstanceOf(kind);
+      expect(`${String(error)}\n${(error as Error).stack}`).not.toMatch(leaked);
+    },
+  );
+
+  it("an unrecognised transport failure quoting the NIP carries it no more", async () => {
+    const { service, transport } = setUp();
+    jest.spyOn(transport, "post").mockRejectedValue(new Error("bad chunk near nip 7391"));
+    await expect(
+      service.sendCardOperation(TargetOptions.consultarSaldo, "4111", secrets),
+    ).rejects.toThrow("bad chunk near nip ***");
   });
 });
 

@@ -1,9 +1,11 @@
 import { tr } from "../language/texts";
+import { maskErrorSecrets, maskSecrets, secretFieldNames } from "../platform/log/secretMasking";
 import { deviceInfo as platformDeviceInfo } from "../platform/deviceInfo/deviceInfo";
 import type { DeviceInfoSource } from "../platform/deviceInfo/deviceInfo.types";
 import { reportCardOperationFailure } from "./crashReports";
 import { parseTargetResponse } from "./responseModel";
 import type { TargetResponse } from "./targetResponse";
+import type { PostOptions } from "./httpTransport";
 import type { TransportResult } from "./transportResult";
 
 /** The card operations; a member's value is the operation name the request carries. */
@@ -34,8 +36,22 @@ export interface RequestResult<T = TargetResponse> {
 
 /** What the service needs of the HTTP transport. */
 export interface CardTransport {
-  post(url: string, fields: ReadonlyMap<string, unknown>): Promise<TransportResult>;
+  post(
+    url: string,
+    fields: ReadonlyMap<string, unknown>,
+    options: PostOptions,
+  ): Promise<TransportResult>;
 }
+
+/**
+ * The operations that change nothing at the service, so that sending one
+ * twice is harmless. The others (a token issued, a NIP set, a card cancelled)
+ * are sent once, unless the request never left.
+ */
+export const readOnlyOperations: ReadonlySet<TargetOptions> = new Set([
+  TargetOptions.consultarSaldo,
+  TargetOptions.prevalidarActivacionTarjeta,
+]);
 
 export type CardOperationFailureReporter = (
   exception: string,
@@ -81,6 +97,14 @@ function connectionFailedText(): string {
   );
 }
 
+/** A failed operation that changes the card, which the service may have carried out all the same. */
+function unknownOutcomeText(): string {
+  return tr(
+    "No pudimos confirmar si la operación se realizó. Consulta el saldo de la tarjeta antes de volver a intentarlo.",
+    "We could not confirm whether the operation went through. Check the card's balance before trying again.",
+  );
+}
+
 /** Sends card operations to the card service and classifies their outcome. */
 export class TargetService {
   readonly baseUrl: string;
@@ -98,7 +122,8 @@ export class TargetService {
   /**
    * Posts one operation for the card. Failed exchanges and refusals are
    * results; a bad authority, an unreadable device, an unrecognised transport
-   * failure or an answer that does not decode make the call fail.
+   * failure or an answer that does not decode make the call fail, with the
+   * request's secrets masked in the error.
    */
   async sendCardOperation(
     option: TargetOptions,
@@ -117,13 +142,32 @@ export class TargetService {
     for (const [name, value] of fields) request.set(name, value);
     const url = cardOperationUrl(this.baseUrl, cleaned);
 
-    const result = await this.transport.post(url, request);
+    const secrets = secretFieldNames.flatMap((name) => request.get(name) ?? []);
+    try {
+      return await this.exchange(option, url, request, secrets);
+    } catch (error) {
+      // A decoder's or client's error may quote the answer, and the answer the request.
+      maskErrorSecrets(error, secrets);
+      throw error;
+    }
+  }
+
+  private async exchange(
+    option: TargetOptions,
+    url: string,
+    request: ReadonlyMap<string, string>,
+    secrets: readonly string[],
+  ): Promise<RequestResult> {
+    const reportFailure = (body: string) =>
+      this.reportFailure(option, maskSecrets(body, secrets), new Error().stack ?? "");
+    const idempotent = readOnlyOperations.has(option);
+    const result = await this.transport.post(url, request, { idempotent });
     if (result.failed) {
-      this.reportFailure(option, result.body, new Error().stack ?? "");
+      reportFailure(result.body);
       return {
         status: StatusRequest.exception,
         code: result.statusCode ?? "null",
-        message: connectionFailedText(),
+        message: idempotent || result.unsent ? connectionFailedText() : unknownOutcomeText(),
         response: null,
       };
     }
@@ -137,7 +181,7 @@ export class TargetService {
         response,
       };
     }
-    this.reportFailure(option, result.body, new Error().stack ?? "");
+    reportFailure(result.body);
     return {
       status: StatusRequest.error,
       code: response.clave,

@@ -6,4 +6,10 @@ export interface TransportResult {
   statusCode: string | null;
   /** False only when the last attempt completed with status 200 or 201. */
   failed: boolean;
+  /**
+   * Set on a failure whose request is known never to have left the device
+   * (refused, host not found, failed handshake, not prepared): the service
+   * cannot have acted on it. Absent, a failed request may have reached it.
+   */
+  unsent?: true;
 }

@@ -12,7 +12,7 @@ import {
   TlsHandshakeFailure,
   type HttpRequest,
 } from "./httpClient";
-import { sameAddress, XhrHttpClient, xhrTimeoutMs } from "./xhrClient";
+import { classifyPlatformFailure, sameAddress, XhrHttpClient, xhrTimeoutMs } from "./xhrClient";
 
 const RNXMLHttpRequest: typeof XMLHttpRequest = jest.requireActual(
   "react-native/Libraries/Network/XMLHttpRequest",
@@ -215,6 +215,13 @@ describe("XhrHttpClient failures", () => {
     ["timeout", undefined, TimeoutFailure, undefined],
     ["Read timed out", undefined, TimeoutFailure, undefined],
     ["connect timed out", true, TimeoutFailure, undefined],
+    // OkHttp's connect time-out names no time-out; the platform's flag does.
+    [
+      "failed to connect to /10.0.2.2 (port 8443) from /10.0.2.16 (port 40312) after 10000ms",
+      true,
+      TimeoutFailure,
+      undefined,
+    ],
     ["Failed to connect to /10.0.2.2:8443", undefined, SocketFailure, 8443],
     ["Failed to connect to tarjetas.example.mx/203.0.113.7:443", undefined, SocketFailure, 443],
     [
@@ -248,6 +255,39 @@ describe("XhrHttpClient failures", () => {
     expect(failure).toBeInstanceOf(kind);
     expect((failure as Error).message).toBe(message);
     if (port !== undefined) expect((failure as SocketFailure).port).toBe(port);
+  });
+
+  it.each([
+    [
+      "javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.",
+      true,
+    ],
+    ["Hostname 10.0.2.2 not verified:\n    certificate: sha256/AAAA", true],
+    ["Failed to connect to /10.0.2.2:8443", true],
+    ['Unable to resolve host "tarjetas.example.mx": No address associated with hostname', true],
+    ["Network is unreachable", true],
+    ["No route to host", true],
+    ["Connection closed by peer", false],
+    ["Read error: ssl=0x7a2c3e8: Failure in SSL library, usually a protocol error", false],
+    ["Connection reset", false],
+    ["Broken pipe", false],
+    ["Software caused connection abort", false],
+  ])("tells from %j whether the request never left: %s", async (message, unsent) => {
+    const sending = client().send(request);
+    failNatively(lastSent().requestId, message);
+
+    const failure = await sending.catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ unsent });
+  });
+
+  it("never calls a request unsent once the answer has begun", async () => {
+    const sending = client().send(request);
+    const { requestId } = lastSent();
+    emit("didReceiveNetworkResponse", requestId, 200, {}, request.url);
+    failNatively(requestId, "Failed to connect to /10.0.2.2:8443");
+
+    await expect(sending).rejects.toMatchObject({ unsent: false, answerBegun: true });
   });
 
   it.each([
@@ -338,6 +378,8 @@ describe("XhrHttpClient redirects", () => {
       "https://[::1]:8443/tarjetas/1",
       "https://[::1]:8443/tarjetas/1",
     ],
+    ["no final address", request.url, ""],
+    ["a final address left null", request.url, null],
   ])("takes %s of the request's address as the request's", (_, requested, final) => {
     expect(sameAddress(requested, final)).toBe(true);
   });
@@ -362,7 +404,7 @@ describe("XhrHttpClient answer size", () => {
     expect(networking.abortRequest).toHaveBeenCalledWith(requestId);
   });
 
-  it.each(["gzip", "br", "GZIP, identity"])(
+  it.each(["gzip", "br", "GZIP, identity", "identity, gzip", "xidentity"])(
     "refuses an answer encoded as %s, which it asked to have as it is, as soon as its headers arrive",
     async (encoding) => {
       const sending = client().send(request);
@@ -424,5 +466,21 @@ describe("XhrHttpClient answer size", () => {
     );
 
     await expect(sending).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe("classifyPlatformFailure without a platform report", () => {
+  it.each([
+    ["before the answer", false],
+    ["once the answer has begun", true],
+  ])("is a socket failure %s, with no port", (_, answerBegun) => {
+    const failure = classifyPlatformFailure(null, answerBegun);
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect(failure).toMatchObject({
+      message: "Network request failed",
+      port: null,
+      answerBegun,
+      unsent: false,
+    });
   });
 });

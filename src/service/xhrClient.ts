@@ -199,15 +199,19 @@ function decodePath(path: string): string {
 }
 
 // Texts of the Android HTTP stack (OkHttp and the platform's TLS and sockets).
-const tlsTexts =
-  /SSLHandshakeException|SSLPeerUnverifiedException|SSLProtocolException|handshake|Trust anchor for certification path|CertPathValidatorException|certification path|CertificateException|Chain validation failed|Hostname \S+ not verified|Connection closed by peer|Failure in SSL library|ssl=0x/i;
+// Those of a handshake or of a connection that was never made say the request
+// never left; a reset, a broken pipe or a failed TLS record may come after it did.
+const handshakeTexts =
+  /SSLHandshakeException|SSLPeerUnverifiedException|handshake|Trust anchor for certification path|CertPathValidatorException|certification path|CertificateException|Chain validation failed|Hostname \S+ not verified/i;
+const tlsTexts = /SSLProtocolException|Connection closed by peer|Failure in SSL library|ssl=0x/i;
 const timeoutTexts = /\btimeout\b|\btimed out\b/i;
 const connectPortTexts = [
   /Failed to connect to \S*:(\d+)/i,
   /failed to connect to \S+ \(port (\d+)\)/i,
 ];
-const socketTexts =
-  /Failed to connect|Unable to resolve host|Connection reset|Connection refused|connection abort|Network is unreachable|No route to host|Host unreachable|Address not available|Broken pipe|ECONNREFUSED|ECONNRESET|ENETUNREACH|EHOSTUNREACH|EADDRNOTAVAIL|EPIPE/i;
+const unconnectedTexts =
+  /Failed to connect|Unable to resolve host|Connection refused|Network is unreachable|No route to host|Host unreachable|Address not available|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH|EADDRNOTAVAIL/i;
+const socketTexts = /Connection reset|connection abort|Broken pipe|ECONNRESET|EPIPE/i;
 const programTexts =
   /Expected URL scheme|unexpected url|Invalid URL|Unrecognized headers format|Payload is set but no content-type|CLEARTEXT communication/i;
 
@@ -218,13 +222,20 @@ const programTexts =
 export function classifyPlatformFailure(report: FailureReport | null, answerBegun = false): Error {
   if (report === null) return new SocketFailure("Network request failed", null, { answerBegun });
   const { message, timedOut } = report;
+  if (handshakeTexts.test(message))
+    return new TlsHandshakeFailure(message, { unsent: !answerBegun });
   if (tlsTexts.test(message)) return new TlsHandshakeFailure(message);
   if (timedOut || timeoutTexts.test(message)) return new TimeoutFailure(message);
+  const unsent = unconnectedTexts.test(message);
   for (const pattern of connectPortTexts) {
     const port = pattern.exec(message)?.[1];
-    if (port !== undefined) return new SocketFailure(message, Number(port), { answerBegun });
+    if (port !== undefined) {
+      return new SocketFailure(message, Number(port), { answerBegun, unsent });
+    }
   }
-  if (socketTexts.test(message)) return new SocketFailure(message, null, { answerBegun });
+  if (unsent || socketTexts.test(message)) {
+    return new SocketFailure(message, null, { answerBegun, unsent });
+  }
   if (programTexts.test(message)) return new ProgramFailure(message);
   return new Error(message);
 }

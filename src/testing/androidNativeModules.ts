@@ -4,7 +4,50 @@
 // Importing this file puts them in place: import it before the app's modules,
 // as some libraries look their native module up when they are loaded.
 import Constants from "expo-constants";
-import { NativeModules } from "react-native";
+import { DeviceEventEmitter, NativeModules } from "react-native";
+
+// The activity: resumed or not, and the push message whose notification
+// launched it. React Native's own AppState runs over a stand-in of its native
+// module (the preset's mock never changes state); Android's permission module
+// and Firebase's launch message read the current activity, which React Native
+// attaches only when the activity resumes.
+jest.unmock("react-native/Libraries/AppState/AppState");
+const activity: { resumed: boolean; launchMessage: object | null } = {
+  resumed: true,
+  launchMessage: null,
+};
+const appStateName = () => (activity.resumed ? "active" : "background");
+const appStateModule = {
+  getConstants: () => ({ initialAppState: appStateName() }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    success({ app_state: appStateName() }),
+};
+
+/**
+ * Moves the activity as Android does, with React Native's "active" or
+ * "background" event. Set before the app first reads AppState, it is also the
+ * state the run starts in.
+ */
+export function setAppState(state: "active" | "background"): void {
+  activity.resumed = state === "active";
+  DeviceEventEmitter.emit("appStateDidChange", { app_state: state });
+}
+
+/** Makes the activity's intent carry the push message that the user tapped. */
+export function launchFromNotification(message: object): void {
+  activity.launchMessage = message;
+}
+
+const permissionsModule = {
+  requestPermission: jest.fn(async () => {
+    if (!activity.resumed) {
+      throw new Error("Tried to use permissions API while not attached to an Activity.");
+    }
+    return "granted";
+  }),
+  checkPermission: jest.fn(async () => false),
+  shouldShowRequestPermissionRationale: jest.fn(async () => false),
+};
 
 const listeners = { addListener: jest.fn(), removeListeners: jest.fn() };
 const appModule = {
@@ -20,7 +63,8 @@ const appModule = {
 const messagingModule = {
   isAutoInitEnabled: true,
   getToken: jest.fn(async () => "tok-1"),
-  getInitialNotification: jest.fn(async () => null),
+  // Without an activity Firebase warns and answers none.
+  getInitialNotification: jest.fn(async () => (activity.resumed ? activity.launchMessage : null)),
   ...listeners,
 };
 const installationsModule = { getId: jest.fn(async () => "inst-1"), ...listeners };
@@ -52,11 +96,21 @@ Object.assign(Constants.expoConfig!, {
 });
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
   .modules;
-expoModules.ExpoNavigationBar = { setStyle: jest.fn() };
-Object.assign(NativeModules, {
+// Its functions are asynchronous, as an Expo module's are.
+expoModules.ExpoNavigationBar = { setStyle: jest.fn(async () => {}) };
+/** What the app's keyboard-height module reports when the keyboard's height changes while it is up. */
+export function sendImeHeight(height: number): void {
+  (expoModules.ImeHeight as { send(height: number): void }).send(height);
+}
+
+/** The stand-ins, for tests that read what was asked of them. */
+export const nativeModules = {
+  AppState: { ...appStateModule, ...listeners },
+  PermissionsAndroid: permissionsModule,
   RNFBAppModule: appModule,
   RNFBMessagingModule: messagingModule,
   RNFBInstallationsModule: installationsModule,
   RNFBCrashlyticsModule: crashlyticsModule,
   NotifeeApiModule: notifeeModule,
-});
+};
+Object.assign(NativeModules, nativeModules);

@@ -5,6 +5,7 @@ import type { MaterialIconName } from "../theme/icons";
 import { orange } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import { fittedLines, sp } from "../platform/textScale/textScale";
 
 export interface ActionButtonProps {
   icon: MaterialIconName;
@@ -71,7 +72,7 @@ export function ActionButton({ icon, label, action, testID }: ActionButtonProps)
         <MaterialIcon name={icon} size={24} color={styleColor} />
         <Text
           style={[styles.label, { color: labelColor }]}
-          numberOfLines={2}
+          numberOfLines={fittedLines(2)}
           adjustsFontSizeToFit
           minimumFontScale={8 / 14}
         >
@@ -89,15 +90,17 @@ function focusedByKeyboard(target: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
+  // Grows, on the web, with a label that the browser cannot shrink to fit.
   box: {
-    width: 100,
-    height: 60,
+    minWidth: 100,
+    maxWidth: "100%",
+    minHeight: 60,
     borderRadius: 2,
     borderWidth: 1,
     overflow: "hidden",
     padding: 4,
   },
   column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 2 },
-  label: { fontSize: 14, textAlign: "center" },
+  label: { fontSize: sp(14), textAlign: "center" },
   focusRing: { outlineStyle: "solid", outlineWidth: 2, outlineOffset: 2 },
 });

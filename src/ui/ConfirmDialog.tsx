@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
+import { sp } from "../platform/textScale/textScale";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
     padding: 24,
     elevation: 24,
   },
-  title: { fontSize: 20, fontWeight: "500", marginBottom: 16 },
-  content: { fontSize: 16 },
+  title: { fontSize: sp(20), fontWeight: "500", marginBottom: 16 },
+  content: { fontSize: sp(16) },
   actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16, gap: 8 },
   // Every control takes a finger: at least 48 by 48.
   button: {
@@ -175,6 +176,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  buttonText: { fontSize: 14, fontWeight: "500" },
+  buttonText: { fontSize: sp(14), fontWeight: "500" },
   focusRing: { outlineStyle: "solid", outlineWidth: 2, borderRadius: 2 },
 });

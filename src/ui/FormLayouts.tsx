@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerSplit } from "./BannerSplit";
 import { KeyboardDismissArea } from "./KeyboardDismissArea";
-import { LoadingOverlay } from "./LoadingOverlay";
+import { CoveredWhileLoading, LoadingOverlay } from "./LoadingOverlay";
 import { PageTitle } from "./PageTitle";
 import { useKeyboardHeight } from "./useKeyboardShown";
 import { bottomBarHeight } from "../theme/theme";
@@ -95,13 +95,15 @@ export function PushedFormLayout({
         },
       ]}
     >
-      <BannerSplit bannerIndex={bannerIndex}>
-        <FormColumn
-          style={[styles.pushed, centred && styles.centred]}
-          keyboardCoversBelow={0}
-          {...column}
-        />
-      </BannerSplit>
+      <CoveredWhileLoading>
+        <BannerSplit bannerIndex={bannerIndex}>
+          <FormColumn
+            style={[styles.pushed, centred && styles.centred]}
+            keyboardCoversBelow={0}
+            {...column}
+          />
+        </BannerSplit>
+      </CoveredWhileLoading>
       <LoadingOverlay />
     </View>
   );

@@ -3,6 +3,7 @@ import type { MaterialIconName } from "../theme/icons";
 import { orange, spentBadge } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
+import { fittedLines, sp } from "../platform/textScale/textScale";
 
 export interface InfoCardProps {
   /** Shown white on a circular orange badge. */
@@ -42,7 +43,7 @@ export function InfoCard({ icon, value, caption, note, spent = false, testID }: 
         {caption !== undefined ? (
           <Text
             style={[styles.caption, { color: theme.secondaryText }]}
-            numberOfLines={2}
+            numberOfLines={fittedLines(2)}
             adjustsFontSizeToFit
             minimumFontScale={6 / (textSize * 0.9)}
           >
@@ -54,7 +55,7 @@ export function InfoCard({ icon, value, caption, note, spent = false, testID }: 
             styles.value,
             spent ? [styles.spentValue, { color: theme.secondaryText }] : { color: theme.text },
           ]}
-          numberOfLines={7}
+          numberOfLines={fittedLines(7)}
           adjustsFontSizeToFit
           minimumFontScale={3 / 10}
         >
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
   },
   // The texts sit 8 units nearer the badge than a list row's usual 16.
   texts: { flex: 1, marginStart: 8, alignItems: "flex-start" },
-  caption: { fontSize: textSize * 0.9 },
-  value: { fontSize: 10 * 2, fontWeight: "700" },
+  caption: { fontSize: sp(textSize * 0.9) },
+  value: { fontSize: sp(10 * 2), fontWeight: "700" },
   spentValue: { textDecorationLine: "line-through" },
-  note: { fontSize: textSize * 0.7 },
+  note: { fontSize: sp(textSize * 0.7) },
 });

@@ -1,9 +1,17 @@
 import { useAtomValue } from "jotai";
-import { useDeferredValue } from "react";
-import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+import { useDeferredValue, useEffect, type ReactNode } from "react";
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from "react-native";
 import { loadingProvider } from "../state/homeState";
 import { hiddenFromScreenReaders } from "./assistiveTech";
 import { useTexts } from "../language/textsContext";
+import { usePageInFront } from "../navigation/usePageInFront";
 import { loadingOverlayColor, orange } from "../theme/theme";
 
 /**
@@ -15,12 +23,19 @@ import { loadingOverlayColor, orange } from "../theme/theme";
 export function LoadingOverlay() {
   const tr = useTexts();
   const loading = useDeferredValue(useAtomValue(loadingProvider));
+  const label = tr("Cargando", "Loading");
+  // TalkBack says nothing of a layer that appears: it is told, by the page in
+  // front alone (home keeps its own layer under a pushed page).
+  const inFront = usePageInFront();
+  useEffect(() => {
+    if (loading && inFront) AccessibilityInfo.announceForAccessibility(label);
+  }, [loading, inFront, label]);
   if (!loading) return null;
   return (
     <Pressable
       testID="loading_overlay"
       accessibilityRole="progressbar"
-      accessibilityLabel={tr("Cargando", "Loading")}
+      accessibilityLabel={label}
       aria-busy
       onPress={() => {}}
       style={styles.overlay}
@@ -31,7 +46,24 @@ export function LoadingOverlay() {
   );
 }
 
+/**
+ * The content the loading layer covers. The layer takes every touch but not a
+ * screen reader's moves: while an operation runs, the controls beneath are
+ * kept from TalkBack too. (Not on the web: the pressed button keeps the focus
+ * in there, and browsers refuse to hide what holds it.)
+ */
+export function CoveredWhileLoading({ children }: { children: ReactNode }) {
+  const loading = useDeferredValue(useAtomValue(loadingProvider));
+  const hidden = loading && Platform.OS !== "web";
+  return (
+    <View style={styles.covered} {...(hidden ? hiddenFromScreenReaders : {})}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  covered: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,

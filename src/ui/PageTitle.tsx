@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, Text } from "react-native";
 import { usePageArrival } from "../navigation/pageArrival";
+import { sp } from "../platform/textScale/textScale";
 import { pageTitleFontSize } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 import { underBarTitleInset, useShortLandscape } from "./shortScreen";
@@ -22,7 +23,7 @@ export function PageTitle({ children, large = false }: { children: string; large
       ref={title}
       accessibilityRole="header"
       {...focusableFromCode}
-      style={[styles.title, underBar && styles.underBar, { color: theme.text, fontSize: size }]}
+      style={[styles.title, underBar && styles.underBar, { color: theme.text, fontSize: sp(size) }]}
     >
       {children}
     </Text>

@@ -1,9 +1,10 @@
 import type { Clipboard } from "./clipboard.types";
 
-// The browser's own clipboard: expo-clipboard's web side calls the same and adds weight.
+// The browser's own clipboard.
 export const clipboard: Clipboard = {
   async copyText(text) {
     if (!navigator.clipboard) throw new Error("no clipboard in this browser");
     await navigator.clipboard.writeText(text);
   },
+  confirmsCopies: false,
 };

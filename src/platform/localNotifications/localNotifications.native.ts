@@ -41,6 +41,7 @@ export const localNotifications: LocalNotifications = {
       android: {
         channelId: notification.channelId,
         smallIcon: resourceName(notification.smallIcon),
+        color: notification.color,
         importance: topImportance(),
         autoCancel: true,
         // Without a press action a tap neither opens the app nor reports the press.

@@ -7,6 +7,8 @@ export interface LocalNotification {
   channelName: string;
   channelDescription: string | null;
   smallIcon: string;
+  /** Accent colour, #RRGGBB. */
+  color: string;
   importance: "max";
   priority: "high";
   payload: string;

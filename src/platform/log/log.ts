@@ -1,42 +1,10 @@
-// Console lines of the app. A card number must never be printed whole, nor a
-// NIP or an employee number at all: log lines reach the platform log, and
-// crash reports the crash service.
+import { maskSecrets } from "./secretMasking";
 
-// Sixteen digits, in groups of four with or without one separator between
-// them: a space as typed, "+" or "%20" as a form or URL encodes it, or "-".
-// A longer run of digits is not a card number.
-const cardNumber =
-  /(^|\D)(\d{4})(?:[ +-]|%20)?(\d{4})(?:[ +-]|%20)?(\d{4})(?:[ +-]|%20)?(\d{4})(?!\d)/g;
+// Console lines of the app, secrets masked (see secretMasking).
 
-// The values of the secret form fields, the NIP and the employee number, as a
-// service that echoes the request writes them: form-encoded ("nip=7391&...")
-// or as JSON ("nip":"7391").
-const secretFormValue = /(^|[^\w%])(nip|empleadoId)=[^&\s"'<>]*/g;
-// A text value cut short (a reason is cut at its greatest length) is hidden too.
-const secretJsonValue = /("(?:nip|empleadoId)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|-?[\d.eE+-]+)/g;
-const hidden = "***";
-
-function maskCardNumbers(text: string): string {
-  return text.replace(
-    cardNumber,
-    (_match, before: string, _1: string, _2: string, _3: string, last: string) =>
-      `${before}•••• •••• •••• ${last}`,
-  );
-}
-
-/**
- * The text with the values of "nip" and "empleadoId" hidden and every card
- * number shown by its last four digits: "•••• •••• •••• 0001".
- */
-export function maskSecrets(text: string): string {
-  return maskCardNumbers(
-    text.replace(secretFormValue, `$1$2=${hidden}`).replace(secretJsonValue, `$1"${hidden}"`),
-  );
-}
-
-/** Prints one plain console line, secrets masked. */
-export function log(line: string): void {
-  console.log(maskSecrets(line));
+/** Prints one plain console line, secrets masked, `secrets` (a request's own) among them. */
+export function log(line: string, secrets: Iterable<string> = []): void {
+  console.log(maskSecrets(line, secrets));
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
 } from "@react-native-firebase/messaging";
-import { PermissionsAndroid, Platform } from "react-native";
+import { AppState, PermissionsAndroid, Platform } from "react-native";
 import type { AuthorizationStatus, Messaging } from "./messaging.types";
 
 // Firebase's own permission request answers "authorised" on Android without
@@ -20,11 +20,27 @@ async function requestPostNotifications(): Promise<AuthorizationStatus> {
   return answer === PermissionsAndroid.RESULTS.GRANTED ? "authorized" : "denied";
 }
 
+// The permission request and the launch message both read the current activity,
+// which React Native attaches only when the activity resumes, just before it
+// reports the app "active". After a run without a screen the JavaScript is warm
+// and start-up gets here sooner: the request would be refused and the launch
+// message read as none.
+function whenActive(): Promise<void> {
+  if (AppState.currentState === "active") return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state !== "active") return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
 export const messaging: Messaging = {
   getToken: () => getToken(getMessaging()),
   getInstallationId: () => getId(getInstallations()),
-  requestPermission: () => requestPostNotifications(),
-  getInitialMessage: () => getInitialNotification(getMessaging()),
+  requestPermission: () => whenActive().then(requestPostNotifications),
+  getInitialMessage: () => whenActive().then(() => getInitialNotification(getMessaging())),
   onMessage: (handler) => onMessage(getMessaging(), handler),
   onNotificationOpenedApp: (handler) => onNotificationOpenedApp(getMessaging(), handler),
 };

@@ -29,8 +29,9 @@ export type Unsubscribe = () => void;
 export interface Messaging {
   getToken(): Promise<string | null>;
   getInstallationId(): Promise<string>;
+  /** Asked once the app is in the foreground (on Android both need the activity). */
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
-  /** The message whose notification launched the app, if any. */
+  /** The message whose notification launched the app, if any; read once the app is in the foreground. */
   getInitialMessage(): Promise<RemoteMessage | null>;
   onMessage(handler: (message: RemoteMessage) => void): Unsubscribe;
   onNotificationOpenedApp(handler: (message: RemoteMessage) => void): Unsubscribe;

@@ -31,6 +31,8 @@ describe("Android messaging layer", () => {
     const native = jest.requireActual<typeof import("react-native")>("react-native");
     jest.replaceProperty(native.Platform, "OS", "android");
     jest.spyOn(native.Platform, "Version", "get").mockReturnValue(api);
+    // Resumed: the request needs the activity (waiting for it is the Android project's test).
+    Object.assign(native.AppState, { currentState: "active" });
     const request = jest.spyOn(native.PermissionsAndroid, "request").mockResolvedValue(answer);
     const options = {
       alert: true,
@@ -77,6 +79,7 @@ describe("Android local notifications layer", () => {
       channelName: "null",
       channelDescription: null,
       smallIcon: "@mipmap/launcher_icon",
+      color: "#FB8C00",
       importance: "max",
       priority: "high",
       payload: "",
@@ -90,6 +93,7 @@ describe("Android local notifications layer", () => {
       android: {
         channelId: "null",
         smallIcon: "launcher_icon",
+        color: "#FB8C00",
         importance: 4,
         autoCancel: true,
         pressAction: { id: "default" },

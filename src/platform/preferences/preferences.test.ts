@@ -90,11 +90,17 @@ describe("sharedPreferences", () => {
     ["JSON without a kind", "[1,2]"],
     ["an int that is a real", '{"kind":"int","value":1.5}'],
     ["an unknown kind", '{"kind":"double","value":1.5}'],
-  ])("ignores a stored value that is %s", async (_case, text) => {
+    ["null", "null"],
+  ])("ignores a stored value that is %s, and keeps the others", async (_case, text) => {
     await AsyncStorage.setItem("pexaro.k", text);
+    await AsyncStorage.setItem("pexaro.cards", '{"kind":"stringList","value":["5062"]}');
     const prefs = await sharedPreferences();
     expect(prefs.containsKey("k")).toBe(false);
     expect(prefs.getInt("k") ?? prefs.getStringList("k")).toBeNull();
+    expect(prefs.keys()).toEqual(["cards"]);
+    // Still backed by storage, not by memory for the session.
+    await prefs.setBool("isDarkMode", true);
+    expect(await AsyncStorage.getItem("pexaro.isDarkMode")).toBe('{"kind":"bool","value":true}');
   });
 
   it("keeps the texts of a stored list that holds other values too", async () => {
@@ -109,8 +115,7 @@ describe("sharedPreferences", () => {
   it("loads only its own keys", async () => {
     await AsyncStorage.setItem("someone.else", JSON.stringify({ kind: "bool", value: true }));
     const prefs = await sharedPreferences();
-    expect(prefs.containsKey("someone.else")).toBe(false);
-    expect(prefs.containsKey("else")).toBe(false);
+    expect(prefs.keys()).toEqual([]);
   });
 
   it("says in one line that a write failed, keeps the value in memory and loses nothing stored", async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { log } from "../log/log";
+import { followOtherTabs } from "./otherTabs";
 
 /**
  * The app's key-value preferences: lists of texts, integers and bools. Reads
@@ -12,16 +13,27 @@ export interface Preferences {
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
   containsKey(key: string): boolean;
+  keys(): string[];
   /** The returned promise settles once the value is on disk; it never rejects. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Changes the list as it is stored now, which another tab of the web app
+   * may have changed since this one loaded it, and writes the result; settles
+   * with it once it is on disk. Never rejects: where storage fails, the list
+   * in memory is changed.
+   */
+  updateStringList(key: string, change: (stored: string[]) => string[]): Promise<string[]>;
+  /** Calls `listener` with each key another tab changed; gives the function that stops it. */
+  onOtherTabChange(listener: (key: string) => void): () => void;
 }
 
 /** The part of AsyncStorage the preferences use. */
 export interface PreferencesBackend {
   getAllKeys(): Promise<readonly string[]>;
+  getItem(key: string): Promise<string | null>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -64,7 +76,8 @@ function decode(text: string | null): StoredValue | null {
 class MemoryBackedPreferences implements Preferences {
   // Persists run one after another so that the last write to a key is also
   // the last one to reach the disk.
-  private persistQueue: Promise<void> = Promise.resolve();
+  private persistQueue: Promise<unknown> = Promise.resolve();
+  private readonly otherTabListeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -90,6 +103,10 @@ class MemoryBackedPreferences implements Preferences {
     return this.values.has(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   setStringList(key: string, value: readonly string[]): Promise<void> {
     return this.put(key, { kind: "stringList", value: [...value] });
   }
@@ -110,6 +127,53 @@ class MemoryBackedPreferences implements Preferences {
     return this.persist(key, () => this.backend.removeItem(keyPrefix + key));
   }
 
+  updateStringList(key: string, change: (stored: string[]) => string[]): Promise<string[]> {
+    const update = async () => {
+      let stored = this.getStringList(key) ?? [];
+      try {
+        const text = await this.backend.getItem(keyPrefix + key);
+        const read = decode(text);
+        stored = read?.kind === "stringList" ? read.value : [];
+      } catch (error) {
+        log(`Could not read "${key}"; the list in memory is changed: ${String(error)}`);
+      }
+      const next = change(stored);
+      this.values.set(key, { kind: "stringList", value: [...next] });
+      await this.backend
+        .setItem(keyPrefix + key, JSON.stringify({ kind: "stringList", value: next }))
+        .catch((error: unknown) => this.writeFailed(key, error));
+      return next;
+    };
+    const done = this.persistQueue.then(update);
+    this.persistQueue = done.catch(() => {});
+    return done;
+  }
+
+  onOtherTabChange(listener: (key: string) => void): () => void {
+    this.otherTabListeners.add(listener);
+    return () => this.otherTabListeners.delete(listener);
+  }
+
+  /** Takes in a change another tab made to a stored key (all of them, for null: a clear). */
+  otherTabChanged(storageKey: string | null, text: string | null): void {
+    if (storageKey === null) {
+      const keys = this.keys();
+      this.values.clear();
+      for (const key of keys) this.tellOtherTabChange(key);
+      return;
+    }
+    if (!storageKey.startsWith(keyPrefix)) return;
+    const key = storageKey.slice(keyPrefix.length);
+    const stored = decode(text);
+    if (stored == null) this.values.delete(key);
+    else this.values.set(key, stored);
+    this.tellOtherTabChange(key);
+  }
+
+  private tellOtherTabChange(key: string): void {
+    for (const listener of this.otherTabListeners) listener(key);
+  }
+
   private put(key: string, stored: StoredValue): Promise<void> {
     this.values.set(key, stored);
     const text = JSON.stringify(stored);
@@ -117,18 +181,22 @@ class MemoryBackedPreferences implements Preferences {
   }
 
   private persist(key: string, write: () => Promise<void>): Promise<void> {
-    const done = this.persistQueue.then(write).catch((error: unknown) => {
-      // The in-memory copy stays authoritative for this run (a full storage,
-      // say); the change may only not survive a restart. Nothing stored
-      // before is touched.
-      log(`Could not save "${key}"; the change lasts for this session only: ${String(error)}`);
-    });
+    const done = this.persistQueue
+      .then(write)
+      .catch((error: unknown) => this.writeFailed(key, error));
     this.persistQueue = done;
     return done;
   }
+
+  private writeFailed(key: string, error: unknown): void {
+    // The in-memory copy stays authoritative for this run (a full storage,
+    // say); the change may only not survive a restart. Nothing stored
+    // before is touched.
+    log(`Could not save "${key}"; the change lasts for this session only: ${String(error)}`);
+  }
 }
 
-async function load(backend: PreferencesBackend): Promise<Preferences> {
+async function load(backend: PreferencesBackend): Promise<MemoryBackedPreferences> {
   const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
   const values = new Map<string, StoredValue>();
   if (keys.length > 0) {
@@ -143,26 +211,37 @@ async function load(backend: PreferencesBackend): Promise<Preferences> {
 // Where the device refuses storage (a browser that blocks site data), values
 // live in memory for the session and nothing is written: a store that comes
 // back later in the session is not overwritten with a partial copy.
-const sessionOnly: PreferencesBackend = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => {},
-  removeItem: async () => {},
-};
+function sessionOnly(): PreferencesBackend {
+  const texts = new Map<string, string>();
+  return {
+    getAllKeys: async () => [],
+    getItem: async (key) => texts.get(key) ?? null,
+    multiGet: async () => [],
+    setItem: async (key, text) => void texts.set(key, text),
+    removeItem: async (key) => void texts.delete(key),
+  };
+}
 
 let instance: Promise<Preferences> | null = null;
 
 /**
- * The process-wide preferences, loaded from AsyncStorage on first use, or held
- * in memory for the session when the stored values cannot be read.
+ * The process-wide preferences, loaded from AsyncStorage on first use and
+ * kept up with what other tabs of the web app write, or held in memory for
+ * the session when the stored values cannot be read.
  */
 export function sharedPreferences(): Promise<Preferences> {
-  return (instance ??= load(AsyncStorage).catch((error: unknown) => {
-    log(
-      `Storage is unavailable, preferences are kept in memory for this session: ${String(error)}`,
-    );
-    return new MemoryBackedPreferences(sessionOnly, new Map());
-  }));
+  return (instance ??= load(AsyncStorage).then(
+    (prefs) => {
+      followOtherTabs((key, text) => prefs.otherTabChanged(key, text));
+      return prefs;
+    },
+    (error: unknown) => {
+      log(
+        `Storage is unavailable, preferences are kept in memory for this session: ${String(error)}`,
+      );
+      return new MemoryBackedPreferences(sessionOnly(), new Map());
+    },
+  ));
 }
 
 /** Forgets the shared instance so that the next use loads again from storage. Tests only. */

@@ -314,6 +314,14 @@ describe("BalancePage", () => {
       expect(file.text).not.toContain("5062");
     });
 
+    it("says in Spanish that the movements could not be exported", async () => {
+      const notices = mountMessenger("es");
+      exportFile.mockRejectedValue(new Error("no activity"));
+      await renderScreen(page("100.0", movements));
+      await userEvent.press(screen.getByRole("button", { name: "Exportar" }));
+      expect(notices.texts).toEqual(["No se pudieron exportar los movimientos"]);
+    });
+
     it("starts one export at a time, and says so when the platform could not do it", async () => {
       const notices = mountMessenger("en");
       let fail = (_: Error) => {};

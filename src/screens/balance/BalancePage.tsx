@@ -9,14 +9,17 @@ import { ButtonRow } from "../../ui/ButtonRow";
 import { InfoCard } from "../../ui/InfoCard";
 import type { Movement } from "../../service/targetResponse";
 import { formatBalanceText } from "./balanceFormat";
-import { MovementRow, movementRowPitch } from "./MovementRow";
+import { MovementRow, movementRowGap, movementRowHeight } from "./MovementRow";
 import { PageTitle } from "../../ui/PageTitle";
 import { movementFilter } from "./movementSearch";
 import { MovementsExportButton } from "./MovementsExportButton";
 import { MovementsSearchField } from "./MovementsSearchField";
+import { MovementTotalsLine } from "./MovementTotalsLine";
+import { WeeklyChargesChart } from "./WeeklyChargesChart";
 import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
+import { sp, useFontScale } from "../../platform/textScale/textScale";
 
 const listPadding = 8;
 
@@ -39,12 +42,21 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  const fontScale = useFontScale();
+  // One value per scale: the rows are memoised.
+  // The rows grow with the text: two lines of the description, and room for
+  // the date's line to take two.
+  const rowHeight =
+    fontScale <= 1
+      ? movementRowHeight
+      : Math.max(movementRowHeight, Math.ceil(24 + 1.2 * (2 * 16 + 2 * 14) * fontScale));
   const hasMovements = movements.length > 0;
   const [query, setQuery] = useState("");
   const filter = useMemo(() => movementFilter(movements), [movements]);
   const listed = useMemo(() => filter(query), [filter, query]);
-  // Ready for the first keystroke, without holding back the page's first frame.
-  useEffect(() => afterNextPaint(filter.prepare), [filter]);
+  // Ready for the first keystroke, without holding back the page's first frame
+  // nor the chart's bars, drawn in the next.
+  useEffect(() => afterNextPaint(() => afterNextPaint(filter.prepare)), [filter]);
 
   // Beside the information in landscape; in portrait all the height the
   // information leaves, at least 40 % of it, so that a small phone shows
@@ -60,6 +72,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         onQueryChange={setQuery}
         matched={listed.length}
         total={movements.length}
+        summary={<MovementTotalsLine movements={listed} />}
       />
       {listed.length === 0 ? (
         // Seen in the list's place; screen readers have the search's own status line.
@@ -78,7 +91,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
         role="list"
         accessibilityLabel={tr("Movimientos", "Movements")}
         items={listed}
-        rowPitch={movementRowPitch}
+        rowPitch={rowHeight + movementRowGap}
         padding={listPadding}
         estimatedHeight={panelHeight}
         overscan={2}
@@ -88,6 +101,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             position={position}
             total={listed.length}
             compact={landscape}
+            height={rowHeight}
             theme={theme}
           />
         )}
@@ -133,6 +147,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             <MovementsExportButton cardNumber={cardNumber} movements={listed} />
           ) : null}
         </ButtonRow>
+        {listed.length > 0 ? <WeeklyChargesChart movements={listed} /> : null}
       </ScrollView>
     </ResultPageLayout>
   );
@@ -141,6 +156,6 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
 const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
   centred: { justifyContent: "center" },
-  noMatch: { fontSize: 16, textAlign: "center", padding: 24 },
+  noMatch: { fontSize: sp(16), textAlign: "center", padding: 24 },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from "react-native";
 import type { PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import { Picture } from "../../platform/picture/Picture";
+import { sp } from "../../platform/textScale/textScale";
 import type { Movement } from "../../service/targetResponse";
 import type { AppTheme } from "../../theme/theme";
 import { decorativePicture } from "../../ui/assistiveTech";
@@ -72,11 +73,14 @@ export const MovementRow = memo(function MovementRow({
   position,
   total,
   compact,
+  height,
   theme,
 }: {
   movement: Movement;
   /** A narrow list (beside the information, on a phone on its side): no icon, the texts take its room. */
   compact: boolean;
+  /** Every row's height: the list is windowed, so all rows have one. */
+  height: number;
   /** Its place among `total`: the list draws only the rows near those seen. */
   position: number;
   total: number;
@@ -94,6 +98,7 @@ export const MovementRow = memo(function MovementRow({
       style={[
         styles.card,
         {
+          height,
           backgroundColor: theme.cardSurface,
           shadowColor: theme.cardShadow,
           elevation: theme.cardElevation,
@@ -120,6 +125,7 @@ export const MovementRow = memo(function MovementRow({
           </Text>
           <Text
             testID={credit ? "movement_credit" : "movement_charge"}
+            numberOfLines={1}
             style={[styles.amount, { color: credit ? theme.creditText : theme.text }]}
           >
             {(credit ? "+" : "") + formatAmount(movementAmount(movement))}
@@ -134,14 +140,12 @@ export const MovementRow = memo(function MovementRow({
 const placeInList = (position: number, total: number) =>
   Platform.OS === "web" ? ({ "aria-posinset": position + 1, "aria-setsize": total } as object) : {};
 
-const rowGap = 8;
-/** A row's height with the gap below it. */
-export const movementRowPitch = movementRowHeight + rowGap;
+/** The gap below each row. */
+export const movementRowGap = 8;
 
 const styles = StyleSheet.create({
   card: {
-    height: movementRowHeight,
-    marginBottom: rowGap,
+    marginBottom: movementRowGap,
     borderRadius: 4,
     flexDirection: "row",
     alignItems: "center",
@@ -155,7 +159,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 8 },
   compactTexts: { flex: 1 },
   dateLine: { flexDirection: "row", alignItems: "baseline", gap: 8 },
-  concept: { fontSize: 16, lineHeight: 20 },
-  date: { flex: 1, fontSize: 14, lineHeight: 18 },
-  amount: { fontSize: 14, fontWeight: "500" },
+  concept: { fontSize: sp(16) },
+  date: { flex: 1, fontSize: sp(14) },
+  amount: { fontSize: sp(14), fontWeight: "500" },
 });

@@ -1,10 +1,11 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { FieldIcon, outlineStyle } from "../../forms/FieldFrame";
 import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
 import { MaterialIcon } from "../../platform/materialIcon/MaterialIcon";
+import { sp } from "../../platform/textScale/textScale";
 
 export interface MovementsSearchFieldProps {
   query: string;
@@ -12,7 +13,15 @@ export interface MovementsSearchFieldProps {
   /** How many movements the query leaves, and of how many. */
   matched: number;
   total: number;
+  /** Shown under the count and told with it: what the movements listed add up to. */
+  summary?: ReactNode;
 }
+
+/**
+ * The count and totals under the field grow with the system font up to this:
+ * they sit in the movements panel's fixed height, above the list that scrolls.
+ */
+export const statusMaxFontScale = 1.5;
 
 /** The field that narrows the movements list as the user types, with its clear button and count. */
 export function MovementsSearchField({
@@ -20,6 +29,7 @@ export function MovementsSearchField({
   onQueryChange,
   matched,
   total,
+  summary,
 }: MovementsSearchFieldProps) {
   const tr = useTexts();
   const theme = useAppTheme();
@@ -70,14 +80,18 @@ export function MovementsSearchField({
           </Pressable>
         ) : null}
       </View>
-      {/* Told to screen readers as it changes: the list itself changes silently. */}
-      <Text
-        testID="movements_search_status"
-        accessibilityLiveRegion="polite"
-        style={[styles.count, { color: theme.secondaryText }]}
-      >
-        {count}
-      </Text>
+      {/* Told to screen readers as it changes, the totals with the count: the list itself
+          changes silently. One node on Android, read as one. */}
+      <View accessible accessibilityLiveRegion="polite">
+        <Text
+          testID="movements_search_status"
+          maxFontSizeMultiplier={statusMaxFontScale}
+          style={[styles.count, { color: theme.secondaryText }]}
+        >
+          {count}
+        </Text>
+        {summary}
+      </View>
     </View>
   );
 }
@@ -88,7 +102,7 @@ const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 8, paddingTop: 8 },
   // minWidth: a browser input keeps its own width otherwise, past a narrow panel.
-  input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: 16, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: sp(16), paddingVertical: 8 },
   clear: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  count: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
+  count: { fontSize: sp(12), marginHorizontal: 12, marginTop: 2 },
 });

@@ -48,7 +48,9 @@ export function TokenActions({ preauthorizationId, deadline, expired }: TokenAct
 // Their texts are chosen when they are produced, the notices when the platform answers.
 const copyToken = (preauthorizationId: number) =>
   clipboard.copyText(String(preauthorizationId)).then(
-    () => showNotice(tr("Token copiado", "Token copied")),
+    () => {
+      if (!clipboard.confirmsCopies) showNotice(tr("Token copiado", "Token copied"));
+    },
     () => showNotice(tr("No se pudo copiar el token", "The token could not be copied")),
   );
 

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { goBack } from "../../navigation/navigation";
 import {
   childTestIDs,
@@ -9,6 +9,10 @@ import {
   rerenderScreen,
 } from "../../testing/screenSupport";
 import { TokenPage, type TokenPageProps } from "./TokenPage";
+import { TokenValidity, useSecondsLeft } from "./TokenValidity";
+import { Text } from "react-native";
+import { AppThemeContext } from "../../theme/themeContext";
+import { darkTheme, lightTheme } from "../../theme/theme";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 import { clipboard } from "../../platform/clipboard/clipboard";
 import { textShare } from "../../platform/textShare/textShare";
@@ -137,6 +141,32 @@ describe("TokenPage", () => {
       ).toBeOnTheScreen();
     });
 
+    it("sets no more timers once the token has expired", async () => {
+      // The count alone, with nothing else that sets timers around it.
+      function SecondsLeft({ deadline }: { deadline: number }) {
+        return <Text testID="seconds_left">{useSecondsLeft(deadline)}</Text>;
+      }
+      await render(<SecondsLeft deadline={arrived + 1000} />);
+      await wait(1000);
+      expect(screen.getByTestId("seconds_left")).toHaveTextContent("0");
+      const timers = jest.spyOn(globalThis, "setTimeout");
+      await seconds(5);
+      expect(timers).not.toHaveBeenCalled();
+      timers.mockRestore();
+    });
+
+    it.each([
+      ["light", lightTheme],
+      ["dark", darkTheme],
+    ])("writes the time left in the %s theme's text colour", async (_, theme) => {
+      await renderScreen(
+        <AppThemeContext.Provider value={theme}>
+          <TokenValidity secondsLeft={60} />
+        </AppThemeContext.Provider>,
+      );
+      expect(screen.getByTestId("token_validity")).toHaveStyle({ color: theme.text });
+    });
+
     it.each<[string, number, string]>([
       ["shown three minutes after it arrived", arrived - 3 * 60_000, "Time left: 7:00"],
       ["shown after its minutes had passed", arrived - 11 * 60_000, "expired"],
@@ -172,15 +202,21 @@ describe("TokenPage", () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    it("copies the token's digits and says so; a refusal is said too", async () => {
-      const notices = mountMessenger("en");
-      await renderScreen(<TokenPage preauthorizationId={88123} />);
-      await userEvent.press(screen.getByRole("button", { name: "Copy" }));
-      expect(copyText).toHaveBeenCalledWith("88123");
-      copyText.mockRejectedValue(new Error("refused"));
-      await userEvent.press(screen.getByRole("button", { name: "Copy" }));
-      expect(notices.texts).toEqual(["Token copied", "The token could not be copied"]);
-    });
+    it.each([
+      ["en", "Copy", ["Token copied", "The token could not be copied"]],
+      ["es", "Copiar", ["Token copiado", "No se pudo copiar el token"]],
+    ] as const)(
+      "copies the token's digits and says so; a refusal is said too (%s)",
+      async (language, copy, said) => {
+        const notices = mountMessenger(language);
+        await renderScreen(<TokenPage preauthorizationId={88123} />);
+        await userEvent.press(screen.getByRole("button", { name: copy }));
+        expect(copyText).toHaveBeenCalledWith("88123");
+        copyText.mockRejectedValue(new Error("refused"));
+        await userEvent.press(screen.getByRole("button", { name: copy }));
+        expect(notices.texts).toEqual(said);
+      },
+    );
 
     it("offers Share only where there is a share sheet, with the token and when it runs out", async () => {
       const notices = mountMessenger("es");

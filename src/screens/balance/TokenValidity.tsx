@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import type { PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import { useAppTheme } from "../../theme/themeContext";
+import { sp } from "../../platform/textScale/textScale";
 
 /** Whole seconds left until the deadline, counted up; 0 once it has passed. */
 export function useSecondsLeft(deadline: number): number {
@@ -39,5 +40,5 @@ export function TokenValidity({ secondsLeft }: { secondsLeft: number }) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 16, fontWeight: "700", textAlign: "center", marginBottom: 8 },
+  line: { fontSize: sp(16), fontWeight: "700", textAlign: "center", marginBottom: 8 },
 });

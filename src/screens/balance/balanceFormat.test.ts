@@ -1,6 +1,8 @@
 import * as fc from "fast-check";
 import {
+  amountCents,
   formatAmount,
+  formatCents,
   formatBalanceText,
   formatMovementDate,
   isoLocalDateTime,
@@ -8,6 +10,37 @@ import {
   plainAmount,
   utcOffset,
 } from "./balanceFormat";
+
+describe("amounts in cents", () => {
+  it.each([
+    [0, 0],
+    [642.8, 64280],
+    [1154.6, 115460],
+    [0.285, 29],
+    [0.1 + 0.2, 30],
+    [-5, -500],
+    [-0.004, 0],
+    [999.995, 100000],
+    [9999999999999.99, 999999999999999],
+    [-9999999999999.99, -999999999999999],
+  ])("%d is %d cents, as it is shown", (value, cents) => {
+    expect(amountCents(value)).toBe(BigInt(cents));
+    expect(formatCents(amountCents(value))).toBe(formatAmount(value));
+  });
+
+  it("keeps every digit of an amount beyond the safe integers", () => {
+    expect(amountCents(1e21)).toBe(BigInt("100000000000000000000000"));
+  });
+
+  it.each([
+    [0, "$0.00"],
+    [5, "$0.05"],
+    [-123456, "-$1,234.56"],
+    [123456789012000, "$1,234,567,890,120.00"],
+  ])("writes %d cents as %s", (cents, text) => {
+    expect(formatCents(BigInt(cents))).toBe(text);
+  });
+});
 
 describe("formatAmount", () => {
   it.each([
@@ -68,6 +101,9 @@ describe("plainAmount", () => {
     [0.285, "0.29"],
     [999.995, "1000.00"],
     [-42.1, "-42.10"],
+    [-0.99, "-0.99"],
+    [-0.5, "-0.50"],
+    [-0.01, "-0.01"],
     [-0.004, "0.00"],
     [1e21, "1000000000000000000000.00"],
   ])("writes %d as %s: a dot, no grouping, no symbol", (value, text) => {

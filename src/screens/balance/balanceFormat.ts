@@ -15,9 +15,38 @@ export function plainAmount(value: number): string {
 
 function writtenAmount(value: number, symbol: string, groupSeparator: string): string {
   if (!Number.isFinite(value)) return String(value);
+  return writtenCents(value < 0, toCents(Math.abs(value)), symbol, groupSeparator);
+}
+
+/** A whole number of cents as "$1,234.50", written as `formatAmount` writes an amount. */
+export function formatCents(cents: bigint): string {
+  const negative = cents < BigInt(0);
+  const text = (negative ? -cents : cents).toString().padStart(3, "0");
+  return writtenCents(negative, { whole: text.slice(0, -2), cents: text.slice(-2) }, "$", ",");
+}
+
+/**
+ * A finite amount in whole cents, rounded as `formatAmount` shows it: 0.285
+ * is 29. Sums of these are exact, where sums of the amounts drift (0.1 + 0.2).
+ */
+export function amountCents(value: number): bigint {
+  // Amounts of two decimals or fewer, nearly all, come back from a hundredfold
+  // exactly; the others are rounded on their digits.
+  const hundredfold = Math.round(value * 100);
+  if (Number.isSafeInteger(hundredfold) && hundredfold / 100 === value) return BigInt(hundredfold);
   const { whole, cents } = toCents(Math.abs(value));
+  const magnitude = BigInt(whole + cents);
+  return value < 0 ? -magnitude : magnitude;
+}
+
+function writtenCents(
+  negative: boolean,
+  { whole, cents }: { whole: string; cents: string },
+  symbol: string,
+  groupSeparator: string,
+): string {
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator);
-  const sign = value < 0 && (whole !== "0" || cents !== "00") ? "-" : "";
+  const sign = negative && (whole !== "0" || cents !== "00") ? "-" : "";
   return `${sign}${symbol}${grouped}.${cents}`;
 }
 

@@ -1,8 +1,8 @@
 // The Android paths of copying, sharing and exporting, over the libraries' own
-// JavaScript (React Native's Share, expo-clipboard, expo-file-system and
-// expo-sharing) with only their native modules stood in for.
+// JavaScript (React Native's Share, expo-file-system and expo-sharing, the
+// app's own clipboard module) with only their native modules stood in for.
 import { act, screen, userEvent } from "@testing-library/react-native";
-import { NativeModules } from "react-native";
+import { NativeModules, Platform } from "react-native";
 import type { Movement } from "../../service/targetResponse";
 import { loadEnv, portrait, renderScreen } from "../../testing/screenSupport";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
@@ -21,6 +21,8 @@ const shareModule = {
   share: jest.fn(async (_content: object, _dialogTitle?: string) => ({ action: "sharedAction" })),
   getConstants: () => ({}),
 };
+/** The app's clipboard module: resolves once the clip is on the clipboard. */
+const clipboardModule = { copySensitive: jest.fn(async (_text: string) => {}) };
 /** expo-sharing's module: resolves when the user leaves the share sheet. */
 const sharingModule = {
   shareAsync: jest.fn(async (_url: string, _options: object) => null),
@@ -29,17 +31,16 @@ const sharingModule = {
 
 let TokenPage: typeof TokenPageType;
 let BalancePage: typeof BalancePageType;
-let clipboardModule: { setStringAsync: jest.Mock };
 let File: typeof import("expo-file-system").File;
 beforeAll(() => {
   // The libraries look their native modules up when they are first imported.
   NativeModules.ShareModule = shareModule;
-  (
-    globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-  ).expo.modules.ExpoSharing = sharingModule;
+  Object.assign(
+    (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
+    { ExpoSharing: sharingModule, SensitiveClipboard: clipboardModule },
+  );
   ({ TokenPage } = jest.requireActual("./TokenPage"));
   ({ BalancePage } = jest.requireActual("./BalancePage"));
-  clipboardModule = jest.requireActual("expo-clipboard/build/ExpoClipboard").default;
   // expo-file-system's own stand-in keeps the files in memory.
   ({ File } = jest.requireActual("expo-file-system"));
 });
@@ -61,12 +62,28 @@ describe("the token on Android", () => {
   beforeEach(() => jest.useFakeTimers({ now: arrived + 60_000, advanceTimers: true }));
   afterEach(() => jest.useRealTimers());
 
-  it("copies the digits through expo-clipboard as plain text", async () => {
-    clipboardModule.setStringAsync.mockResolvedValue(true);
+  it.each([
+    [32, ["Token copied"]],
+    // Android 13 and later confirm every copy themselves.
+    [33, []],
+    [35, []],
+  ])(
+    "on API %i copies the digits as a sensitive clip, the app's own notice: %j",
+    async (api, shown) => {
+      jest.spyOn(Platform, "Version", "get").mockReturnValue(api);
+      clipboardModule.copySensitive.mockClear();
+      await renderScreen(page());
+      await userEvent.press(screen.getByRole("button", { name: "Copy" }));
+      expect(clipboardModule.copySensitive.mock.calls).toEqual([["88123"]]);
+      expect(notices.texts).toEqual(shown);
+    },
+  );
+
+  it("says so when the clipboard refuses the text, on every version", async () => {
+    clipboardModule.copySensitive.mockRejectedValueOnce(new Error("no clipboard"));
     await renderScreen(page());
     await userEvent.press(screen.getByRole("button", { name: "Copy" }));
-    expect(clipboardModule.setStringAsync).toHaveBeenCalledWith("88123", {});
-    expect(notices.texts).toEqual(["Token copied"]);
+    expect(notices.texts).toEqual(["The token could not be copied"]);
   });
 
   it("always offers Share, and hands the chooser the token with when it runs out", async () => {

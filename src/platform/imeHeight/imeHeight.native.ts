@@ -1,0 +1,1 @@
+export { followImeHeight } from "../../../modules/ime-height";
