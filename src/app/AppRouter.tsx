@@ -11,7 +11,8 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
+import type { HeaderBackButtonProps } from "@react-navigation/elements";
+import { HeaderBackButton } from "./stackHeader";
 import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
