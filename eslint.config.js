@@ -101,6 +101,12 @@ module.exports = defineConfig([
   },
   {
     // Resolved by the Metro config, not by the file system.
-    settings: { "import/core-modules": ["packaged-env"] },
+    settings: {
+      "import/core-modules": [
+        "packaged-env",
+        "@react-navigation/elements/Header",
+        "@react-navigation/elements/HeaderBackButton",
+      ],
+    },
   },
 ]);

@@ -9,6 +9,22 @@ config.transformer.babelTransformerPath = require.resolve("./build-tools/envFile
 
 inlineRequiresOnAndroid(config);
 
+// On the web the navigation library's stack header leaves the start-up script:
+// native-stack's view takes its header pieces from src/app/stackHeader.web.tsx,
+// which draws the library's own from the pushed pages' script, where
+// src/app/stackHeaderParts.web.ts brings them from their own files.
+const nativeStackView = path.join("@react-navigation", "native-stack", "lib", "module", "views");
+const elementsFiles = path.join(
+  path.dirname(require.resolve("@react-navigation/elements/package.json")),
+  "lib",
+  "module",
+  "Header",
+);
+const headerFiles = {
+  "@react-navigation/elements/Header": path.join(elementsFiles, "Header.js"),
+  "@react-navigation/elements/HeaderBackButton": path.join(elementsFiles, "HeaderBackButton.js"),
+};
+
 const animatedLists = new Set([
   "./components/AnimatedFlatList",
   "./components/AnimatedSectionList",
@@ -17,6 +33,16 @@ const animatedLists = new Set([
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === moduleName) {
     return { type: "sourceFile", filePath: require.resolve("./build-tools/packagedEnvModule") };
+  }
+  if (
+    platform === "web" &&
+    name === "@react-navigation/elements" &&
+    context.originModulePath.includes(nativeStackView)
+  ) {
+    return { type: "sourceFile", filePath: require.resolve("./src/app/stackHeader.web.tsx") };
+  }
+  if (platform === "web" && Object.hasOwn(headerFiles, name)) {
+    return { type: "sourceFile", filePath: headerFiles[name] };
   }
   if (
     platform === "web" &&

@@ -1,7 +1,6 @@
 // The Android build's JavaScript: the Hermes bytecode bundle of the app
 // against the bare page's, both from `expo export -p android` with the same
-// options, and how many of its modules run while it loads. Reported only: the
-// issuer sets no goal for them.
+// options, and how many of its modules run while it loads.
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -34,6 +33,7 @@ runGroup(async ({ androidAppDir, androidBareDir, androidAppJsDir, androidBareJsD
       value: hermesKiB(androidAppDir),
       baseline: hermesKiB(androidBareDir),
       unit: "KiB",
+      goal: 1.6,
       runs: 1,
       note: "Size of the .hbc files of `expo export -p android`, uncompressed, as the APK carries them.",
     },
@@ -44,6 +44,7 @@ runGroup(async ({ androidAppDir, androidBareDir, androidAppJsDir, androidBareJsD
       value: app.runAtLoad,
       baseline: bare.runAtLoad,
       unit: "modules",
+      goal: 1.3,
       runs: 1,
       note: "Module factories run by the top level of the `--no-bytecode` export (inline requires on), in a Node context standing in for the React Native host, until the root is registered.",
     },

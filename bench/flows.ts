@@ -263,7 +263,7 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       value: median(samples.short),
       baseline: median(samples.bare),
       unit: "ms",
-      goal: 2,
+      goal: 1.3,
       runs,
       note:
         'From pointer down on "Consultar" to the frame painting "Tu Saldo es:"; the bare page ' +

@@ -15,7 +15,7 @@ import { runGroup, type Measurement } from "./lib/group";
 import { median } from "./lib/stats";
 
 const categories = [
-  ["performance", 90],
+  ["performance", 98],
   ["accessibility", 100],
   ["best-practices", 100],
   ["seo", 90],
@@ -35,6 +35,8 @@ interface Report {
 }
 
 const runs = 5;
+/** The most the median largest contentful paint may take, in milliseconds. */
+const largestPaintGoalMs = 2000;
 /** The timings behind the performance score, by audit, with their unit. */
 const timings = [
   ["first-contentful-paint", "FCP"],
@@ -141,7 +143,20 @@ runGroup(async ({ appDir, port, chromium }) => {
       (a, b) => score(a, "performance") - score(b, "performance"),
     );
     const middle = byPerformance[runs >> 1];
-    return categories.map(([id, goal]): Measurement => {
+    const largestPaint: Measurement = {
+      name: "9. Lighthouse largest contentful paint",
+      value: median(
+        reports.map((lhr) => lhr.audits["largest-contentful-paint"].numericValue ?? NaN),
+      ),
+      baseline: largestPaintGoalMs,
+      subject: "app, mobile",
+      baselineSubject: "goal",
+      unit: "ms",
+      goal: 1,
+      runs,
+      note: "The median of the five runs, against the most it may take.",
+    };
+    const scoreRows = categories.map(([id, goal]): Measurement => {
       const scores = reports.map((lhr) => score(lhr, id));
       const short = shortOfFullMarks(middle, id);
       const spread = `runs ${scores.join(", ")}`;
@@ -170,6 +185,7 @@ runGroup(async ({ appDir, port, chromium }) => {
           (short.length > 0 ? `; short of full marks in the median run: ${short.join(", ")}` : ""),
       };
     });
+    return [...scoreRows, largestPaint];
   } finally {
     await browser.close();
     await sandbox.close();

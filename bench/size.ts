@@ -17,7 +17,7 @@ runGroup(async ({ appDir, bareDir }) => {
       value: gzipKiB(pageScripts(appDir)),
       baseline: gzipKiB(pageScripts(bareDir)),
       unit: "KiB",
-      goal: 2.5,
+      goal: 2.2,
       // The same bytes every time: one reading is the median.
       runs: 1,
       note:

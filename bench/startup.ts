@@ -67,7 +67,7 @@ runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
         value: of("app", "painted"),
         baseline: of("bare", "painted"),
         unit: "ms",
-        goal: 2,
+        goal: 1.6,
         runs: browserRuns,
         note: "Milliseconds from navigation on the page's own clock to the first frame painting the field.",
       },
@@ -78,7 +78,7 @@ runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
         value: of("app", "keyTaken"),
         baseline: of("bare", "keyTaken"),
         unit: "ms",
-        goal: 2,
+        goal: 1.5,
         runs: browserRuns,
         note:
           'From navigation to the input event of the key "5", pressed as soon as a frame ' +

@@ -1,16 +1,11 @@
 // Metro transformer: the packaged environment file becomes a module exporting
 // its name and raw text (null when the file is missing), so start-up parses the
 // text itself and can name the file when it is absent. Everything else goes to
-// Expo's own transformer.
+// Expo's own transformer, with the Android pass of build-tools/lazyImports.js.
 const fs = require("fs");
 const path = require("path");
 const { packagedEnvFile } = require("./packagedEnv");
-
-const upstream = require(
-  require.resolve("@expo/metro-config/build/babel-transformer", {
-    paths: [path.dirname(require.resolve("expo/package.json"))],
-  }),
-);
+const upstream = require("./lazyImports");
 
 const envModule = path.resolve(__dirname, "packagedEnvModule.js");
 

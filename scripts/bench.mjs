@@ -4,7 +4,7 @@
 // A missed goal is marked in the table; it does not fail the run. Lighthouse
 // scores have no baseline: their goal is the least each may be.
 //
-//   npm run bench [-- group ...]    groups: size startup decode query flows soak android lighthouse
+//   npm run bench [-- group ...]    groups: size startup decode query flows soak android lighthouse firefox
 //   BENCH_PORT      card service port baked into the app build (default 8743)
 //   BENCH_RUNS      runs of each browser measurement (default 15)
 //   BENCH_SKIP_BUILD=1   reuse the builds in bench/out (made with the same BENCH_PORT)
@@ -13,10 +13,20 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import net from "node:net";
 import path from "node:path";
 import { buildWeb, exportProject } from "./buildWeb.mjs";
-import { ensureChromium } from "./browsers.mjs";
+import { ensureChromium, ensureFirefox } from "./browsers.mjs";
 import { ensureInstalled, root } from "./ensureInstalled.mjs";
 
-const groups = ["size", "startup", "decode", "query", "flows", "soak", "android", "lighthouse"];
+const groups = [
+  "size",
+  "startup",
+  "decode",
+  "query",
+  "flows",
+  "soak",
+  "android",
+  "lighthouse",
+  "firefox",
+];
 /** The builds each group reads. */
 const buildsOf = {
   size: ["app", "bare"],
@@ -25,6 +35,7 @@ const buildsOf = {
   soak: ["app"],
   android: ["androidApp", "androidBare", "androidAppJs", "androidBareJs"],
   lighthouse: ["app"],
+  firefox: ["app", "bare", "bareQuery"],
 };
 const benchDir = path.join(root, "bench");
 const outDir = path.join(benchDir, "out");
@@ -134,6 +145,7 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const port = wholeNumber("BENCH_PORT", 8743);
+const run = chosen.length > 0 ? chosen : groups;
 const context = {
   appDir: path.join(outDir, "app"),
   bareDir: path.join(outDir, "bare"),
@@ -144,6 +156,7 @@ const context = {
   androidBareJsDir: path.join(outDir, "android-bare-js"),
   port,
   chromium: ensureChromium(),
+  ...(run.includes("firefox") && { firefox: ensureFirefox() }),
   // Fifteen: the rows that wait for a frame move by one (16.7 ms) between two
   // single loads, and a median of seven still moves with them.
   browserRuns: wholeNumber("BENCH_RUNS", 15),
@@ -209,7 +222,6 @@ const builds = {
       }),
   ],
 };
-const run = chosen.length > 0 ? chosen : groups;
 for (const name of new Set(run.flatMap((group) => buildsOf[group] ?? []))) {
   const [dir, build] = builds[name];
   if (!(process.env.BENCH_SKIP_BUILD && existsSync(path.join(dir, "metadata.json")))) build();

@@ -10,6 +10,7 @@ config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, "node_modules")];
 
 // The app's Android options.
+config.transformer.babelTransformerPath = require.resolve("../../build-tools/lazyImports");
 inlineRequiresOnAndroid(config);
 
 module.exports = config;

@@ -28,7 +28,7 @@ export interface PageOptions {
   before?: { script: (arg: never) => void; arg: unknown };
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __bench: {
     events: Record<string, number>;
     watches: Record<string, Promise<number>>;
@@ -37,7 +37,7 @@ interface BenchWindow {
 }
 
 /** Installed before the page's own scripts: the clock hands and the watcher. */
-function pageTiming(watchFromStart: Record<string, Target>): void {
+export function pageTiming(watchFromStart: Record<string, Target>): void {
   const events: Record<string, number> = {};
   for (const type of ["pointerdown", "keydown", "input"]) {
     addEventListener(type, (event) => (events[type] = event.timeStamp), true);
@@ -129,7 +129,7 @@ export function shownAt(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => (window as unknown as BenchWindow).__bench.watches[k], key);
 }
 
-type BenchEvent = "pointerdown" | "keydown" | "input" | "click" | "send";
+export type BenchEvent = "pointerdown" | "keydown" | "input" | "click" | "send";
 
 /** The time stamp of the last event of this type (or request sent), on the same clock. */
 export async function lastEvent(page: Page, type: BenchEvent) {

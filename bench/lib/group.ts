@@ -18,6 +18,8 @@ export interface BenchContext {
   androidBareJsDir: string;
   port: number;
   chromium: string;
+  /** Firefox ESR, given to the firefox group. */
+  firefox?: string;
   /** Runs of each browser measurement; Node-side groups take more, being cheap. */
   browserRuns: number;
 }

@@ -11,13 +11,10 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import {
-  HeaderBackButton,
-  HeaderTitle,
-  type HeaderBackButtonProps,
-} from "@react-navigation/elements";
-import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
-import { Platform, type Text } from "react-native";
+import type { HeaderBackButtonProps } from "@react-navigation/elements";
+import { HeaderBackButton } from "./stackHeader";
+import { useEffect, useMemo, useState, type ComponentType } from "react";
+import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
 import { targetOperationsController } from "../operations/targetOperationsController";
@@ -32,7 +29,6 @@ import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PushedPageTopBar } from "./PushedPageTopBar";
 import { PageBackground } from "../ui/PageBackground";
-import { focusableFromCode, noRing, useTitleArrival } from "../ui/PageTitle";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
 
@@ -220,42 +216,6 @@ const webBackTarget = {
 } as const;
 
 /**
- * The QA page's title is the header's. On the web it takes the focus when the
- * page comes in, as the other pages' titles do.
- */
-function ArrivingHeaderTitle({
-  pageKey,
-  children,
-  tintColor,
-}: {
-  pageKey: string;
-  children: string;
-  tintColor?: string;
-}) {
-  const title = useRef<Text>(null);
-  useTitleArrival(title, children, pageKey);
-  return (
-    <HeaderTitle
-      // A prop like any other since React 19; the library's types do not list it.
-      {...({ ref: title } as object)}
-      tintColor={tintColor}
-      {...focusableFromCode}
-      style={noRing}
-    >
-      {children}
-    </HeaderTitle>
-  );
-}
-
-const qaInfoOptions = ({ route }: { route: { key: string } }): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title: "Info QA",
-  ...(Platform.OS === "web"
-    ? { headerTitle: (props) => <ArrivingHeaderTitle {...props} pageKey={route.key} /> }
-    : {}),
-});
-
-/**
  * Where a root keeps its page stack while it is shown. Android remounts the
  * root when it creates the activity anew (the font or display size changed
  * while the app was in the background) in the same JavaScript run; the stack,
@@ -313,7 +273,11 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
           <PageBackground plainBar={plainBarRoutes.has(route.name)}>{children}</PageBackground>
         )}
       >
-        <Stack.Screen name="qa_info" component={QaInfoRoute} options={qaInfoOptions} />
+        <Stack.Screen
+          name="qa_info"
+          component={QaInfoRoute}
+          options={{ headerShown: true, title: "Info QA" }}
+        />
         <Stack.Screen name="root" component={HomePage} />
         <Stack.Screen name="home" component={HomePage} />
         <Stack.Screen name="balance" component={BalanceRoute} options={plainBar} />

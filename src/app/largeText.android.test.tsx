@@ -50,9 +50,10 @@ function faults(root: Host): string[] {
   const found: string[] = [];
   const visit = (node: Host) => {
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    if (!isText(node) && typeof style.height === "number") {
-      // What scrolls inside the box has room; an empty text takes none.
-      for (const text of texts(node).filter((t) => textOf(t) !== "" && !scrolls(t, node))) {
+    // A box that holds a scrolling list gives its other texts the room the
+    // list yields (the movements panel); an empty text takes none.
+    if (!isText(node) && typeof style.height === "number" && !holdsScroller(node)) {
+      for (const text of texts(node).filter((t) => textOf(t) !== "")) {
         const kept = text.props.numberOfLines !== undefined || text.props.maxFontSizeMultiplier;
         if (!kept) found.push(`"${textOf(text)}" grows past a box ${style.height} tall`);
       }
@@ -73,10 +74,8 @@ const textOf = (text: Host): string =>
   text.children.map((child) => (typeof child === "string" ? child : textOf(child))).join("");
 const ancestors = (node: Host): Host[] =>
   node.parent ? [node.parent, ...ancestors(node.parent)] : [];
-const scrolls = (text: Host, box: Host) =>
-  ancestors(text)
-    .slice(0, ancestors(text).indexOf(box))
-    .some((a) => a.type === "RCTScrollView");
+const holdsScroller = (node: Host): boolean =>
+  hostChildren(node).some((child) => child.type === "RCTScrollView" || holdsScroller(child));
 // A movement's texts fill its windowed row's lines; the row grows with the scale.
 const movementRow = (node: Host) => ancestors(node).some((a) => a.props.testID === "movement_row");
 // A field's resting label: it rests only up to 1.3, past which it floats whole.

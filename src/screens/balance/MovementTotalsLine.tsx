@@ -2,6 +2,7 @@ import { memo, useMemo } from "react";
 import { StyleSheet, Text } from "react-native";
 import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
+import { sp } from "../../platform/textScale/textScale";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
 import { movementTotals } from "./movementTotals";
@@ -30,5 +31,5 @@ export const MovementTotalsLine = memo(function MovementTotalsLine({
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
+  line: { fontSize: sp(12, statusMaxFontScale), marginHorizontal: 12, marginTop: 2 },
 });

@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   // minWidth: a browser input keeps its own width otherwise, past a narrow panel.
   input: { flex: 1, minWidth: 0, alignSelf: "stretch", fontSize: sp(16), paddingVertical: 8 },
   clear: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  count: { fontSize: sp(12), marginHorizontal: 12, marginTop: 2 },
+  count: { fontSize: sp(12, statusMaxFontScale), marginHorizontal: 12, marginTop: 2 },
 });

@@ -1,9 +1,10 @@
 import { memo, useEffect, useId, useMemo, useRef, useState } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { type PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
 import { afterNextPaint } from "../../lib/afterNextPaint";
+import { sp, useFontScale } from "../../platform/textScale/textScale";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
 import { chargesByWeek, latestWeeks, weeksSpanned, type WeekCharges } from "./weeklyCharges";
@@ -41,7 +42,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
 }) {
   const theme = useAppTheme();
   const tr = useTexts();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const descriptionId = useId();
   // How many weeks fit depends on the chart's width: the page's first frame draws
   // the chart's frame alone, without going through the movements, and the bars
@@ -203,9 +204,9 @@ const styles = StyleSheet.create({
     alignItems: "baseline",
     columnGap: 8,
   },
-  title: { fontSize: 14 },
-  note: { fontSize: 12 },
-  largest: { fontSize: 12, fontWeight: "700", marginTop: 4 },
+  title: { fontSize: sp(14, maxFontScale) },
+  note: { fontSize: sp(12, maxFontScale) },
+  largest: { fontSize: sp(12, maxFontScale), fontWeight: "700", marginTop: 4 },
   bars: { flexDirection: "row", height: barsHeight, marginTop: 2 },
   column: { flex: 1, alignItems: "center" },
   // An empty week is this outline alone: the gap shows.
@@ -218,6 +219,6 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   labels: { flexDirection: "row", marginTop: 4 },
-  label: { flex: 1, fontSize: 12, textAlign: "center" },
+  label: { flex: 1, fontSize: sp(12, maxFontScale), textAlign: "center" },
   hidden: { display: "none" },
 });
