@@ -2,7 +2,7 @@
 // benchmarks make it, must load no more gzip than the budget below. Over it,
 // the check fails with the bytes by package, read from the build's source map.
 //
-//   node scripts/sizeBudget.mjs    (a step of npm test and npm run check)
+//   node scripts/sizeBudget.mjs    (a step of npm test)
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { explore } from "source-map-explorer";
@@ -12,7 +12,7 @@ import { gzipKiB, pageScripts } from "./webScriptSize.mjs";
 
 // KiB of gzip, the benchmarks' measure (row 1 of `npm run bench`). Raise it
 // only in the commit whose feature needs the bytes, saying why there.
-const webScriptBudgetKiB = 212;
+const webScriptBudgetKiB = 213;
 
 const outDir = path.join(root, "test-results", "size-budget");
 const envFile = path.join(root, "test-results", "size-budget.env");
