@@ -7,8 +7,9 @@ import { launch, type Browser, type Page } from "puppeteer-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { encodeForm } from "../src/service/httpTransport";
 import { pageTiming, type BenchEvent, type BenchWindow, type Target } from "./lib/browser";
+import { coldLoadRows, type ColdLoad } from "./lib/coldLoadRows";
 import { runGroup, type Measurement } from "./lib/group";
-import { median, takeTurns } from "./lib/stats";
+import { mediansOfTurns } from "./lib/stats";
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const onBalanceTab = (id: string) => `${byTestId("balance_form_area")} ${byTestId(id)}`;
@@ -47,11 +48,6 @@ async function lastEvent(page: Page, type: BenchEvent): Promise<number> {
   const at = await page.evaluate((t) => (window as unknown as BenchWindow).__bench.events[t], type);
   if (typeof at !== "number") throw new Error(`no ${type} event reached the page`);
   return at;
-}
-
-interface ColdLoad {
-  painted: number;
-  keyTaken: number;
 }
 
 /** Loads `url`, and presses "5" in the field as soon as a frame shows it. */
@@ -120,67 +116,21 @@ function lastAppBody(app: Sandbox): string {
   );
 }
 
-async function measureColdLoads(browser: Browser, app: Sandbox, bare: Sandbox, runs: number) {
-  const loads: Record<"app" | "bare", ColdLoad[]> = { app: [], bare: [] };
-  const load = (side: "app" | "bare", url: string, selector: string) => async () => {
-    const times = await coldLoad(browser, url, selector);
-    loads[side].push(times);
-    return times.keyTaken;
-  };
-  const tasks = {
-    app: load("app", app.url, appField),
-    bare: load("bare", bare.url, byTestId("bare_field")),
-  };
-  await takeTurns(1, tasks);
-  loads.app.length = 0;
-  loads.bare.length = 0;
-  await takeTurns(runs, tasks);
-  const of = (side: "app" | "bare", figure: "painted" | "keyTaken") =>
-    median(loads[side].map((times) => times[figure]));
-  const rows: Measurement[] = [
-    {
-      name: "2a. Cold load to the field painted, Firefox",
-      subject: "app, card number field",
-      baselineSubject: "bare page, text field",
-      value: of("app", "painted"),
-      baseline: of("bare", "painted"),
-      unit: "ms",
-      goal: 1.6,
-      runs,
-      note: "As row 2a, in Firefox ESR against the bare page in Firefox.",
-    },
-    {
-      name: "2b. Cold load to a key taken, Firefox",
-      subject: "app, card number field",
-      baselineSubject: "bare page, text field",
-      value: of("app", "keyTaken"),
-      baseline: of("bare", "keyTaken"),
-      unit: "ms",
-      goal: 1.5,
-      runs,
-      note: "As row 2b, in Firefox ESR against the bare page in Firefox.",
-    },
-  ];
-  return rows;
-}
-
 async function measureQuery(browser: Browser, app: Sandbox, bareQueryPage: Sandbox, runs: number) {
   // One query first, to learn the exact form body the app posts.
   await appQuery(browser, app);
   const body = lastAppBody(app);
   const bareUrl = `${bareQueryPage.url}/tarjetas/${card.digits}`;
-  const tasks = {
-    app: () => appQuery(browser, app),
-    bare: () => bareQuery(browser, bareQueryPage, bareUrl, body),
-  };
-  await tasks.bare();
-  const samples = await takeTurns(runs, tasks);
+  const times = await mediansOfTurns(runs, {
+    app: async () => ({ shown: await appQuery(browser, app) }),
+    bare: async () => ({ shown: await bareQuery(browser, bareQueryPage, bareUrl, body) }),
+  });
   const row: Measurement = {
     name: "5b. Tap to balance shown, Firefox",
     subject: "app, card 0001",
     baselineSubject: "bare XHR page",
-    value: median(samples.app),
-    baseline: median(samples.bare),
+    value: times.app.shown,
+    baseline: times.bare.shown,
     unit: "ms",
     goal: 1.3,
     runs,
@@ -204,7 +154,14 @@ runGroup(async ({ appDir, bareDir, bareQueryDir, port, firefox, browserRuns }) =
   });
   try {
     return [
-      ...(await measureColdLoads(browser, app, bare, browserRuns)),
+      ...(await coldLoadRows(
+        {
+          app: () => coldLoad(browser, app.url, appField),
+          bare: () => coldLoad(browser, bare.url, byTestId("bare_field")),
+        },
+        browserRuns,
+        { name: "Firefox", release: "Firefox ESR" },
+      )),
       ...(await measureQuery(browser, app, bareQueryPage, browserRuns)),
     ];
   } finally {

@@ -18,7 +18,7 @@ import {
   type Target,
 } from "./lib/browser";
 import { runGroup, type BenchContext, type Measurement } from "./lib/group";
-import { median, takeTurns } from "./lib/stats";
+import { mediansOfTurns } from "./lib/stats";
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 // Every tab stays mounted with fields of the same names: the balance tab's.
@@ -194,18 +194,16 @@ async function searchKeystroke(browser: Browser, app: Sandbox, card: DemoCard) {
 }
 
 async function measureSearch(browser: Browser, app: Sandbox, runs: number) {
-  const tasks = {
-    long: () => searchKeystroke(browser, app, longHistory),
-    short: () => searchKeystroke(browser, app, shortHistory),
-  };
-  await takeTurns(1, tasks);
-  const samples = await takeTurns(runs, tasks);
+  const times = await mediansOfTurns(runs, {
+    long: async () => ({ shown: await searchKeystroke(browser, app, longHistory) }),
+    short: async () => ({ shown: await searchKeystroke(browser, app, shortHistory) }),
+  });
   const row: Measurement = {
     name: "5e. Keystroke to search results, browser",
     subject: "card 0013, 1,000 movements",
     baselineSubject: "card 0001, 8 movements",
-    value: median(samples.long),
-    baseline: median(samples.short),
+    value: times.long.shown,
+    baseline: times.short.shown,
     unit: "ms",
     goal: 1.2,
     runs,
@@ -214,44 +212,28 @@ async function measureSearch(browser: Browser, app: Sandbox, runs: number) {
   return [row];
 }
 
-async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, runs: number) {
+async function measureQueries(browser: Browser, appSandbox: Sandbox, bare: Sandbox, runs: number) {
   // One query first, to learn the exact form body the app posts.
-  await appQuery(browser, app, shortHistory);
-  const body = lastAppBody(app, shortHistory.nip);
+  await appQuery(browser, appSandbox, shortHistory);
+  const body = lastAppBody(appSandbox, shortHistory.nip);
   const bareUrl = `${bare.url}/tarjetas/${shortHistory.digits}`;
 
-  const bareTimes: Awaited<ReturnType<typeof bareQuery>>[] = [];
-  const short: Awaited<ReturnType<typeof appQuery>>[] = [];
-  const long: typeof short = [];
-  const tasks = {
-    bare: async () => {
-      const times = await bareQuery(browser, bare, bareUrl, body);
-      bareTimes.push(times);
-      return times.answer;
-    },
-    short: async () => {
-      const times = await appQuery(browser, app, shortHistory);
-      short.push(times);
-      return times.balance;
-    },
-    long: async () => {
-      const times = await appQuery(browser, app, longHistory);
-      long.push(times);
-      return times.balance;
-    },
+  const app = (card: DemoCard) => async () => {
+    const times = await appQuery(browser, appSandbox, card);
+    return { ...times, loaded: Math.max(times.balance, times.rows) };
   };
-  // A round of each first: the app's warm-up is the query above.
-  await tasks.bare();
-  await tasks.long();
-  for (const times of [bareTimes, short, long]) times.length = 0;
-  const samples = await takeTurns(runs, tasks);
+  const times = await mediansOfTurns(runs, {
+    bare: () => bareQuery(browser, bare, bareUrl, body),
+    short: app(shortHistory),
+    long: app(longHistory),
+  });
   const rows: Measurement[] = [
     {
       name: "5a. Tap to request sent, browser",
       subject: "app, card 0001",
       baselineSubject: "bare XHR page",
-      value: median(short.map((t) => t.sent)),
-      baseline: median(bareTimes.map((t) => t.sent)),
+      value: times.short.sent,
+      baseline: times.bare.sent,
       unit: "ms",
       runs,
       note: 'From the page receiving the click on "Consultar" to the balance query handed to fetch (the app) or XMLHttpRequest (the bare page): the work before the request.',
@@ -260,23 +242,23 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       name: "5b. Tap to balance shown, browser",
       subject: "app, card 0001",
       baselineSubject: "bare XHR page",
-      value: median(samples.short),
-      baseline: median(samples.bare),
+      value: times.short.balance,
+      baseline: times.bare.answer,
       unit: "ms",
       goal: 1.3,
       runs,
       note:
         'From pointer down on "Consultar" to the frame painting "Tu Saldo es:"; the bare page ' +
         "posts the same form body with XMLHttpRequest and paints the answer text. The answer is " +
-        `in at ${median(short.map((t) => t.answered)).toFixed(1)} ms (app) and ` +
-        `${median(bareTimes.map((t) => t.answered)).toFixed(1)} ms (bare page).`,
+        `in at ${times.short.answered.toFixed(1)} ms (app) and ` +
+        `${times.bare.answered.toFixed(1)} ms (bare page).`,
     },
     {
       name: "5c. Balance page, 1,000 vs 8 movements",
       subject: "card 0013, 1,000 movements",
       baselineSubject: "card 0001, 8 movements",
-      value: median(long.map((t) => Math.max(t.balance, t.rows))),
-      baseline: median(short.map((t) => Math.max(t.balance, t.rows))),
+      value: times.long.loaded,
+      baseline: times.short.loaded,
       unit: "ms",
       goal: 1.2,
       runs,
@@ -286,8 +268,8 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
       name: "5f. Balance page's weekly chart, 1,000 vs 8 movements",
       subject: "card 0013, 1,000 movements",
       baselineSubject: "card 0001, 8 movements",
-      value: median(long.map((t) => t.chart)),
-      baseline: median(short.map((t) => t.chart)),
+      value: times.long.chart,
+      baseline: times.short.chart,
       unit: "ms",
       goal: 1.2,
       runs,
@@ -300,18 +282,16 @@ async function measureQueries(browser: Browser, app: Sandbox, bare: Sandbox, run
 async function measureHistory(browser: Browser, app: Sandbox, runs: number) {
   const many = historySeed(rememberedCards(10_000));
   const few = historySeed(rememberedCards(10));
-  const tasks = {
-    many: () => historyKeystroke(browser, app, many),
-    few: () => historyKeystroke(browser, app, few),
-  };
-  await takeTurns(1, tasks);
-  const samples = await takeTurns(runs, tasks);
+  const times = await mediansOfTurns(runs, {
+    many: async () => ({ shown: await historyKeystroke(browser, app, many) }),
+    few: async () => ({ shown: await historyKeystroke(browser, app, few) }),
+  });
   const row: Measurement = {
     name: "5d. Keystroke to history rows, browser",
     subject: "10,000 remembered cards",
     baselineSubject: "10 remembered cards",
-    value: median(samples.many),
-    baseline: median(samples.few),
+    value: times.many.shown,
+    baseline: times.few.shown,
     unit: "ms",
     goal: 1.5,
     runs,

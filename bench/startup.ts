@@ -6,13 +6,8 @@ import type { Browser } from "playwright-core";
 
 import { startSandbox } from "../sandbox/server";
 import { closePage, freshPage, lastEvent, launchBrowser, shownAt } from "./lib/browser";
-import { runGroup, type Measurement } from "./lib/group";
-import { median, takeTurns } from "./lib/stats";
-
-interface ColdLoad {
-  painted: number;
-  keyTaken: number;
-}
+import { coldLoadRows, type ColdLoad } from "./lib/coldLoadRows";
+import { runGroup } from "./lib/group";
 
 /** Loads `url` and types "5" into the field at `selector`, timed from navigation. */
 async function coldLoad(browser: Browser, url: string, selector: string): Promise<ColdLoad> {
@@ -41,51 +36,15 @@ runGroup(async ({ appDir, bareDir, port, chromium, browserRuns }) => {
   const bare = await startSandbox({ port: 0, distDir: bareDir, quiet: true });
   const browser = await launchBrowser(chromium, app.spkiHash);
   try {
-    const loads: Record<"app" | "bare", ColdLoad[]> = { app: [], bare: [] };
-    const load = (side: "app" | "bare", url: string, selector: string) => async () => {
-      const times = await coldLoad(browser, url, selector);
-      loads[side].push(times);
-      return times.keyTaken;
-    };
-    const tasks = {
-      // Every tab stays mounted with a card field: the balance tab's is shown first.
-      app: load("app", app.url, '[data-testid="balance_form_area"] [data-testid="card_id"]'),
-      bare: load("bare", bare.url, '[data-testid="bare_field"]'),
-    };
-    // One load of each first, so neither side pays for Chromium's own start.
-    await takeTurns(1, tasks);
-    loads.app.length = 0;
-    loads.bare.length = 0;
-    await takeTurns(browserRuns, tasks);
-    const of = (side: "app" | "bare", figure: keyof ColdLoad) =>
-      median(loads[side].map((times) => times[figure]));
-    const rows: Measurement[] = [
+    return await coldLoadRows(
       {
-        name: "2a. Cold load to the field painted",
-        subject: "app, card number field",
-        baselineSubject: "bare page, text field",
-        value: of("app", "painted"),
-        baseline: of("bare", "painted"),
-        unit: "ms",
-        goal: 1.6,
-        runs: browserRuns,
-        note: "Milliseconds from navigation on the page's own clock to the first frame painting the field.",
+        // Every tab stays mounted with a card field: the balance tab's is shown first.
+        app: () =>
+          coldLoad(browser, app.url, '[data-testid="balance_form_area"] [data-testid="card_id"]'),
+        bare: () => coldLoad(browser, bare.url, '[data-testid="bare_field"]'),
       },
-      {
-        name: "2b. Cold load to a key taken",
-        subject: "app, card number field",
-        baselineSubject: "bare page, text field",
-        value: of("app", "keyTaken"),
-        baseline: of("bare", "keyTaken"),
-        unit: "ms",
-        goal: 1.5,
-        runs: browserRuns,
-        note:
-          'From navigation to the input event of the key "5", pressed as soon as a frame ' +
-          "shows the field: both sides include that frame and the key's round trip.",
-      },
-    ];
-    return rows;
+      browserRuns,
+    );
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);

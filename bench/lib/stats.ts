@@ -10,15 +10,12 @@ export function median(values: readonly number[]): number {
  * next task, so that a slow spell of the machine or the cost of going first
  * weighs on every task alike. Returns the samples of each task.
  */
-export async function takeTurns<K extends string>(
+export async function takeTurns<K extends string, T = number>(
   runs: number,
-  tasks: Record<K, () => Promise<number>>,
-): Promise<Record<K, number[]>> {
+  tasks: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
   const names = Object.keys(tasks) as K[];
-  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-    K,
-    number[]
-  >;
+  const samples = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<K, T[]>;
   for (let run = 0; run < runs; run++) {
     for (let i = 0; i < names.length; i++) {
       const name = names[(run + i) % names.length];
@@ -26,6 +23,28 @@ export async function takeTurns<K extends string>(
     }
   }
   return samples;
+}
+
+/**
+ * The median of each figure of each task over `runs` turns, after
+ * `warmUpRuns` turns that are not counted (the browser's or the process's
+ * own start would weigh on whichever task went first).
+ */
+export async function mediansOfTurns<
+  T extends Record<string, () => Promise<Record<string, number>>>,
+>(runs: number, tasks: T, warmUpRuns = 1): Promise<{ [K in keyof T]: Awaited<ReturnType<T[K]>> }> {
+  await takeTurns(warmUpRuns, tasks);
+  const samples = await takeTurns(runs, tasks);
+  const medianOfEach = (taken: Record<string, number>[]) =>
+    Object.fromEntries(
+      Object.keys(taken[0]).map((figure) => [
+        figure,
+        median(taken.map((sample) => sample[figure])),
+      ]),
+    );
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, taken]) => [name, medianOfEach(taken)]),
+  ) as { [K in keyof T]: Awaited<ReturnType<T[K]>> };
 }
 
 /** Milliseconds since an earlier `process.hrtime.bigint()`. */
