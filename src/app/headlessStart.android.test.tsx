@@ -41,6 +41,7 @@ describe("the entry module on Android", () => {
       }),
     );
     await settle();
+    expect(nativeModules.HeadlessJsTaskSupport.notifyTaskFinished).toHaveBeenCalledWith(1);
     expect(printed).not.toHaveBeenCalledWith("app initialized whit .env.prod");
 
     // The user taps the notification: the activity mounts the root in the same

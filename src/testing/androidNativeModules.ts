@@ -78,6 +78,11 @@ const crashlyticsModule = {
   ...listeners,
 };
 const notifeeModule = { createChannel: jest.fn(async () => "avisos"), ...listeners };
+// React Native's side of a headless task: told when the task's JavaScript has ended.
+const headlessTaskModule = {
+  notifyTaskFinished: jest.fn(),
+  notifyTaskRetry: jest.fn(async () => false),
+};
 
 // React Native's ErrorUtils and Hermes' rejection tracker, which the error hooks take over.
 jest.requireActual("@react-native/js-polyfills/error-guard");
@@ -112,5 +117,6 @@ export const nativeModules = {
   RNFBInstallationsModule: installationsModule,
   RNFBCrashlyticsModule: crashlyticsModule,
   NotifeeApiModule: notifeeModule,
+  HeadlessJsTaskSupport: headlessTaskModule,
 };
 Object.assign(NativeModules, nativeModules);

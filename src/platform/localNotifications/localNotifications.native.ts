@@ -1,4 +1,5 @@
-import notifee, { AndroidImportance, EventType } from "@notifee/react-native";
+import { AndroidImportance, EventType } from "@notifee/react-native";
+import { notifeeWithHandler } from "../backgroundHandlers/backgroundHandlers.native";
 import type { LocalNotifications } from "./localNotifications.types";
 
 /** notifee names resources by their bare name: "@drawable/notification_icon" is "notification_icon". */
@@ -11,12 +12,12 @@ const topImportance = () => AndroidImportance.HIGH;
 
 export const localNotifications: LocalNotifications = {
   async initialize(settings, onTap) {
-    notifee.onForegroundEvent(({ type, detail }) => {
+    notifeeWithHandler().onForegroundEvent(({ type, detail }) => {
       if (type !== EventType.PRESS) return;
       const payload = detail.notification?.data?.payload;
       onTap(typeof payload === "string" ? payload : undefined);
     });
-    await notifee.createChannel({
+    await notifeeWithHandler().createChannel({
       id: settings.defaultChannel.id,
       name: settings.defaultChannel.name,
       importance: topImportance(),
@@ -25,7 +26,7 @@ export const localNotifications: LocalNotifications = {
 
   async show(notification) {
     // Creating a channel that exists changes nothing: the user's settings of it stay.
-    await notifee.createChannel({
+    await notifeeWithHandler().createChannel({
       id: notification.channelId,
       name: notification.channelName,
       ...(notification.channelDescription !== null && {
@@ -33,7 +34,7 @@ export const localNotifications: LocalNotifications = {
       }),
       importance: topImportance(),
     });
-    await notifee.displayNotification({
+    await notifeeWithHandler().displayNotification({
       id: String(notification.id),
       title: notification.title,
       body: notification.body,

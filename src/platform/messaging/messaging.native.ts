@@ -1,12 +1,12 @@
 import { getId, getInstallations } from "@react-native-firebase/installations";
 import {
   getInitialNotification,
-  getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
 } from "@react-native-firebase/messaging";
 import { AppState, PermissionsAndroid, Platform } from "react-native";
+import { messagingWithHandler } from "../backgroundHandlers/backgroundHandlers.native";
 import type { AuthorizationStatus, Messaging } from "./messaging.types";
 
 // Firebase's own permission request answers "authorised" on Android without
@@ -37,10 +37,10 @@ function whenActive(): Promise<void> {
 }
 
 export const messaging: Messaging = {
-  getToken: () => getToken(getMessaging()),
+  getToken: () => getToken(messagingWithHandler()),
   getInstallationId: () => getId(getInstallations()),
   requestPermission: () => whenActive().then(requestPostNotifications),
-  getInitialMessage: () => whenActive().then(() => getInitialNotification(getMessaging())),
-  onMessage: (handler) => onMessage(getMessaging(), handler),
-  onNotificationOpenedApp: (handler) => onNotificationOpenedApp(getMessaging(), handler),
+  getInitialMessage: () => whenActive().then(() => getInitialNotification(messagingWithHandler())),
+  onMessage: (handler) => onMessage(messagingWithHandler(), handler),
+  onNotificationOpenedApp: (handler) => onNotificationOpenedApp(messagingWithHandler(), handler),
 };

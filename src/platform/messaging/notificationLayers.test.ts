@@ -56,6 +56,7 @@ describe("Android local notifications layer", () => {
       createChannel: jest.fn(async () => "channel"),
       displayNotification: jest.fn(async () => "id"),
       onForegroundEvent: jest.fn(),
+      onBackgroundEvent: jest.fn(),
     };
     jest.doMock("@notifee/react-native", () => ({
       __esModule: true,
