@@ -21,6 +21,17 @@ export const materialGlyphMap: Readonly<Record<string, number>> = JSON.parse(
   readFileSync(path.join(vendor, "glyphmaps", "MaterialIcons.json"), "utf8"),
 );
 
+/** The code point of each named symbol, in name order; throws for a name the glyph map lacks. */
+export function materialIconGlyphs(names: readonly string[]): Record<string, number> {
+  const glyphs: Record<string, number> = {};
+  for (const name of [...new Set(names)].sort()) {
+    const codePoint = materialGlyphMap[name];
+    if (codePoint === undefined) throw new Error(`the Material Icons font has no "${name}"`);
+    glyphs[name] = codePoint;
+  }
+  return glyphs;
+}
+
 const designSize = 24;
 
 /** The outline of each named symbol; throws for a name the glyph map lacks. */
@@ -29,9 +40,7 @@ export function drawMaterialIcons(names: readonly string[]): Record<string, stri
   const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
   const baseline = (designSize * font.ascender) / font.unitsPerEm;
   const paths: Record<string, string> = {};
-  for (const name of [...new Set(names)].sort()) {
-    const codePoint = materialGlyphMap[name];
-    if (codePoint === undefined) throw new Error(`the Material Icons font has no "${name}"`);
+  for (const [name, codePoint] of Object.entries(materialIconGlyphs(names))) {
     const glyph = font.charToGlyph(String.fromCodePoint(codePoint));
     paths[name] = glyph
       .getPath(0, baseline, designSize)

@@ -1,4 +1,9 @@
-import { drawMaterialIcons, materialGlyphMap } from "../../scripts/materialIconFont";
+import {
+  drawMaterialIcons,
+  materialGlyphMap,
+  materialIconGlyphs,
+} from "../../scripts/materialIconFont";
+import { materialIconGlyphs as androidGlyphs } from "../platform/materialIcon/materialIconGlyphs";
 import { materialIconPaths } from "../platform/materialIcon/materialIconPaths";
 import { icons } from "./icons";
 
@@ -42,5 +47,9 @@ describe("icon table", () => {
 
   it("is what the web draws: the font's outlines of exactly its symbols", () => {
     expect(materialIconPaths).toEqual(drawMaterialIcons(Object.values(icons)));
+  });
+
+  it("is what Android draws: the font's code points of exactly its symbols", () => {
+    expect(androidGlyphs).toEqual(materialIconGlyphs(Object.values(icons)));
   });
 });

@@ -1,6 +1,16 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import createIconSet from "@expo/vector-icons/createIconSet";
 
 import type { MaterialIconProps } from "./MaterialIcon.types";
+import { materialIconGlyphs } from "./materialIconGlyphs";
+
+// The app's few symbols of the font @expo/vector-icons ships, under the family
+// name its own MaterialIcons set gives it: the bundle carries their code points
+// instead of the glyph map of the whole font.
+const MaterialIcons = createIconSet(
+  materialIconGlyphs,
+  "material",
+  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+);
 
 /** A symbol of the Material Icons font, drawn from the font. */
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
