@@ -52,7 +52,11 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/src/**/*.node.test.[jt]s?(x)", "<rootDir>/scripts/*.node.test.js"],
+      testMatch: [
+        "<rootDir>/src/**/*.node.test.[jt]s?(x)",
+        "<rootDir>/scripts/*.node.test.js",
+        "<rootDir>/build-tools/*.node.test.js",
+      ],
       transform: { "\\.[jt]sx?$": ["babel-jest", resolveBabelOptions(__dirname)] },
     },
   ],

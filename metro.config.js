@@ -30,6 +30,11 @@ const animatedLists = new Set([
   "./components/AnimatedSectionList",
 ]);
 
+// On Android Crashlytics reads an error's frames offline, where stacktrace-gps
+// reads no source map: its source-map reader stays out of the bundle.
+const sourceMapConsumer = "source-map/lib/source-map-consumer";
+const stacktraceGps = `${path.sep}stacktrace-gps${path.sep}`;
+
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === moduleName) {
     return { type: "sourceFile", filePath: require.resolve("./build-tools/packagedEnvModule") };
@@ -50,6 +55,13 @@ config.resolver.resolveRequest = (context, name, platform) => {
     context.originModulePath.includes(`react-native-web${path.sep}dist${path.sep}vendor`)
   ) {
     return { type: "sourceFile", filePath: require.resolve("./build-tools/animatedListStub") };
+  }
+  if (
+    platform === "android" &&
+    name === sourceMapConsumer &&
+    context.originModulePath.includes(stacktraceGps)
+  ) {
+    return { type: "sourceFile", filePath: require.resolve("./build-tools/sourceMapConsumerStub") };
   }
   return context.resolveRequest(context, name, platform);
 };
