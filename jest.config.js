@@ -46,7 +46,9 @@ module.exports = {
           },
         ],
       },
-      moduleNameMapper: packagedEnv,
+      // As in the Android build (metro.config.js): a screen that draws one of the
+      // navigation library's pieces needing `color` fails here too.
+      moduleNameMapper: { ...packagedEnv, "^color$": "<rootDir>/build-tools/colorStub.js" },
       setupFiles: ["<rootDir>/jest/setup.js"],
     },
     {

@@ -30,10 +30,22 @@ const animatedLists = new Set([
   "./components/AnimatedSectionList",
 ]);
 
-// On Android Crashlytics reads an error's frames offline, where stacktrace-gps
-// reads no source map: its source-map reader stays out of the bundle.
-const sourceMapConsumer = "source-map/lib/source-map-consumer";
-const stacktraceGps = `${path.sep}stacktrace-gps${path.sep}`;
+// Left out of the Android bundle, by the package asking for them: stacktrace-gps's
+// source map reader (Crashlytics reads an error's frames offline, where it reads
+// none) and the `color` package of the navigation library's JavaScript header
+// pieces (Android shows the native header).
+const androidStubs = [
+  {
+    name: "source-map/lib/source-map-consumer",
+    from: `${path.sep}stacktrace-gps${path.sep}`,
+    stub: "./build-tools/sourceMapConsumerStub",
+  },
+  {
+    name: "color",
+    from: `${path.sep}@react-navigation${path.sep}`,
+    stub: "./build-tools/colorStub",
+  },
+];
 
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === moduleName) {
@@ -56,12 +68,11 @@ config.resolver.resolveRequest = (context, name, platform) => {
   ) {
     return { type: "sourceFile", filePath: require.resolve("./build-tools/animatedListStub") };
   }
-  if (
+  const androidStub =
     platform === "android" &&
-    name === sourceMapConsumer &&
-    context.originModulePath.includes(stacktraceGps)
-  ) {
-    return { type: "sourceFile", filePath: require.resolve("./build-tools/sourceMapConsumerStub") };
+    androidStubs.find((s) => s.name === name && context.originModulePath.includes(s.from));
+  if (androidStub) {
+    return { type: "sourceFile", filePath: require.resolve(androidStub.stub) };
   }
   return context.resolveRequest(context, name, platform);
 };

@@ -1,27 +1,40 @@
 const { describe, expect, it, jest } = require("@jest/globals");
 const path = require("path");
 
+const packageFile = (name, from) =>
+  require.resolve(name, { paths: [path.dirname(require.resolve(from))] });
 const gpsFile = require.resolve("stacktrace-gps");
-const consumerFile = require.resolve("source-map/lib/source-map-consumer", {
-  paths: [path.dirname(gpsFile)],
-});
+const consumerFile = packageFile("source-map/lib/source-map-consumer", "stacktrace-gps");
 jest.mock(consumerFile, () => require("./sourceMapConsumerStub"));
 
-describe("stacktrace-gps without its source map reader", () => {
-  it("is what the Android build resolves its reader to, and only there", () => {
+describe("the packages left out of the Android build", () => {
+  const headerConfig = path.join(
+    path.dirname(require.resolve("@react-navigation/native-stack/package.json")),
+    "lib/module/views/useHeaderConfigProps.js",
+  );
+  const elsewhere = path.join(path.dirname(gpsFile), "..", "some-package", "index.js");
+  const askers = {
+    "stacktrace-gps": gpsFile,
+    "native-stack's header options": headerConfig,
+    "another package": elsewhere,
+  };
+  it.each([
+    ["source-map/lib/source-map-consumer", "stacktrace-gps", "android", "./sourceMapConsumerStub"],
+    ["source-map/lib/source-map-consumer", "stacktrace-gps", "web", null],
+    ["source-map/lib/source-map-consumer", "another package", "android", null],
+    ["color", "native-stack's header options", "android", "./colorStub"],
+    ["color", "native-stack's header options", "web", null],
+    ["color", "another package", "android", null],
+  ])("%s asked for by %s on %s resolves to %s", (name, asker, platform, stub) => {
+    const origin = askers[asker];
     const { resolver } = require("../metro.config");
-    const upstream = jest.fn(() => ({ type: "sourceFile", filePath: consumerFile }));
-    const resolve = (platform, originModulePath) =>
-      resolver.resolveRequest(
-        { originModulePath, resolveRequest: upstream },
-        "source-map/lib/source-map-consumer",
-        platform,
-      ).filePath;
-    expect(resolve("android", gpsFile)).toBe(require.resolve("./sourceMapConsumerStub"));
-    expect(resolve("web", gpsFile)).toBe(consumerFile);
-    expect(resolve("android", path.join(path.dirname(gpsFile), "..", "other", "index.js"))).toBe(
-      consumerFile,
+    const upstream = { type: "sourceFile", filePath: "the package's own" };
+    const resolved = resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => upstream },
+      name,
+      platform,
     );
+    expect(resolved.filePath).toBe(stub ? require.resolve(stub) : upstream.filePath);
   });
 
   it("still gives Crashlytics an error's frames, offline as it asks, even with a source map at hand", async () => {
