@@ -32,18 +32,27 @@ const animatedLists = new Set([
 
 // Left out of the Android bundle, by the package asking for them: stacktrace-gps's
 // source map reader (Crashlytics reads an error's frames offline, where it reads
-// none) and the `color` package of the navigation library's JavaScript header
-// pieces (Android shows the native header).
+// none), the `color` package of the navigation library's JavaScript header
+// pieces (Android shows the native header) and notifee's validators of iOS options.
 const androidStubs = [
   {
-    name: "source-map/lib/source-map-consumer",
+    names: ["source-map/lib/source-map-consumer"],
     from: `${path.sep}stacktrace-gps${path.sep}`,
     stub: "./build-tools/sourceMapConsumerStub",
   },
   {
-    name: "color",
+    names: ["color"],
     from: `${path.sep}@react-navigation${path.sep}`,
     stub: "./build-tools/colorStub",
+  },
+  {
+    names: [
+      "./validateIOSNotification",
+      "./validators/validateIOSCategory",
+      "./validators/validateIOSPermissions",
+    ],
+    from: path.join("@notifee", "react-native", "dist"),
+    stub: "./build-tools/notifeeIosValidatorStub",
   },
 ];
 
@@ -70,7 +79,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   const androidStub =
     platform === "android" &&
-    androidStubs.find((s) => s.name === name && context.originModulePath.includes(s.from));
+    androidStubs.find((s) => s.names.includes(name) && context.originModulePath.includes(s.from));
   if (androidStub) {
     return { type: "sourceFile", filePath: require.resolve(androidStub.stub) };
   }

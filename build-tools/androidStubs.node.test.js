@@ -13,9 +13,12 @@ describe("the packages left out of the Android build", () => {
     "lib/module/views/useHeaderConfigProps.js",
   );
   const elsewhere = path.join(path.dirname(gpsFile), "..", "some-package", "index.js");
+  const notifeeDist = path.dirname(require.resolve("@notifee/react-native"));
   const askers = {
     "stacktrace-gps": gpsFile,
     "native-stack's header options": headerConfig,
+    "notifee's API": path.join(notifeeDist, "NotifeeApiModule.js"),
+    "notifee's notification check": path.join(notifeeDist, "validators", "validateNotification.js"),
     "another package": elsewhere,
   };
   it.each([
@@ -25,6 +28,21 @@ describe("the packages left out of the Android build", () => {
     ["color", "native-stack's header options", "android", "./colorStub"],
     ["color", "native-stack's header options", "web", null],
     ["color", "another package", "android", null],
+    [
+      "./validateIOSNotification",
+      "notifee's notification check",
+      "android",
+      "./notifeeIosValidatorStub",
+    ],
+    ["./validators/validateIOSCategory", "notifee's API", "android", "./notifeeIosValidatorStub"],
+    [
+      "./validators/validateIOSPermissions",
+      "notifee's API",
+      "android",
+      "./notifeeIosValidatorStub",
+    ],
+    ["./validators/validateIOSCategory", "notifee's API", "web", null],
+    ["./validators/validateIOSCategory", "another package", "android", null],
   ])("%s asked for by %s on %s resolves to %s", (name, asker, platform, stub) => {
     const origin = askers[asker];
     const { resolver } = require("../metro.config");
