@@ -2,31 +2,14 @@
 // size changed while the app was in the background): React Native mounts the
 // registered root again. The entry module, React Navigation and the pages run;
 // only native modules are stubbed.
+import { loadEntryModule, mountRegisteredRoot, settle } from "../testing/androidEntry";
 import { setAppState } from "../testing/androidNativeModules";
-import { act, render, screen } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { AppRegistry, Platform } from "react-native";
+import { act, screen } from "@testing-library/react-native";
 import { goBack, openToken } from "../navigation/navigation";
 
-const mockRendered: { component: ComponentType | null } = { component: null };
-jest.mock("react-native/Libraries/ReactNative/renderApplication", () => ({
-  __esModule: true,
-  default: (component: ComponentType) => (mockRendered.component = component),
-}));
-jest.mock("expo-localization", () => ({
-  getLocales: () => [{ languageCode: "es" }],
-  useLocales: () => [{ languageCode: "es" }],
-}));
-
-beforeAll(() => jest.spyOn(Platform, "Version", "get").mockReturnValue(35));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
-/** What the activity does when it is created: it runs the app's root in a new surface. */
+/** The activity created: the root mounted in a new surface, then resumed. */
 async function createActivity() {
-  AppRegistry.runApplication("main", { rootTag: 1, initialProps: {} });
-  const Root = mockRendered.component!;
-  const shown = await render(<Root />);
+  const shown = await mountRegisteredRoot();
   await act(async () => setAppState("active"));
   await settle();
   return shown;
@@ -36,7 +19,7 @@ describe("an activity created anew", () => {
   it("shows the page that was in front, the token at the pump, and goes back from it as before", async () => {
     jest.spyOn(console, "log").mockImplementation(() => {});
     setAppState("background");
-    jest.requireActual("../../index");
+    loadEntryModule();
     const first = await createActivity();
     await act(async () => openToken(4711, 10));
     await settle();

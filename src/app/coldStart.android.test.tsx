@@ -1,38 +1,21 @@
 // A cold start as Android runs it: the activity mounts the registered root,
 // and may do so before it has resumed. React Native's AppState and Firebase's
 // JavaScript run; only their native modules are stubbed.
+import { loadEntryModule, mountRegisteredRoot, settle } from "../testing/androidEntry";
 import {
   launchFromNotification,
   nativeModules,
   setAppState,
 } from "../testing/androidNativeModules";
-import { act, render, screen } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { AppRegistry, Platform } from "react-native";
-
-const mockRendered: { component: ComponentType | null } = { component: null };
-jest.mock("react-native/Libraries/ReactNative/renderApplication", () => ({
-  __esModule: true,
-  default: (component: ComponentType) => (mockRendered.component = component),
-}));
-jest.mock("expo-localization", () => ({
-  getLocales: () => [{ languageCode: "es" }],
-  useLocales: () => [{ languageCode: "es" }],
-}));
-
-beforeAll(() => jest.spyOn(Platform, "Version", "get").mockReturnValue(35));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+import { act, screen } from "@testing-library/react-native";
 
 describe("a cold start on Android", () => {
   it("asks for the permission and reads the launch message only once the app is active", async () => {
     const printed = jest.spyOn(console, "log").mockImplementation(() => {});
     setAppState("background");
     launchFromNotification({ messageId: "m-2", notification: { title: "Aviso" }, data: {} });
-    jest.requireActual("../../index");
-    AppRegistry.runApplication("main", { rootTag: 1, initialProps: {} });
-    const Root = mockRendered.component!;
-    await render(<Root />);
+    loadEntryModule();
+    await mountRegisteredRoot();
     await settle();
     expect(nativeModules.PermissionsAndroid.requestPermission).not.toHaveBeenCalled();
     expect(nativeModules.RNFBMessagingModule.getInitialNotification).not.toHaveBeenCalled();
