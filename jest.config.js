@@ -47,8 +47,16 @@ module.exports = {
         ],
       },
       // As in the Android build (metro.config.js): a screen that draws one of the
-      // navigation library's pieces needing `color` fails here too.
-      moduleNameMapper: { ...packagedEnv, "^color$": "<rootDir>/build-tools/colorStub.js" },
+      // navigation library's pieces needing `color`, its JavaScript header or a
+      // piece of react-native-screens left out there fails here too.
+      moduleNameMapper: {
+        ...packagedEnv,
+        "^color$": "<rootDir>/build-tools/colorStub.js",
+        "^@react-navigation/elements$": "<rootDir>/build-tools/androidNavigationElements.js",
+        "^@react-navigation/elements/lib/module/(.*)$":
+          "<rootDir>/node_modules/@react-navigation/elements/lib/module/$1",
+        "^react-native-screens$": "<rootDir>/build-tools/androidScreens.js",
+      },
       setupFiles: ["<rootDir>/jest/setup.js"],
     },
     {

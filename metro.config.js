@@ -25,6 +25,10 @@ const headerFiles = {
   "@react-navigation/elements/HeaderBackButton": path.join(elementsFiles, "HeaderBackButton.js"),
 };
 
+// The navigation library's pieces by their own files, which its exports map hides.
+const elementsPieces = "@react-navigation/elements/lib/module/";
+const elementsPackage = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+
 const animatedLists = new Set([
   "./components/AnimatedFlatList",
   "./components/AnimatedSectionList",
@@ -33,7 +37,8 @@ const animatedLists = new Set([
 // Left out of the Android bundle, by the package asking for them: stacktrace-gps's
 // source map reader (Crashlytics reads an error's frames offline, where it reads
 // none), the `color` package of the navigation library's JavaScript header
-// pieces (Android shows the native header) and notifee's validators of iOS options.
+// pieces (Android shows the native header) and notifee's validators of iOS options;
+// native-stack takes react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
     names: ["source-map/lib/source-map-consumer"],
@@ -54,6 +59,11 @@ const androidStubs = [
     from: path.join("@notifee", "react-native", "dist"),
     stub: "./build-tools/notifeeIosValidatorStub",
   },
+  {
+    names: ["react-native-screens"],
+    from: path.join("@react-navigation", "native-stack", "lib"),
+    stub: "./build-tools/androidScreens",
+  },
 ];
 
 config.resolver.resolveRequest = (context, name, platform) => {
@@ -66,6 +76,22 @@ config.resolver.resolveRequest = (context, name, platform) => {
     context.originModulePath.includes(nativeStackView)
   ) {
     return { type: "sourceFile", filePath: require.resolve("./src/app/stackHeader.web.tsx") };
+  }
+  if (name.startsWith(elementsPieces)) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(path.dirname(elementsFiles), name.slice(elementsPieces.length)),
+    };
+  }
+  if (
+    platform === "android" &&
+    name === "@react-navigation/elements" &&
+    !context.originModulePath.includes(elementsPackage)
+  ) {
+    return {
+      type: "sourceFile",
+      filePath: require.resolve("./build-tools/androidNavigationElements"),
+    };
   }
   if (platform === "web" && Object.hasOwn(headerFiles, name)) {
     return { type: "sourceFile", filePath: headerFiles[name] };

@@ -4,6 +4,7 @@ const path = require("path");
 const packageFile = (name, from) =>
   require.resolve(name, { paths: [path.dirname(require.resolve(from))] });
 const gpsFile = require.resolve("stacktrace-gps");
+const elementsIndex = require.resolve("@react-navigation/elements");
 const consumerFile = packageFile("source-map/lib/source-map-consumer", "stacktrace-gps");
 jest.mock(consumerFile, () => require("./sourceMapConsumerStub"));
 
@@ -14,7 +15,14 @@ describe("the packages left out of the Android build", () => {
   );
   const elsewhere = path.join(path.dirname(gpsFile), "..", "some-package", "index.js");
   const notifeeDist = path.dirname(require.resolve("@notifee/react-native"));
+
   const askers = {
+    "native-stack's Android view": path.join(
+      path.dirname(headerConfig),
+      "NativeStackView.native.js",
+    ),
+    "the app": path.join(__dirname, "..", "src", "ui", "PageBackground.tsx"),
+    "the navigation elements": path.join(path.dirname(elementsIndex), "Header", "Header.js"),
     "stacktrace-gps": gpsFile,
     "native-stack's header options": headerConfig,
     "notifee's API": path.join(notifeeDist, "NotifeeApiModule.js"),
@@ -43,6 +51,19 @@ describe("the packages left out of the Android build", () => {
     ],
     ["./validators/validateIOSCategory", "notifee's API", "web", null],
     ["./validators/validateIOSCategory", "another package", "android", null],
+    ["react-native-screens", "native-stack's Android view", "android", "./androidScreens"],
+    ["react-native-screens", "native-stack's header options", "android", "./androidScreens"],
+    ["react-native-screens", "native-stack's header options", "web", null],
+    ["react-native-screens", "another package", "android", null],
+    [
+      "@react-navigation/elements",
+      "native-stack's Android view",
+      "android",
+      "./androidNavigationElements",
+    ],
+    ["@react-navigation/elements", "the app", "android", "./androidNavigationElements"],
+    ["@react-navigation/elements", "the app", "web", null],
+    ["@react-navigation/elements", "the navigation elements", "android", null],
   ])("%s asked for by %s on %s resolves to %s", (name, asker, platform, stub) => {
     const origin = askers[asker];
     const { resolver } = require("../metro.config");
@@ -54,6 +75,21 @@ describe("the packages left out of the Android build", () => {
     );
     expect(resolved.filePath).toBe(stub ? require.resolve(stub) : upstream.filePath);
   });
+
+  it.each(["android", "web"])(
+    "resolves the navigation elements' own files on %s, past the package's exports",
+    (platform) => {
+      const { resolver } = require("../metro.config");
+      const resolved = resolver.resolveRequest(
+        { originModulePath: __filename, resolveRequest: () => null },
+        "@react-navigation/elements/lib/module/Header/HeaderTitle.js",
+        platform,
+      );
+      expect(resolved.filePath).toBe(
+        path.join(path.dirname(elementsIndex), "Header", "HeaderTitle.js"),
+      );
+    },
+  );
 
   it("still gives Crashlytics an error's frames, offline as it asks, even with a source map at hand", async () => {
     const StackTrace = require("stacktrace-js");
