@@ -1,5 +1,5 @@
 import { atom, type Atom, type WritableAtom } from "jotai";
-import { atomWithRefresh, unwrap } from "jotai/utils";
+import { atomWithRefresh, unwrap } from "jotai/vanilla/utils";
 import { atomFamily, type AtomFamily } from "jotai-family";
 import { sharedPreferences } from "../platform/preferences/preferences";
 import { CardHistoryStore, cardsKey, vehiclesKey } from "./cardHistoryStore";
