@@ -83,6 +83,8 @@ config.resolver.resolveRequest = (context, name, platform) => {
       filePath: path.join(path.dirname(elementsFiles), name.slice(elementsPieces.length)),
     };
   }
+  // Android draws the native header: the app and native-stack take the elements
+  // around it (build-tools/androidNavigationElements.js).
   if (
     platform === "android" &&
     name === "@react-navigation/elements" &&
