@@ -262,8 +262,11 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
       initialState={kept?.state}
       onStateChange={(state) => {
         kept?.keep(state);
-        // Each change of the stack brings a page to the front: it tells a screen reader.
-        notePageArrival();
+        // Each change of the stack brings a page to the front: it tells a screen
+        // reader, once the page is painted. The title's focus makes the browser
+        // lay out the whole document, and every title renders again: neither
+        // need hold back the new page's first frame.
+        afterNextPaint(() => notePageArrival());
       }}
     >
       <Stack.Navigator
