@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from "react-native";
 import { type PickText } from "../../language/texts";
 import { useTexts } from "../../language/textsContext";
 import type { Movement } from "../../service/targetResponse";
-import { afterNextPaint } from "../../lib/afterNextPaint";
 import { sp, useFontScale } from "../../platform/textScale/textScale";
 import { useAppTheme } from "../../theme/themeContext";
 import { formatCents } from "./balanceFormat";
@@ -46,18 +45,19 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
   const descriptionId = useId();
   // How many weeks fit depends on the chart's width: the page's first frame draws
   // the chart's frame alone, without going through the movements, and the bars
-  // follow as soon as it is painted. Later widths (a turn of the device, a window
-  // resized) come by onLayout.
+  // come in the next. The width is read in the first frame's animation callback:
+  // the layout that asks for is the one that frame paints, and the bars render
+  // with the list's later rows as the first work after the paint. Later widths
+  // (a turn of the device, a window resized) come by onLayout.
   const plot = useRef<View>(null);
   const [width, setWidth] = useState<number | null>(null);
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        const measured = plot.current?.getBoundingClientRect?.().width;
-        if (measured) setWidth(measured);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const measured = plot.current?.getBoundingClientRect?.().width;
+      if (measured) setWidth(measured);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const fitting =
     width === null
       ? 0
