@@ -267,6 +267,10 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
         // lay out the whole document, and every title renders again: neither
         // need hold back the new page's first frame.
         afterNextPaint(() => notePageArrival());
+        // The page that held the focus is covered: it lets go of it now. Firefox
+        // would blur it inside the next frame's layout, and the renders that the
+        // frame's layout callbacks had asked for would run there, before its paint.
+        if (Platform.OS === "web") (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
       <Stack.Navigator
