@@ -17,7 +17,7 @@ import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
-import { targetOperationsController } from "../operations/targetOperationsController";
+import { loadController, withController } from "../operations/laterController";
 import { HomePage } from "./HomePage";
 import { loadLazyPages, useLazyPages, type LazyPages } from "./lazyPages";
 import { afterNextPaint } from "../lib/afterNextPaint";
@@ -28,6 +28,7 @@ import { notePageArrival } from "../navigation/pageArrival";
 import type { RootStackParamList } from "../navigation/routeArgs";
 import { NotFoundPage } from "./NotFoundPage";
 import { PushedPageTopBar } from "./PushedPageTopBar";
+import { loadLaterModal } from "../ui/LaterModal";
 import { PageBackground } from "../ui/PageBackground";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
@@ -64,8 +65,11 @@ export function requireRecord<T extends object, K extends keyof T>(
  * balance page. A press while this page's request is in flight does nothing.
  */
 function requestTokenFromBalance(page: object, cardNumber: string, nip: string): void {
-  // The controller is set up on first use, not when the router is built.
-  startOnce(page, () => targetOperationsController().requestToken(cardNumber, nip, true));
+  startOnce(page, () =>
+    withController(({ targetOperationsController }) =>
+      targetOperationsController().requestToken(cardNumber, nip, true),
+    ),
+  );
 }
 
 /**
@@ -249,8 +253,17 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
     }),
     [theme],
   );
-  // Fetched while the user fills the form, so that the answer finds its page in.
-  useEffect(() => afterNextPaint(() => void loadLazyPages().catch(() => {})), []);
+  // Fetched while the user fills the form, so that the submit finds its
+  // controller in, a question its dialog and the answer its page.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadController().catch(() => {});
+        void loadLaterModal().catch(() => {});
+        void loadLazyPages().catch(() => {});
+      }),
+    [],
+  );
 
   return (
     <NavigationContainer

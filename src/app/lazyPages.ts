@@ -1,11 +1,10 @@
-import { useEffect, useState } from "react";
 import type * as LazyPageModules from "./lazyPageModules";
+import { loadOnce, useLoadedOnce } from "../lib/loadOnce";
 import { loadLazyPageModules } from "./lazyPageModules.load";
 
 export type LazyPages = typeof LazyPageModules;
 
-let loaded: LazyPages | null = null;
-let loading: Promise<LazyPages> | null = null;
+const lazyPages = loadOnce(loadLazyPageModules);
 
 /**
  * Loads the pages pushed over home, once. Home's first frame does not wait
@@ -13,14 +12,7 @@ let loading: Promise<LazyPages> | null = null;
  * soon as home is painted. A failed load is tried again by the next caller.
  */
 export function loadLazyPages(): Promise<LazyPages> {
-  loading ??= loadLazyPageModules().then(
-    (pages) => (loaded = pages),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return lazyPages.load();
 }
 
 /**
@@ -29,19 +21,5 @@ export function loadLazyPages(): Promise<LazyPages> {
  * error hook as a failure of the page that needed it.
  */
 export function useLazyPages(): LazyPages | null {
-  const [pages, setPages] = useState(loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (pages) return;
-    let mounted = true;
-    loadLazyPages().then(
-      (later) => mounted && setPages(later),
-      (error: unknown) => mounted && setFailure({ error }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [pages]);
-  if (failure) throw failure.error;
-  return pages;
+  return useLoadedOnce(lazyPages);
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { icons, type MaterialIconName } from "../theme/icons";
 import { useAppTheme } from "../theme/themeContext";
 import { useTexts } from "../language/textsContext";
@@ -9,6 +9,7 @@ import { useControl } from "./formHooks";
 import type { FormControl } from "./formModel";
 import { fieldErrorText, validationMessages } from "./validationMessages";
 import { dialogName, useBackdropDismissal } from "../ui/ConfirmDialog";
+import { LaterModal } from "../ui/LaterModal";
 import { sp } from "../platform/textScale/textScale";
 
 export interface DropdownChoice<T> {
@@ -88,7 +89,7 @@ export function FormDropdownField<T>({
         </Text>
         <FieldIcon name={icons.dropdownArrow} />
       </Pressable>
-      <Modal
+      <LaterModal
         visible={open}
         transparent
         animationType="fade"
@@ -127,7 +128,7 @@ export function FormDropdownField<T>({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </LaterModal>
     </FieldFrame>
   );
 }

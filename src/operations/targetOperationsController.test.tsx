@@ -8,11 +8,10 @@ import { renderStack, stack, stackNames } from "../testing/navigationHarness";
 import { TypeMessage } from "../notices/typeMessage";
 import type { ConnectionKind } from "../platform/connectivity/connectivity.types";
 import { checkConnectivity } from "./connectivity";
+import { balanceFormOwner, isValidBalanceCardProvider } from "./balanceFormState";
 import {
-  balanceFormOwner,
   FailedActivationCounter,
   intentsNotifierProvider,
-  isValidBalanceCardProvider,
   targetServiceProvider,
 } from "./operationsState";
 import {

@@ -27,12 +27,11 @@ import {
 import { TypeMessage } from "../notices/typeMessage";
 import { log } from "../platform/log/log";
 import { checkConnectivity } from "./connectivity";
+import { balanceFormOwner, type BalanceFormOwner } from "./balanceFormState";
 import {
-  balanceFormOwner,
   BottomNavNotifier,
   FailedActivationCounter,
   targetServiceProvider,
-  type BalanceFormOwner,
 } from "./operationsState";
 import {
   errorPage,

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useTexts } from "../language/textsContext";
 import { useAppTheme } from "../theme/themeContext";
 import { sp } from "../platform/textScale/textScale";
+import { LaterModal } from "./LaterModal";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -58,7 +59,7 @@ export function ConfirmDialog({
   const [shown, setShown] = useState(message ?? "");
   if (message !== null && message !== shown) setShown(message);
   return (
-    <Modal
+    <LaterModal
       testID={testID + "_dialog"}
       visible={visible}
       transparent
@@ -101,7 +102,7 @@ export function ConfirmDialog({
           tabIndex={-1}
         />
       </View>
-    </Modal>
+    </LaterModal>
   );
 }
 

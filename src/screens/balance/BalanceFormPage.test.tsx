@@ -4,7 +4,7 @@ import { loadingProvider } from "../../state/homeState";
 import { appStore } from "../../state/store";
 import { mountMessenger } from "../../testing/fakeMessenger";
 import { formPageSetup, pendingCall } from "../../testing/formPageSetup";
-import { balanceFormOwner } from "../../operations/operationsState";
+import { balanceFormOwner } from "../../operations/balanceFormState";
 import { targetOperationsController } from "../../operations/targetOperationsController";
 import { StatusRequest, type RequestResult } from "../../service/targetService";
 import { BalanceFormPage } from "./BalanceFormPage";

@@ -10,9 +10,8 @@ import { FormHost } from "../../forms/FormHost";
 import { SubmitButton } from "../../forms/SubmitButton";
 import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { balanceFormOwner } from "../../operations/operationsState";
-import { isAccepted } from "../../operations/operationOutcome";
-import { targetOperationsController } from "../../operations/targetOperationsController";
+import { balanceFormOwner } from "../../operations/balanceFormState";
+import { withController } from "../../operations/laterController";
 import { TabFormLayout } from "../../ui/FormLayouts";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
@@ -29,18 +28,22 @@ export const balanceFormFocus = {
 export function BalanceFormPage() {
   const tr = useTexts();
   const { height } = useWindowDimensions();
-  const [{ controller, form }] = useState(() => ({
-    controller: targetOperationsController(),
-    form: balanceFormOwner().form,
-  }));
+  const [form] = useState(() => balanceFormOwner().form);
   const query = () =>
     startCardOperation(form, ({ card_id, nip }) =>
-      controller.queryBalance(textOf(card_id), textOf(nip), false).then(isAccepted),
+      withController(({ targetOperationsController, isAccepted }) =>
+        targetOperationsController()
+          .queryBalance(textOf(card_id), textOf(nip), false)
+          .then(isAccepted),
+      ),
     );
   const token = () =>
     startCardOperation(
       form,
-      ({ card_id, nip }) => controller.requestToken(textOf(card_id), textOf(nip), false),
+      ({ card_id, nip }) =>
+        withController(({ targetOperationsController }) =>
+          targetOperationsController().requestToken(textOf(card_id), textOf(nip), false),
+        ),
       { resetFirst: true },
     );
 

@@ -18,7 +18,7 @@ import {
   required,
 } from "../../forms/validators";
 import { PlatesHistoryField } from "../../history/PlatesHistoryField";
-import { targetOperationsController } from "../../operations/targetOperationsController";
+import { withController } from "../../operations/laterController";
 import type { FuelType } from "../../service/targetResponse";
 
 export interface FuelParamsPageProps {
@@ -99,12 +99,14 @@ export function FuelParamsPage({
 
   const requestToken = () =>
     startCardOperation(form, ({ fuel_plates, odometro_fuel, type_fuel }) =>
-      targetOperationsController().requestFuelToken(
-        cardNumber,
-        textOf(odometro_fuel),
-        textOf(fuel_plates),
-        nip,
-        type_fuel,
+      withController(({ targetOperationsController }) =>
+        targetOperationsController().requestFuelToken(
+          cardNumber,
+          textOf(odometro_fuel),
+          textOf(fuel_plates),
+          nip,
+          type_fuel,
+        ),
       ),
     );
 

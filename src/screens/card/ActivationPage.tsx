@@ -11,7 +11,7 @@ import { SubmitButton } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { FormTextField } from "../../forms/FormTextField";
 import { cardNumberValidators, OnlyDigitsValidator, required } from "../../forms/validators";
-import { targetOperationsController } from "../../operations/targetOperationsController";
+import { withController } from "../../operations/laterController";
 
 function createActivationForm() {
   return new FormGroup({
@@ -47,7 +47,9 @@ export function ActivationPage() {
 
   const prevalidate = () =>
     startCardOperation(form, ({ card_id, employee_id }) =>
-      targetOperationsController().prevalidateActivation(textOf(card_id), textOf(employee_id)),
+      withController(({ targetOperationsController }) =>
+        targetOperationsController().prevalidateActivation(textOf(card_id), textOf(employee_id)),
+      ),
     );
 
   const onEmployeeSubmitted = (employee: AnyFormControl) => {

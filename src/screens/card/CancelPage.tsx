@@ -14,7 +14,7 @@ import { SubmitButton } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { cardNumberValidators, nipValidators } from "../../forms/validators";
 import { CardHistoryField } from "../../history/CardHistoryField";
-import { targetOperationsController } from "../../operations/targetOperationsController";
+import { withController } from "../../operations/laterController";
 
 function createCancelForm() {
   return new FormGroup({
@@ -103,7 +103,9 @@ export function CancelPage() {
     if (!askingRef.current) return;
     show(null);
     startCardOperation(form, ({ card_id, nip }) =>
-      targetOperationsController().cancelCard(textOf(card_id), textOf(nip)),
+      withController(({ targetOperationsController }) =>
+        targetOperationsController().cancelCard(textOf(card_id), textOf(nip)),
+      ),
     );
   };
 

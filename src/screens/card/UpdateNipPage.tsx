@@ -9,7 +9,7 @@ import { FormHost } from "../../forms/FormHost";
 import { BackAndSubmitRow } from "../../forms/SubmitButton";
 import { FormControl, FormGroup, type AnyFormControl } from "../../forms/formModel";
 import { nipValidators } from "../../forms/validators";
-import { targetOperationsController } from "../../operations/targetOperationsController";
+import { withController } from "../../operations/laterController";
 
 export interface UpdateNipPageProps {
   /** As typed on the activation tab, with its group spaces. */
@@ -46,7 +46,9 @@ export function UpdateNipPage({ cardNumber, employeeNumber }: UpdateNipPageProps
 
   const activate = () =>
     startCardOperation(form, ({ nip }) =>
-      targetOperationsController().activateCard(cardNumber, employeeNumber, textOf(nip)),
+      withController(({ targetOperationsController }) =>
+        targetOperationsController().activateCard(cardNumber, employeeNumber, textOf(nip)),
+      ),
     );
   const onNipSubmitted = (nip: AnyFormControl) => {
     if (nip.valid) activate();
