@@ -106,6 +106,7 @@ module.exports = defineConfig([
         "packaged-env",
         "@react-navigation/elements/Header",
         "@react-navigation/elements/HeaderBackButton",
+        "@react-navigation/elements/PlatformPressable",
       ],
     },
   },

@@ -5,3 +5,6 @@ declare module "@react-navigation/elements/Header" {
 declare module "@react-navigation/elements/HeaderBackButton" {
   export { HeaderBackButton } from "@react-navigation/elements";
 }
+declare module "@react-navigation/elements/PlatformPressable" {
+  export { PlatformPressable } from "@react-navigation/elements";
+}

@@ -13,7 +13,7 @@ import {
 } from "@react-navigation/native-stack";
 import type { HeaderBackButtonProps } from "@react-navigation/elements";
 import { HeaderBackButton } from "./stackHeader";
-import { useEffect, useMemo, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useState, type ComponentProps, type ComponentType } from "react";
 import { Platform } from "react-native";
 import { MessagePage } from "../messages/MessagePage";
 import { startOnce } from "../forms/cardOperation";
@@ -26,9 +26,8 @@ import { linking, type AppStackParamList } from "../navigation/linking";
 import { rootNavigatorKey } from "../navigation/navigation";
 import { notePageArrival } from "../navigation/pageArrival";
 import type { RootStackParamList } from "../navigation/routeArgs";
-import { NotFoundPage } from "./NotFoundPage";
-import { PushedPageTopBar } from "./PushedPageTopBar";
 import { loadLaterModal } from "../ui/LaterModal";
+import { loadPushedPageIcons } from "../platform/materialIcon/MaterialIcon";
 import { PageBackground } from "../ui/PageBackground";
 import type { AppTheme } from "../theme/theme";
 import { useAppTheme } from "../theme/themeContext";
@@ -138,6 +137,11 @@ const TokenRoute = lazyRoute(
   },
 );
 
+const NotFoundRoute = lazyRoute(
+  (pages) => pages.NotFoundPage,
+  () => ({}),
+);
+
 const QaInfoRoute = lazyRoute(
   (pages) => pages.QaInfoPage,
   () => ({}),
@@ -166,6 +170,12 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
   };
 }
 
+/** The app's own top bar, drawn with its page once the pushed pages are in. */
+function LazyTopBar(props: ComponentProps<LazyPages["PushedPageTopBar"]>) {
+  const pages = useLazyPages();
+  return pages && <pages.PushedPageTopBar {...props} />;
+}
+
 /**
  * A top bar with no title, only the back arrow. On the web it is the app's
  * own; Android keeps the native one.
@@ -174,9 +184,7 @@ const plainBar: NativeStackNavigationOptions =
   Platform.OS === "web"
     ? {
         headerShown: true,
-        header: ({ back, navigation }) => (
-          <PushedPageTopBar back={back} onBack={navigation.goBack} />
-        ),
+        header: ({ back, navigation }) => <LazyTopBar back={back} onBack={navigation.goBack} />,
       }
     : { headerShown: true, title: "" };
 
@@ -254,12 +262,13 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
     [theme],
   );
   // Fetched while the user fills the form, so that the submit finds its
-  // controller in, a question its dialog and the answer its page.
+  // controller in, a question its dialog and the answer its page and symbols.
   useEffect(
     () =>
       afterNextPaint(() => {
         void loadController().catch(() => {});
         void loadLaterModal().catch(() => {});
+        void loadPushedPageIcons().catch(() => {});
         void loadLazyPages().catch(() => {});
       }),
     [],
@@ -305,7 +314,7 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
         <Stack.Screen name="params_fuel_form" component={FuelParamsRoute} options={plainBar} />
         <Stack.Screen name="message" component={MessageRoute} options={plainBar} />
         <Stack.Screen name="token_generated" component={TokenRoute} />
-        <Stack.Screen name="not_found" component={NotFoundPage} />
+        <Stack.Screen name="not_found" component={NotFoundRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

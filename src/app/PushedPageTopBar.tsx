@@ -1,9 +1,9 @@
-import { PlatformPressable } from "@react-navigation/elements";
 import { StyleSheet, View } from "react-native";
 import { useTexts } from "../language/textsContext";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { useAppTheme } from "../theme/themeContext";
 import { icons } from "../theme/icons";
+import { PlatformPressable } from "./stackHeaderParts";
 
 /** The web header's height, as the navigation library sizes it. */
 export const topBarHeight = 64;

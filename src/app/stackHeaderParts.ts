@@ -1,3 +1,4 @@
-// The navigation library's stack header and its back button, for the pushed
-// pages' script (stackHeader.web.tsx draws them on the web).
-export { Header, HeaderBackButton } from "@react-navigation/elements";
+// The navigation library's stack header and its back button, and the pressable
+// of the app's own top bar, for the pushed pages' script (stackHeader.web.tsx
+// draws the library's pieces on the web).
+export { Header, HeaderBackButton, PlatformPressable } from "@react-navigation/elements";

@@ -1,4 +1,5 @@
-// The header and back button from their own files: through the package's
+// The header, back button and pressable from their own files: through the package's
 // index they would be in the start-up script (metro.config.js resolves these).
 export { Header } from "@react-navigation/elements/Header";
 export { HeaderBackButton } from "@react-navigation/elements/HeaderBackButton";
+export { PlatformPressable } from "@react-navigation/elements/PlatformPressable";

@@ -5,7 +5,8 @@ import {
 } from "../../scripts/materialIconFont";
 import { materialIconGlyphs as androidGlyphs } from "../platform/materialIcon/materialIconGlyphs";
 import { materialIconPaths } from "../platform/materialIcon/materialIconPaths";
-import { icons } from "./icons";
+import { pushedPageIconPaths } from "../platform/materialIcon/pushedPageIconPaths";
+import { icons, pushedPageIcons } from "./icons";
 
 // The design's code points (in its toolkit's numbering of the Material Icons font).
 const designCodePoints: Partial<Record<keyof typeof icons, number>> = {
@@ -45,8 +46,10 @@ describe("icon table", () => {
     expect(sharing).toEqual([]);
   });
 
-  it("is what the web draws: the font's outlines of exactly its symbols", () => {
-    expect(materialIconPaths).toEqual(drawMaterialIcons(Object.values(icons)));
+  it("is what the web draws: the font's outlines of exactly its symbols, each in one script", () => {
+    const home = Object.values(icons).filter((name) => !pushedPageIcons.some((n) => n === name));
+    expect(materialIconPaths).toEqual(drawMaterialIcons(home));
+    expect(pushedPageIconPaths).toEqual(drawMaterialIcons(pushedPageIcons));
   });
 
   it("is what Android draws: the font's code points of exactly its symbols", () => {

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from "../platform/materialIcon/materialIconPaths";
+import type { MaterialIconName } from "../platform/materialIcon/MaterialIcon.types";
 
 export type { MaterialIconName };
 
@@ -36,3 +36,21 @@ export const icons = {
   search: "search",
   clearSearch: "close",
 } as const satisfies Record<string, MaterialIconName>;
+
+/**
+ * The symbols that only the pages pushed over home draw: on the web their
+ * outlines come with a script of their own, fetched once home is painted.
+ */
+export const pushedPageIcons = [
+  icons.balance,
+  icons.plates,
+  icons.odometer,
+  icons.fuelType,
+  icons.dropdownArrow,
+  icons.back,
+  icons.copy,
+  icons.share,
+  icons.exportFile,
+  icons.search,
+  icons.clearSearch,
+] as const;

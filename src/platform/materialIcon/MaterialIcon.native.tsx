@@ -12,6 +12,9 @@ const MaterialIcons = createIconSet(
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
 );
 
+/** Android draws every symbol from the font: nothing to fetch. */
+export const loadPushedPageIcons = (): Promise<unknown> => Promise.resolve();
+
 /** A symbol of the Material Icons font, drawn from the font. */
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
   return <MaterialIcons name={name} size={size} color={color} />;

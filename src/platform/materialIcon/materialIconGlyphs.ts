@@ -1,6 +1,6 @@
 // Written by `npm run draw:icons` from the glyph map of @expo/vector-icons's Material
 // Icons font: the code points of the app's icon table, all Android's icon set carries.
-import type { MaterialIconName } from "./materialIconPaths";
+import type { MaterialIconName } from "./MaterialIcon.types";
 
 export const materialIconGlyphs: Readonly<Record<MaterialIconName, number>> = {
   "account-balance-wallet": 59472,
