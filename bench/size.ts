@@ -7,7 +7,7 @@ import { runGroup, type Measurement } from "./lib/group";
 runGroup(async ({ appDir, bareDir }) => {
   const later = otherScripts(appDir);
   const isAppScript = (file: string) => file.includes(`${path.sep}_expo${path.sep}`);
-  const pushedPages = gzipKiB(later.filter(isAppScript));
+  const afterPaint = gzipKiB(later.filter(isAppScript));
   const worker = gzipKiB(later.filter((file) => !isAppScript(file)));
   const rows: Measurement[] = [
     {
@@ -22,7 +22,8 @@ runGroup(async ({ appDir, bareDir }) => {
       runs: 1,
       note:
         "The scripts index.html loads, each compressed with node:zlib gzip, level 6. Not counted: " +
-        `the app's pages pushed over home, a script asked for once home is painted, ${pushedPages.toFixed(1)} KiB; ` +
+        "the scripts the app asks for once home is painted (the pages pushed over home, the card " +
+        `operation controller, the modal, the pushed pages' symbols), ${afterPaint.toFixed(1)} KiB; ` +
         `its service worker and runtime, fetched after the page has loaded, ${worker.toFixed(1)} KiB.`,
     },
   ];
