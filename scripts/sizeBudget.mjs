@@ -12,7 +12,7 @@ import { gzipKiB, pageScripts } from "./webScriptSize.mjs";
 
 // KiB of gzip, the benchmarks' measure (row 1 of `npm run bench`). Raise it
 // only in the commit whose feature needs the bytes, saying why there.
-const webScriptBudgetKiB = 213;
+const webScriptBudgetKiB = 200;
 
 const outDir = path.join(root, "test-results", "size-budget");
 const envFile = path.join(root, "test-results", "size-budget.env");
