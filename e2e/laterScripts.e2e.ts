@@ -29,8 +29,7 @@ test.describe("the scripts fetched once home is painted", () => {
     const release = await holdScript(page, "controllerModules");
     await page.goto("/");
     await fillBalanceForm(page, foodCard, "1234");
-    await page.getByTestId("balance_button").click();
-    await page.getByTestId("balance_button").click();
+    await page.getByTestId("balance_button").dblclick();
     await expect(page.getByTestId("loading_overlay")).toBeVisible();
     expect(await cardService.requests()).toEqual([]);
 
