@@ -18,15 +18,16 @@ const elementsFiles = path.join(
   path.dirname(require.resolve("@react-navigation/elements/package.json")),
   "lib",
   "module",
+  "Header",
 );
 const headerFiles = {
-  "@react-navigation/elements/Header": path.join(elementsFiles, "Header", "Header.js"),
-  "@react-navigation/elements/HeaderBackButton": path.join(
-    elementsFiles,
-    "Header",
-    "HeaderBackButton.js",
+  "@react-navigation/elements/Header": path.join(elementsFiles, "Header.js"),
+  "@react-navigation/elements/HeaderBackButton": path.join(elementsFiles, "HeaderBackButton.js"),
+  // The pressable of the app's own top bar, which only pushed pages show.
+  "@react-navigation/elements/PlatformPressable": path.join(
+    path.dirname(elementsFiles),
+    "PlatformPressable.js",
   ),
-  "@react-navigation/elements/PlatformPressable": path.join(elementsFiles, "PlatformPressable.js"),
 };
 
 // The navigation library's pieces by their own files, which its exports map hides.
