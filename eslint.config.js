@@ -107,6 +107,7 @@ module.exports = defineConfig([
         "@react-navigation/elements/Header",
         "@react-navigation/elements/HeaderBackButton",
         "@react-navigation/elements/PlatformPressable",
+        "@react-navigation/elements/HeaderTitle",
       ],
     },
   },

@@ -28,6 +28,7 @@ const headerFiles = {
     path.dirname(elementsFiles),
     "PlatformPressable.js",
   ),
+  "@react-navigation/elements/HeaderTitle": path.join(elementsFiles, "HeaderTitle.js"),
 };
 
 // The navigation library's pieces by their own files, which its exports map hides.

@@ -323,6 +323,11 @@ test.describe("a screen reader follows the navigation", () => {
     await activate(page, "4826");
     await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
     await expectFocusOnTitle(page.getByTestId("message_page"));
+    await page.goBack();
+
+    // The QA page's title is its header's.
+    await page.getByTestId("qa_info_button").click();
+    await expectFocusOnTitle(page, "Info QA");
   });
 
   test("switching tabs leaves the focus on the tab, as tabs do", async ({ page }) => {

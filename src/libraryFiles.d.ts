@@ -8,3 +8,6 @@ declare module "@react-navigation/elements/HeaderBackButton" {
 declare module "@react-navigation/elements/PlatformPressable" {
   export { PlatformPressable } from "@react-navigation/elements";
 }
+declare module "@react-navigation/elements/HeaderTitle" {
+  export { HeaderTitle } from "@react-navigation/elements";
+}

@@ -228,6 +228,24 @@ const webBackTarget = {
 } as const;
 
 /**
+ * The QA page's title is the header's. On the web it takes the focus when the
+ * page comes in, as the other pages' titles do; it is drawn from the pushed
+ * pages' script, as the header around it is.
+ */
+const qaInfoOptions = ({ route }: { route: { key: string } }): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title: "Info QA",
+  ...(Platform.OS === "web"
+    ? { headerTitle: (props) => <LazyHeaderTitle {...props} pageKey={route.key} /> }
+    : {}),
+});
+
+function LazyHeaderTitle(props: { pageKey: string; children: string; tintColor?: string }) {
+  const pages = useLazyPages();
+  return pages && <pages.ArrivingHeaderTitle {...props} />;
+}
+
+/**
  * Where a root keeps its page stack while it is shown. Android remounts the
  * root when it creates the activity anew (the font or display size changed
  * while the app was in the background) in the same JavaScript run; the stack,
@@ -302,11 +320,7 @@ export function AppRouter({ kept }: { kept?: KeptPageStack }) {
           <PageBackground plainBar={plainBarRoutes.has(route.name)}>{children}</PageBackground>
         )}
       >
-        <Stack.Screen
-          name="qa_info"
-          component={QaInfoRoute}
-          options={{ headerShown: true, title: "Info QA" }}
-        />
+        <Stack.Screen name="qa_info" component={QaInfoRoute} options={qaInfoOptions} />
         <Stack.Screen name="root" component={HomePage} />
         <Stack.Screen name="home" component={HomePage} />
         <Stack.Screen name="balance" component={BalanceRoute} options={plainBar} />

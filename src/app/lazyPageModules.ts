@@ -7,6 +7,7 @@ export { BalancePage } from "../screens/balance/BalancePage";
 export { FuelParamsPage } from "../screens/balance/FuelParamsPage";
 export { TokenPage } from "../screens/balance/TokenPage";
 export { UpdateNipPage } from "../screens/card/UpdateNipPage";
+export { ArrivingHeaderTitle } from "./ArrivingHeaderTitle";
 export { NotFoundPage } from "./NotFoundPage";
 export { PushedPageTopBar } from "./PushedPageTopBar";
 export {
