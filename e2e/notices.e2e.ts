@@ -1,52 +1,31 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { activate, expect, homeTab, nipPage, prevalidate, test, typeInto } from "./fixtures";
 
 const notice = (page: Page) => page.getByTestId("notice");
 
-/**
- * In the page: the controls in view whose centre is not theirs, that is, that
- * something else (a notice) lies over. A control scrolled out of its panel is
- * out of view, not covered. Returns the labels of the covered ones and of all
- * those checked.
- */
-function coveredControls() {
-  const selector =
-    '[role="button"], [role="tab"], [role="switch"], [role="combobox"], input, textarea, button';
-  const label = (element: Element) =>
-    element.getAttribute("aria-label") ?? element.textContent?.trim() ?? element.tagName;
-  const inView = (x: number, y: number, element: Element) => {
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-    for (let box = element.parentElement; box; box = box.parentElement) {
-      if (getComputedStyle(box).overflow === "visible") continue;
-      const rect = box.getBoundingClientRect();
-      if (x < rect.left || x >= rect.right || y < rect.top || y >= rect.bottom) return false;
-    }
-    return true;
-  };
-  const covered: string[] = [];
-  const checked: string[] = [];
-  for (const control of document.querySelectorAll(selector)) {
-    const rect = control.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    if (!inView(x, y, control)) continue;
-    checked.push(label(control));
-    const top = document.elementFromPoint(x, y);
-    if (!top || !control.contains(top)) covered.push(label(control));
-  }
-  return { covered, checked };
+/** Where the control lies, and whether its centre is its own, not under something else. */
+function placeOf(control: Locator) {
+  return control.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return { left, top, width, height, uncovered: !!hit && element.contains(hit) };
+  });
 }
 
-/** Waits for the page to settle with a notice shown and checks that it covers no control. */
-async function expectNoticeClearOfControls(page: Page, mustCheck: string[], shot: string) {
+/**
+ * Taps the control and checks that the notice it brings moves nothing under
+ * the finger: the control keeps its box and is not covered. A page's own
+ * layout changes take 250 ms, so it is let settle first.
+ */
+async function expectTapUnmovedByNotice(page: Page, control: Locator, shot: string) {
+  await page.waitForTimeout(300);
+  const before = await placeOf(control);
+  expect(before.uncovered).toBe(true);
+  await control.click();
   await expect(notice(page)).toBeVisible();
-  // The home shell's and the pages' layout changes take 250 ms.
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/shots/${shot}.png` });
-  const { covered, checked } = await page.evaluate(coveredControls);
-  expect(covered).toEqual([]);
-  for (const name of mustCheck) expect(checked).toContain(name);
+  expect(await placeOf(control)).toEqual(before);
 }
 
 for (const size of [
@@ -55,7 +34,7 @@ for (const size of [
   { width: 915, height: 412 },
 ]) {
   const name = `${size.width}x${size.height}`;
-  test.describe(`a notice at ${name} covers no control`, () => {
+  test.describe(`a notice at ${name} moves nothing under the finger`, () => {
     test.use({ viewport: size });
 
     test("on home, above the tab bar", async ({ page }) => {
@@ -63,10 +42,9 @@ for (const size of [
       const tab = homeTab(page, "balance");
       await typeInto(tab, "Número de Tarjeta", "5062310000000007");
       await typeInto(tab, "N I P", "1111");
-      await tab.getByTestId("balance_button").click();
-      await expectNoticeClearOfControls(
+      await expectTapUnmovedByNotice(
         page,
-        ["Consultar", "Activar", "Cancelar"],
+        tab.getByTestId("balance_button"),
         `notice-home-${name}`,
       );
     });
@@ -75,8 +53,12 @@ for (const size of [
       await page.goto("/");
       await prevalidate(page, "5062310000000015", "300115");
       await expect(nipPage(page)).toBeVisible();
-      await activate(page, "4826");
-      await expectNoticeClearOfControls(page, ["Regresar", "Activar"], `notice-nip-${name}`);
+      await typeInto(nipPage(page), "N I P", "4826");
+      await expectTapUnmovedByNotice(
+        page,
+        nipPage(page).getByTestId("validate_button"),
+        `notice-nip-${name}`,
+      );
     });
 
     test("on the token page, after a copy", async ({ page }) => {
@@ -85,17 +67,30 @@ for (const size of [
       await typeInto(tab, "Número de Tarjeta", "5062310000000005");
       await typeInto(tab, "N I P", "9753");
       await tab.getByTestId("token_button").click();
-      await page.getByRole("button", { name: "Copiar" }).click();
-      await expectNoticeClearOfControls(page, ["Regresar", "Copiar"], `notice-token-${name}`);
+      await expect(page.getByTestId("token_page")).toBeVisible();
+      await expectTapUnmovedByNotice(
+        page,
+        page.getByRole("button", { name: "Copiar" }),
+        `notice-token-${name}`,
+      );
     });
 
-    test("on the message page, after an activation", async ({ page }) => {
+    test("on the message page, the notice that came with it leaves its way back in place", async ({
+      page,
+    }) => {
       await page.goto("/");
       await prevalidate(page, "5062310000000006", "784512");
       await expect(nipPage(page)).toBeVisible();
       await activate(page, "4826");
       await expect(page.getByText(/^Tu tarjeta ha sido activada/)).toBeVisible();
-      await expectNoticeClearOfControls(page, ["Regresar", "OK"], `notice-message-${name}`);
+      await expect(notice(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/shots/notice-message-${name}.png` });
+      const back = page.getByTestId("message_page").getByRole("button", { name: "Regresar" });
+      const withNotice = await placeOf(back);
+      expect(withNotice.uncovered).toBe(true);
+      await expect(notice(page)).toBeHidden();
+      expect(await placeOf(back)).toEqual(withNotice);
     });
   });
 }

@@ -3,7 +3,6 @@ import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { appConfig } from "../config/appConfig";
 import { openQaInfo } from "../navigation/navigation";
-import { useNoticeClearance } from "../notices/noticeRoom";
 import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { bottomNavIndexProvider } from "../state/homeState";
 import { icons } from "../theme/icons";
@@ -24,12 +23,10 @@ export function HomePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useAtom(bottomNavIndexProvider);
-  // The content makes room for a notice floating above the tab bar.
-  const noticeClearance = useNoticeClearance();
 
   return (
     <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={[styles.fill, { paddingBottom: noticeClearance }]}>
+      <View style={styles.fill}>
         <CoveredWhileLoading>
           <BannerSplit bannerIndex={tab}>
             <HomeTabs shown={tab} />

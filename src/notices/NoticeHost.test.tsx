@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, type ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { rootMessengerKey, showNotice, showNoticeWithAction } from "./messenger";
-import { useNoticeClearance, useNoticeFloor } from "./noticeRoom";
+import { useNoticeFloor } from "./noticeRoom";
 import { MessengerHost } from "./NoticeHost";
 import { isSpanish, tr } from "../language/texts";
 import { useTexts } from "../language/textsContext";
@@ -149,10 +149,10 @@ describe("the notice messenger", () => {
   });
 
   describe("room at the bottom", () => {
-    /** A page with a bottom bar of 100 while `inFront`, showing the room it leaves free. */
+    /** A page with a bottom bar of 100 while `inFront`. */
     function PageWithBar({ inFront }: { inFront: boolean }) {
       useNoticeFloor(100, inFront);
-      return <Text testID="clearance">{useNoticeClearance()}</Text>;
+      return <Text testID="page">page</Text>;
     }
 
     const renderPage = (inFront: boolean) =>
@@ -172,25 +172,11 @@ describe("the notice messenger", () => {
     it.each([
       ["on the bar of the page in front", true, 108],
       ["on the bottom inset where the page with the bar is not in front", false, 28],
-    ])(
-      "a notice floats %s; pages leave its room free while it shows",
-      async (_, inFront, bottom) => {
-        await renderPage(inFront);
-        expect(screen.getByTestId("clearance")).toHaveTextContent("0");
-
-        await act(async () => showNotice("No hay conexión a internet"));
-        await act(async () =>
-          fireEvent(screen.getByTestId("notice"), "layout", {
-            nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 48 } },
-          }),
-        );
-        expect(noticeBottom()).toBe(bottom);
-        expect(screen.getByTestId("clearance")).toHaveTextContent("64");
-
-        await advance(4000);
-        expect(screen.getByTestId("clearance")).toHaveTextContent("0");
-      },
-    );
+    ])("a notice floats %s", async (_, inFront, bottom) => {
+      await renderPage(inFront);
+      await act(async () => showNotice("No hay conexión a internet"));
+      expect(noticeBottom()).toBe(bottom);
+    });
 
     it("gives the floor back to the bottom inset once the page with the bar leaves the front", async () => {
       const { rerender } = await renderPage(true);

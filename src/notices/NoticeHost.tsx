@@ -24,7 +24,7 @@ export interface NoticeHostHandle {
   show(notice: Notice): void;
 }
 
-/** Between the notice and its floor, and between the notice and the content lifted above it. */
+/** Between the notice and its floor. */
 const noticeGap = 8;
 
 interface Queued {
@@ -41,16 +41,13 @@ interface NoticeHostProps {
   theme: AppTheme;
   /** The top of the page's own bottom bar, from the screen's bottom; null where it has none. */
   floor: number | null;
-  /** Told the room the notice takes above its floor, 0 once none shows. */
-  onClearance: (clearance: number) => void;
 }
 
 export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function NoticeHost(
-  { theme, floor, onClearance },
+  { theme, floor },
   ref,
 ) {
   const insets = useSafeAreaInsets();
-  const [height, setHeight] = useState(0);
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const serial = useRef(0);
   // The last notice whose "OK" ran: a second press before it has left runs nothing.
@@ -75,9 +72,6 @@ export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function
     return () => clearTimeout(timer);
   }, [shownSerial, dismiss]);
 
-  const clearance = shown && height > 0 ? height + 2 * noticeGap : 0;
-  useEffect(() => onClearance(clearance), [clearance, onClearance]);
-
   if (!shown) return null;
   const { notice } = shown;
   return (
@@ -89,7 +83,6 @@ export const NoticeHost = forwardRef<NoticeHostHandle, NoticeHostProps>(function
         // A new element per notice, so that screen readers announce each one.
         key={shown.serial}
         testID="notice"
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         // An alert is assertive: said at once, over what is being read.
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
@@ -129,8 +122,7 @@ export function MessengerHost({
 }) {
   const host = useRef<NoticeHostHandle>(null);
   const [floor, setFloor] = useState<number | null>(null);
-  const [clearance, setClearance] = useState(0);
-  const room = useMemo<NoticeRoom>(() => ({ clearance, setFloor }), [clearance]);
+  const room = useMemo<NoticeRoom>(() => ({ setFloor }), []);
   const messenger = useMemo<Messenger>(
     () => ({ localizations, show: (notice) => host.current?.show(notice) }),
     [localizations],
@@ -141,7 +133,7 @@ export function MessengerHost({
       <MessengerFrame messenger={messenger}>
         <NoticeRoomContext.Provider value={room}>{children}</NoticeRoomContext.Provider>
       </MessengerFrame>
-      <NoticeHost ref={host} theme={theme} floor={floor} onClearance={setClearance} />
+      <NoticeHost ref={host} theme={theme} floor={floor} />
     </View>
   );
 }

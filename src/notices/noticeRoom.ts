@@ -1,14 +1,12 @@
 import { createContext, useContext, useEffect } from "react";
 
 /**
- * How a page and the notice share the bottom of the screen. The notice floats
- * on the floor (the top of the home shell's tab bar, else the bottom inset);
- * while it shows, pages lift their content by the clearance, so that the
- * notice never lies over a control.
+ * Where a notice floats: on the floor, the top of a page's own bottom bar
+ * (the home shell's tab bar), else the bottom inset. It lies over the page;
+ * nothing under it moves, so a control does not slip away from the finger
+ * that just tapped it.
  */
 export interface NoticeRoom {
-  /** Room the notice shown takes above the floor, its margins included; 0 while none shows. */
-  clearance: number;
   /**
    * The top of a bar of the page's own at the bottom, from the screen's bottom:
    * the notice's floor. null gives the floor back to the bottom inset.
@@ -16,12 +14,7 @@ export interface NoticeRoom {
   setFloor(height: number | null): void;
 }
 
-export const NoticeRoomContext = createContext<NoticeRoom>({ clearance: 0, setFloor: () => {} });
-
-/** The room to leave free at the bottom of a page's content while a notice shows. */
-export function useNoticeClearance(): number {
-  return useContext(NoticeRoomContext).clearance;
-}
+export const NoticeRoomContext = createContext<NoticeRoom>({ setFloor: () => {} });
 
 /** Puts notices on a bar `height` tall, insets included, while `active` (its page is in front). */
 export function useNoticeFloor(height: number, active: boolean): void {

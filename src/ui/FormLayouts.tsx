@@ -8,7 +8,6 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerSplit } from "./BannerSplit";
 import { KeyboardDismissArea } from "./KeyboardDismissArea";
 import { CoveredWhileLoading, LoadingOverlay } from "./LoadingOverlay";
@@ -81,8 +80,6 @@ export function PushedFormLayout({
   centred?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  // A notice floats at the bottom edge; the content is lifted above it.
-  const noticeClearance = useNoticeClearance();
   return (
     <View
       testID={testID}
@@ -91,7 +88,7 @@ export function PushedFormLayout({
         {
           paddingLeft: insets.left,
           paddingRight: insets.right,
-          paddingBottom: insets.bottom + noticeClearance,
+          paddingBottom: insets.bottom,
         },
       ]}
     >

@@ -1,7 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useNoticeClearance } from "../notices/noticeRoom";
 import { BannerImage } from "./BannerImage";
 import { useShortScreen } from "./shortScreen";
 
@@ -31,8 +30,6 @@ export function ResultPageLayout({
   children,
 }: ResultPageLayoutProps) {
   const insets = useSafeAreaInsets();
-  // A notice floats at the bottom edge; the content is lifted above it.
-  const noticeClearance = useNoticeClearance();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
 
@@ -56,7 +53,7 @@ export function ResultPageLayout({
         {
           paddingLeft: insets.left,
           paddingRight: insets.right,
-          paddingBottom: insets.bottom + noticeClearance,
+          paddingBottom: insets.bottom,
         },
       ]}
     >
