@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { icons } from "../../theme/icons";
 import { ResultBanner, ResultPageLayout } from "../../ui/ResultPageLayout";
@@ -20,8 +20,11 @@ import { BackButton } from "../../ui/BackButton";
 import { afterNextPaint } from "../../lib/afterNextPaint";
 import { WindowedList } from "../../ui/WindowedList";
 import { sp, useFontScale } from "../../platform/textScale/textScale";
+import { useShortScreen } from "../../ui/shortScreen";
 
 const listPadding = 8;
+/** Above the information column's title and below its last part. */
+const infoPadding = 8;
 
 export interface BalancePageProps {
   /** The card's number; the exported file is named after its last four digits. */
@@ -42,6 +45,7 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  const short = useShortScreen() && !landscape;
   const fontScale = useFontScale();
   // One value per scale: the rows are memoised.
   // The rows grow with the text: two lines of the description, and room for
@@ -124,9 +128,12 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
       side={side}
       contentFits={hasMovements}
     >
-      <ScrollView contentContainerStyle={[styles.infoColumn, landscape && styles.centred]}>
+      <InfoColumn
+        centred={landscape}
+        chart={listed.length > 0 ? <WeeklyChargesChart movements={listed} /> : null}
+      >
         <PageTitle>{tr("Consultar Tarjeta", "Balance Card")}</PageTitle>
-        <View style={styles.balanceCard}>
+        <View style={[styles.balanceCard, short && styles.shortBalanceCard]}>
           <InfoCard
             testID="balance_info"
             icon={icons.balance}
@@ -147,15 +154,53 @@ export function BalancePage({ cardNumber, balance, movements, onRequestToken }: 
             <MovementsExportButton cardNumber={cardNumber} movements={listed} />
           ) : null}
         </ButtonRow>
-        {listed.length > 0 ? <WeeklyChargesChart movements={listed} /> : null}
-      </ScrollView>
+      </InfoColumn>
     </ResultPageLayout>
   );
 }
 
+/**
+ * The balance, its buttons and, while movements are listed, their weekly
+ * chart, in a column that scrolls. On a short screen upright the column shows
+ * only as far as the buttons, so that the movements above keep the room for
+ * three rows; the chart is reached by scrolling the column.
+ */
+function InfoColumn({
+  centred,
+  chart,
+  children,
+}: {
+  centred: boolean;
+  chart: ReactNode;
+  children: ReactNode;
+}) {
+  const short = useShortScreen();
+  const { width, height } = useWindowDimensions();
+  const chartBelow = short && chart !== null && height > width;
+  const [headHeight, setHeadHeight] = useState<number | null>(null);
+  return (
+    <ScrollView
+      style={chartBelow && headHeight !== null ? { maxHeight: headHeight + infoPadding } : null}
+      contentContainerStyle={[styles.infoColumn, centred && styles.centred]}
+    >
+      <View
+        style={styles.infoHead}
+        onLayout={
+          chartBelow ? (event) => setHeadHeight(event.nativeEvent.layout.height) : undefined
+        }
+      >
+        {children}
+      </View>
+      {chart}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: 8 },
+  infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: infoPadding },
+  infoHead: { alignSelf: "stretch", alignItems: "center" },
   centred: { justifyContent: "center" },
   noMatch: { fontSize: sp(16), textAlign: "center", padding: 24 },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
+  shortBalanceCard: { marginTop: 0, marginBottom: 8 },
 });
