@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   activate,
+  cardNumberLabel,
   expect,
   fillBalanceForm,
   fillCardForm,
@@ -82,7 +83,7 @@ for (const viewport of sizes) {
           await homeTab(page, "balance").getByTestId("balance_button").click();
           await expect(page.getByTestId("movement_row").first()).toBeVisible();
           await expectInView(page.getByTestId("balance_page_token_button"));
-          // More than two rows show upright; every description is whole.
+          // Three rows show upright, beside the information on its side; every description is whole.
           const shown = await page.getByTestId("movement_row").evaluateAll(
             (rows) =>
               rows.filter((row) => {
@@ -100,6 +101,10 @@ for (const viewport of sizes) {
           const colour = (amount: Locator) => amount.evaluate((e) => getComputedStyle(e).color);
           expect(await colour(credit)).not.toBe(await colour(charge));
           await photograph(page, "balance-page");
+          // The weekly chart is reached by scrolling the information column.
+          const chart = page.getByTestId("weekly_charges_chart");
+          await chart.scrollIntoViewIfNeeded();
+          await expect(chart).toBeInViewport({ ratio: 1 });
           await page.getByTestId("balance_page_back_button").click();
 
           // Four remembered cards listed under the card field.
@@ -116,13 +121,24 @@ for (const viewport of sizes) {
             .getByLabel(/^(Número de Tarjeta|Card number)$/)
             .click();
           await expect(page.getByTestId("history_row_5062 3100 0000 0001")).toBeVisible();
-          // Upright the rows leave the NIP and the buttons in view. On its side the
-          // phone has no room for a row between the card field and the NIP: there
-          // they stay below the bar while the rows are open.
-          if (viewport.height > viewport.width) {
-            await expectInView(homeTab(page, "balance").getByTestId("balance_button"));
-          }
+          // The rows leave the NIP and the buttons in view; on its side the form
+          // stands in two halves where the picture was.
+          await expectInView(homeTab(page, "balance").getByLabel("N I P"));
+          await expectInView(homeTab(page, "balance").getByTestId("balance_button"));
           await photograph(page, "balance-tab-history");
+          // The cancel tab's card field lists the same cards.
+          await page.getByTestId("cancel_bottom_nav").click();
+          await homeTab(page, "cancel").getByLabel(cardNumberLabel).click();
+          await expect(homeTab(page, "cancel").getByTestId("history_rows")).toBeVisible();
+          await expectInView(homeTab(page, "cancel").getByLabel("N I P"));
+          await expectInView(homeTab(page, "cancel").getByTestId("cancel_card_button"));
+          await photograph(page, "cancel-tab-history");
+          // The rows left open in the hidden tabs take nothing from the tab shown.
+          await page.getByTestId("activate_bottom_nav").click();
+          await expect
+            .poll(async () => (await page.getByTestId("banner_panel").boundingBox())?.width)
+            .toBeGreaterThan(200);
+          await page.getByTestId("balance_bottom_nav").click();
           await homeTab(page, "balance").getByTestId("history_row_5062 3100 0000 0003").click();
           await typeInto(homeTab(page, "balance"), "N I P", "1357");
 
@@ -140,6 +156,17 @@ for (const viewport of sizes) {
           await expectInView(page.getByTestId("token_back_button"));
           await photograph(page, "token-page");
           await page.getByTestId("token_back_button").click();
+
+          // The plates just used are remembered: listed under their field, the
+          // rest of the fuel form stays in view.
+          await fillBalanceForm(page, "5062310000000003", "1357");
+          await homeTab(page, "balance").getByTestId("token_button").click();
+          await typeInto(fuel, /^(Placas|Vehicle Registration)$/, "AB");
+          await expect(fuel.getByTestId("history_row_ABC123")).toBeVisible();
+          await expectInView(fuel.getByLabel(/^(Odometro|Odometer)$/));
+          await expectInView(page.getByTestId("fuel_token_button"));
+          await photograph(page, "fuel-page-history");
+          await page.getByTestId("fuel_back_button").click();
 
           await prevalidate(page, "5062310000000006", "784512");
           await expect(nipPage(page)).toBeVisible();

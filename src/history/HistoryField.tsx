@@ -1,7 +1,7 @@
 import type { Atom } from "jotai";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { AtomFamily } from "jotai-family";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { WindowedList } from "../ui/WindowedList";
 import { decorativePicture } from "../ui/assistiveTech";
@@ -21,6 +21,8 @@ import { MaterialIcon } from "../platform/materialIcon/MaterialIcon";
 import { Picture } from "../platform/picture/Picture";
 import { EntryDeleteDialog, useEntryDeletion, type EntryRemoval } from "./HistoryDeletion";
 import { useShortScreen } from "../ui/shortScreen";
+import { useAskSideBySide } from "../ui/sideBySide";
+import { PageShownContext } from "../navigation/pageArrival";
 import { sp } from "../platform/textScale/textScale";
 
 /** A typing burst is taken as one change this long after its last keystroke. */
@@ -97,6 +99,9 @@ export function HistoryField({
   // A short history takes only its rows' height; a longer one scrolls inside its box.
   const visibleRows = useShortScreen() ? shortScreenHistoryRows : historyVisibleRows;
   const deletion = useEntryDeletion(kind, () => setFilter(""), refreshList);
+  // On a phone on its side the rows leave no room under them for the rest of the form.
+  const pageShown = useContext(PageShownContext);
+  useAskSideBySide(entries.length > 0 && pageShown);
 
   // The filter follows the value once typing pauses. A tap sets it at once,
   // and a change waiting from before (the form emptied as its page came back)

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-n
 import { BannerImage } from "./BannerImage";
 import { useKeyboardShown } from "./useKeyboardShown";
 import { useShortScreen } from "./shortScreen";
+import { SideBySideContext, useSideBySideState } from "./sideBySide";
 
 const layoutChange = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
 
@@ -52,8 +53,10 @@ export function BannerSplit({
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const keyboardShown = useKeyboardShown();
+  const sideBySide = useSideBySideState();
   const shares = splitShares(landscape, keyboardShown, useShortScreen());
-  const bannerFlex = useEased(shares.banner);
+  // The form's halves side by side take the picture's place.
+  const bannerFlex = useEased(sideBySide.shown ? 0 : shares.banner);
   const pageFlex = useEased(shares.page);
   const bannerTop = useEased(keyboardShown ? 4 : 0);
 
@@ -61,14 +64,14 @@ export function BannerSplit({
     <Animated.View
       key="banner"
       testID="banner_panel"
-      style={{ flex: bannerFlex, paddingTop: bannerTop }}
+      style={[styles.banner, { flex: bannerFlex, paddingTop: bannerTop }]}
     >
       <BannerImage index={bannerIndex} landscape={landscape} />
     </Animated.View>
   );
   const page = (
     <Animated.View key="page" testID="page_panel" style={{ flex: pageFlex }}>
-      {children}
+      <SideBySideContext.Provider value={sideBySide}>{children}</SideBySideContext.Provider>
     </Animated.View>
   );
   return (
@@ -81,4 +84,6 @@ export function BannerSplit({
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: "column", alignItems: "stretch" },
   row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "stretch" },
+  // Narrowed to nothing while the form's halves take its place.
+  banner: { overflow: "hidden" },
 });

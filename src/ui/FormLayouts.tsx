@@ -13,6 +13,7 @@ import { KeyboardDismissArea } from "./KeyboardDismissArea";
 import { CoveredWhileLoading, LoadingOverlay } from "./LoadingOverlay";
 import { PageTitle } from "./PageTitle";
 import { useKeyboardHeight } from "./useKeyboardShown";
+import { useSideBySide } from "./sideBySide";
 import { bottomBarHeight } from "../theme/theme";
 
 interface FormColumnProps {
@@ -113,4 +114,26 @@ const styles = StyleSheet.create({
   tab: { paddingVertical: 8 },
   pushed: { padding: 8 },
   centred: { justifyContent: "center" },
+});
+
+/**
+ * A form in two halves, the second under the first; side by side, in the
+ * same order, while the first asks for it on a phone on its side (see
+ * `useAskSideBySide`).
+ */
+export function FormHalves({ first, second }: { first: ReactNode; second: ReactNode }) {
+  const sideBySide = useSideBySide();
+  return (
+    <View style={sideBySide ? halves.row : halves.column}>
+      <View style={sideBySide ? halves.half : halves.whole}>{first}</View>
+      <View style={sideBySide ? halves.half : halves.whole}>{second}</View>
+    </View>
+  );
+}
+
+const halves = StyleSheet.create({
+  column: { alignSelf: "stretch", alignItems: "center" },
+  row: { alignSelf: "stretch", flexDirection: "row", alignItems: "flex-start" },
+  whole: { alignSelf: "stretch", alignItems: "center" },
+  half: { flex: 1, alignItems: "center" },
 });

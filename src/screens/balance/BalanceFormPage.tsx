@@ -12,7 +12,7 @@ import type { AnyFormControl } from "../../forms/formModel";
 import { CardHistoryField } from "../../history/CardHistoryField";
 import { balanceFormOwner } from "../../operations/balanceFormState";
 import { withController } from "../../operations/laterController";
-import { TabFormLayout } from "../../ui/FormLayouts";
+import { FormHalves, TabFormLayout } from "../../ui/FormLayouts";
 
 /** The two fields' focus handles, kept for the run like the form they edit. */
 export const balanceFormFocus = {
@@ -55,30 +55,43 @@ export function BalanceFormPage() {
   return (
     <TabFormLayout title={tr("Consultar Tarjeta", "Balance Card")} areaTestID="balance_form_area">
       <FormHost group={form}>
-        <View style={styles.field}>
-          <CardHistoryField
-            {...cardNumberFieldTexts(tr)}
-            focusHandle={balanceFormFocus.card}
-            nextFocus={balanceFormFocus.nip}
-          />
-        </View>
-        <View style={styles.field}>
-          <NipField
-            returnKeyType="done"
-            focusHandle={balanceFormFocus.nip}
-            onSubmitted={onNipSubmitted}
-          />
-        </View>
-        <View style={{ height: height * 0.03 }} />
-        <ButtonRow>
-          <SubmitButton testID="token_button" icon={icons.token} label="Token" action={token} />
-          <SubmitButton
-            testID="balance_button"
-            icon={icons.success}
-            label={tr("Consultar", "Balance")}
-            action={query}
-          />
-        </ButtonRow>
+        <FormHalves
+          first={
+            <View style={styles.field}>
+              <CardHistoryField
+                {...cardNumberFieldTexts(tr)}
+                focusHandle={balanceFormFocus.card}
+                nextFocus={balanceFormFocus.nip}
+              />
+            </View>
+          }
+          second={
+            <>
+              <View style={styles.field}>
+                <NipField
+                  returnKeyType="done"
+                  focusHandle={balanceFormFocus.nip}
+                  onSubmitted={onNipSubmitted}
+                />
+              </View>
+              <View style={{ height: height * 0.03 }} />
+              <ButtonRow>
+                <SubmitButton
+                  testID="token_button"
+                  icon={icons.token}
+                  label="Token"
+                  action={token}
+                />
+                <SubmitButton
+                  testID="balance_button"
+                  icon={icons.success}
+                  label={tr("Consultar", "Balance")}
+                  action={query}
+                />
+              </ButtonRow>
+            </>
+          }
+        />
       </FormHost>
     </TabFormLayout>
   );

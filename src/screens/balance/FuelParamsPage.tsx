@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { PushedFormLayout } from "../../ui/FormLayouts";
+import { FormHalves, PushedFormLayout } from "../../ui/FormLayouts";
 import { icons } from "../../theme/icons";
 import { useTexts } from "../../language/textsContext";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
@@ -118,44 +118,52 @@ export function FuelParamsPage({
       title={tr("Parámetros Gasolina", "Parameters Fuel")}
     >
       <FormHost group={form}>
-        <View style={styles.plates}>
-          <PlatesHistoryField
-            label={tr("Placas", "Vehicle Registration")}
-            inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
-            nextFocus={odometerFocus}
-          />
-        </View>
-        <View style={styles.odometer}>
-          <DigitsField
-            controlName="odometro_fuel"
-            label={tr("Odometro", "Odometer")}
-            maxLength={9}
-            formatters={[new ThousandsFormatter()]}
-            returnKeyType="next"
-            focusHandle={odometerFocus}
-            icon={icons.odometer}
-          />
-        </View>
-        <View style={styles.fuelType}>
-          <FormDropdownField
-            controlName="type_fuel"
-            testID="type_fuel"
-            choices={choices}
-            hint={tr("Seleccione el tipo de gasolina", "Select type of fuel")}
-            icon={icons.fuelType}
-            emptyMessage={tr("Elige un tipo de combustible", "Choose a type of fuel")}
-            isSameValue={sameFuelType}
-          />
-        </View>
-        <View style={{ height: height * 0.03 }} />
-        <BackAndSubmitRow
-          backTestID="fuel_back_button"
-          submit={{
-            testID: "fuel_token_button",
-            icon: icons.token,
-            label: "Token",
-            action: requestToken,
-          }}
+        <FormHalves
+          first={
+            <View style={styles.plates}>
+              <PlatesHistoryField
+                label={tr("Placas", "Vehicle Registration")}
+                inputFormatters={[allowPattern(/[0-9A-Za-z]/)]}
+                nextFocus={odometerFocus}
+              />
+            </View>
+          }
+          second={
+            <>
+              <View style={styles.odometer}>
+                <DigitsField
+                  controlName="odometro_fuel"
+                  label={tr("Odometro", "Odometer")}
+                  maxLength={9}
+                  formatters={[new ThousandsFormatter()]}
+                  returnKeyType="next"
+                  focusHandle={odometerFocus}
+                  icon={icons.odometer}
+                />
+              </View>
+              <View style={styles.fuelType}>
+                <FormDropdownField
+                  controlName="type_fuel"
+                  testID="type_fuel"
+                  choices={choices}
+                  hint={tr("Seleccione el tipo de gasolina", "Select type of fuel")}
+                  icon={icons.fuelType}
+                  emptyMessage={tr("Elige un tipo de combustible", "Choose a type of fuel")}
+                  isSameValue={sameFuelType}
+                />
+              </View>
+              <View style={{ height: height * 0.03 }} />
+              <BackAndSubmitRow
+                backTestID="fuel_back_button"
+                submit={{
+                  testID: "fuel_token_button",
+                  icon: icons.token,
+                  label: "Token",
+                  action: requestToken,
+                }}
+              />
+            </>
+          }
         />
       </FormHost>
     </PushedFormLayout>

@@ -5,7 +5,7 @@ import { loadingProvider } from "../../state/homeState";
 import { appStore } from "../../state/store";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { icons } from "../../theme/icons";
-import { TabFormLayout } from "../../ui/FormLayouts";
+import { FormHalves, TabFormLayout } from "../../ui/FormLayouts";
 import { startCardOperation, textOf } from "../../forms/cardOperation";
 import { cardNumberFieldTexts, NipField } from "../../forms/cardFields";
 import { createFocusHandle } from "../../forms/focusHandle";
@@ -112,22 +112,30 @@ export function CancelPage() {
   return (
     <TabFormLayout title={tr("Cancelar Tarjeta", "Cancel Card")} areaTestID="cancel_form_area">
       <FormHost group={form}>
-        <View style={styles.field}>
-          <CardHistoryField
-            {...cardNumberFieldTexts(tr)}
-            focusHandle={cancelFormFocus.card}
-            nextFocus={cancelFormFocus.nip}
-          />
-        </View>
-        <View style={styles.field}>
-          <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
-        </View>
-        <View style={{ height: height * 0.03 }} />
-        <SubmitButton
-          testID="cancel_card_button"
-          icon={icons.cancelTab}
-          label={tr("Cancelar", "Cancel")}
-          action={openConfirmation}
+        <FormHalves
+          first={
+            <View style={styles.field}>
+              <CardHistoryField
+                {...cardNumberFieldTexts(tr)}
+                focusHandle={cancelFormFocus.card}
+                nextFocus={cancelFormFocus.nip}
+              />
+            </View>
+          }
+          second={
+            <>
+              <View style={styles.field}>
+                <NipField focusHandle={cancelFormFocus.nip} onSubmitted={onNipSubmitted} />
+              </View>
+              <View style={{ height: height * 0.03 }} />
+              <SubmitButton
+                testID="cancel_card_button"
+                icon={icons.cancelTab}
+                label={tr("Cancelar", "Cancel")}
+                action={openConfirmation}
+              />
+            </>
+          }
         />
       </FormHost>
       <ConfirmDialog
