@@ -170,4 +170,48 @@ describe("Firefox", () => {
     const { data } = await sharp(gutter).greyscale().raw().toBuffer({ resolveWithObject: true });
     assert.ok(Math.max(...data) < 160, "no light scrollbar beside the dark list");
   });
+
+  it("the fuel form stands in its panel with no gutter beside it, upright and on its side", async () => {
+    await page.evaluate(() =>
+      localStorage.setItem("pexaro.isDarkMode", JSON.stringify({ kind: "bool", value: true })),
+    );
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 915, height: 412 },
+    ]) {
+      await page.setViewport(size);
+      await page.goto(origin + "/");
+      await typeInto(homeTab("balance"), "Número de Tarjeta", "5062310000000003");
+      await typeInto(homeTab("balance"), "N I P", "1357");
+      await page.click(byTestId("token_button"));
+      await page.waitForSelector(byTestId("fuel_page"));
+      await new Promise((settled) => setTimeout(settled, 400));
+      await page.screenshot({
+        path: `test-results/shots/firefox-fuel-${size.width}x${size.height}.png`,
+      });
+      // Neither a scrollbar nor a box scrolling sideways.
+      const overflowing = await page.$eval(byTestId("fuel_page"), (fuel) =>
+        [fuel, ...fuel.querySelectorAll<HTMLElement>("*")]
+          .filter(
+            (element) =>
+              element instanceof HTMLElement &&
+              (element.offsetWidth - element.clientWidth > 2 ||
+                (getComputedStyle(element).overflowX !== "visible" &&
+                  element.scrollWidth > element.clientWidth + 1)),
+          )
+          .map((element) => element.getAttribute("data-testid") ?? element.tagName),
+      );
+      assert.deepEqual(overflowing, []);
+      // The form panel's right edge is the dark page's, not a light strip.
+      const panel = await page.$eval(`${byTestId("fuel_page")} ${byTestId("page_panel")}`, (e) => {
+        const { right, top, height } = e.getBoundingClientRect();
+        return { right, top, height };
+      });
+      const edge = await page.screenshot({
+        clip: { x: panel.right - 12, y: panel.top + 64, width: 12, height: panel.height - 64 },
+      });
+      const { data } = await sharp(edge).greyscale().raw().toBuffer({ resolveWithObject: true });
+      assert.ok(Math.max(...data) < 160, "no light gutter beside the dark fuel form");
+    }
+  });
 });
