@@ -1,4 +1,4 @@
-// A small phone upright and on its side: each page's main action in view
+// A small phone upright and on its side, and a tall one: each page's main action in view
 // without scrolling, the movements' descriptions whole, credits told apart.
 // Each page is also photographed in test-results/screens, to be looked at.
 import type { Locator, Page } from "@playwright/test";
@@ -18,6 +18,8 @@ import {
 const sizes = [
   { width: 360, height: 640 },
   { width: 640, height: 360 },
+  // Tall, yet four remembered cards once pushed the buttons under the bar.
+  { width: 412, height: 915 },
 ];
 const locales = ["es-MX", "en-US"] as const;
 const schemes = ["light", "dark"] as const;

@@ -54,7 +54,12 @@ export function BannerSplit({
   const landscape = width > height;
   const keyboardShown = useKeyboardShown();
   const sideBySide = useSideBySideState();
-  const shares = splitShares(landscape, keyboardShown, useShortScreen());
+  // Upright, a form asking for room has the keyboard's share.
+  const shares = splitShares(
+    landscape,
+    keyboardShown || (sideBySide.asked && !landscape),
+    useShortScreen(),
+  );
   // The form's halves side by side take the picture's place.
   const bannerFlex = useEased(sideBySide.shown ? 0 : shares.banner);
   const pageFlex = useEased(shares.page);
