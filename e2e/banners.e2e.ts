@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, homeTab, test, typeInto } from "./fixtures";
+import { expect, homeTab, test, typeInto, phones } from "./fixtures";
 
 /** The packaged pictures' sizes, and the part of each that holds the brand, the cards and the words. */
 const packaged = {
@@ -29,11 +29,7 @@ const bannerLayout = (page: Page) =>
       };
     });
 
-for (const size of [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-]) {
+for (const size of [phones.small, phones.tall, phones.tallOnItsSide]) {
   const name = `${size.width}x${size.height}`;
   test.describe(`at ${name}`, () => {
     test.use({ viewport: size });

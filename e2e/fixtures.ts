@@ -63,6 +63,17 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
 
 export { expect };
 
+/** The phones each page is tried on: a small one and a tall one, upright and on their sides. */
+export const phones = {
+  small: { width: 360, height: 640 },
+  smallOnItsSide: { width: 640, height: 360 },
+  tall: { width: 412, height: 915 },
+  tallOnItsSide: { width: 915, height: 412 },
+};
+
+/** The app's two languages, as the browser asks for them. */
+export const appLocales = ["es-MX", "en-US"] as const;
+
 /**
  * The home shell's tab page. All three stay mounted and two of them have a
  * card number field, so a form's locators are scoped to its tab.

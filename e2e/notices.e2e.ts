@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { activate, expect, homeTab, nipPage, prevalidate, test, typeInto } from "./fixtures";
+import {
+  activate,
+  expect,
+  homeTab,
+  nipPage,
+  prevalidate,
+  test,
+  typeInto,
+  phones,
+} from "./fixtures";
 
 const notice = (page: Page) => page.getByTestId("notice");
 
@@ -28,11 +37,7 @@ async function expectTapUnmovedByNotice(page: Page, control: Locator, shot: stri
   expect(await placeOf(control)).toEqual(before);
 }
 
-for (const size of [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-]) {
+for (const size of [phones.small, phones.tall, phones.tallOnItsSide]) {
   const name = `${size.width}x${size.height}`;
   test.describe(`a notice at ${name} moves nothing under the finger`, () => {
     test.use({ viewport: size });

@@ -13,15 +13,17 @@ import {
   prevalidate,
   test,
   typeInto,
+  appLocales,
+  phones,
 } from "./fixtures";
 
 const sizes = [
-  { width: 360, height: 640 },
-  { width: 640, height: 360 },
+  phones.small,
+  phones.smallOnItsSide,
   // Tall, yet four remembered cards once pushed the buttons under the bar.
-  { width: 412, height: 915 },
+  phones.tall,
 ];
-const locales = ["es-MX", "en-US"] as const;
+const locales = appLocales;
 const schemes = ["light", "dark"] as const;
 
 /** Wholly inside the viewport, as the page first shows it. */

@@ -10,6 +10,8 @@ import {
   prevalidate,
   test,
   typeInto,
+  appLocales,
+  phones,
 } from "./fixtures";
 
 /** In the page: each control shown that is smaller than 48 by 48, named and measured. */
@@ -33,11 +35,8 @@ function smallControls(): string[] {
   return small;
 }
 
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 640, height: 360 },
-];
-const locales = ["es-MX", "en-US"] as const;
+const sizes = [phones.small, phones.smallOnItsSide];
+const locales = appLocales;
 
 for (const viewport of sizes) {
   for (const locale of locales) {

@@ -4,7 +4,14 @@
 // both themes.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
-import { expect, fillBalanceForm, openBalance, test, type AnsweredMovement } from "./fixtures";
+import {
+  expect,
+  fillBalanceForm,
+  openBalance,
+  test,
+  type AnsweredMovement,
+  phones,
+} from "./fixtures";
 
 const shortHistory = { digits: "5062310000000001", nip: "1234" }; // 8 movements
 const longHistory = { digits: "5062310000000013", nip: "1313" }; // 1,000 movements
@@ -208,11 +215,7 @@ test.describe("a card without movements", () => {
   });
 });
 
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-];
+const sizes = [phones.small, phones.tall, phones.tallOnItsSide];
 
 for (const colorScheme of ["light", "dark"] as const) {
   for (const size of sizes) {
