@@ -129,7 +129,9 @@ export function FormTextField({
   // Past this text size a resting label would not fit on its line: it floats, whole.
   const fontScale = useFontScale();
   const labelAlwaysFloats = fontScale > restingLabelMaxScale;
-  // The floating label's height as laid out; one line until it is measured.
+  // The floating label's height as laid out; one line until it is measured,
+  // which is its height as laid out unless it wraps: the field keeps its box
+  // from the first frame.
   const [labelHeight, setLabelHeight] = useState(() => Math.ceil(floatingLabelLine * fontScale));
   const floating = focused || text !== "" || labelAlwaysFloats;
   const accent = errorText ? theme.error : focused ? theme.primary : theme.fieldBorder;
@@ -209,7 +211,7 @@ const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : 
 /** The largest text scale at which the field's resting label fits in a 360-unit phone's field. */
 export const restingLabelMaxScale = 1.3;
 const floatingLabelTop = 6;
-/** About the height of one line of the floating label, at a text scale of 1. */
+/** The height of one line of the floating label, at a text scale of 1. */
 const floatingLabelLine = 16;
 
 const styles = StyleSheet.create({
@@ -220,6 +222,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: floatingLabelTop,
     fontSize: sp(12),
+    lineHeight: sp(floatingLabelLine),
     pointerEvents: "none",
   },
   // The resting label lies over the input; taps go through it to the input.
