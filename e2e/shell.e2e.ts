@@ -22,6 +22,34 @@ test.describe("home shell", () => {
     await expect(page.getByTestId("cancel_bottom_nav")).toHaveAttribute("aria-selected", "true");
   });
 
+  test("its fields keep their box from the first frame that shows them", async ({ page }) => {
+    // Each frame's box of the balance tab's two fields, from the first frame with them on.
+    await page.addInitScript(() => {
+      const boxes: string[][] = [];
+      Object.assign(window, { fieldBoxes: boxes });
+      const frame = () => {
+        const fields = document.querySelectorAll('[data-testid="balance_form_area"] input');
+        if (fields.length > 0) {
+          boxes.push(
+            [...fields].map((field) => {
+              const { x, y, width, height } = field.getBoundingClientRect();
+              return `${x},${y} ${width}x${height}`;
+            }),
+          );
+        }
+        if (boxes.length < 10) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto("/");
+    const boxes = () =>
+      page.evaluate(() => (window as unknown as { fieldBoxes: string[][] }).fieldBoxes);
+    await expect.poll(async () => (await boxes()).length).toBe(10);
+    const [first, ...later] = await boxes();
+    expect(first).toHaveLength(2);
+    for (const box of later) expect(box).toEqual(first);
+  });
+
   test("draws its icons without loading an icon font", async ({ page }) => {
     const fonts: string[] = [];
     page.on("request", (request) => {

@@ -1,5 +1,9 @@
 import type { ThemeMode } from "../theme/themeMode";
-import { sharedPreferences, type Preferences } from "../platform/preferences/preferences";
+import {
+  loadedPreferences,
+  sharedPreferences,
+  type Preferences,
+} from "../platform/preferences/preferences";
 import { log } from "../platform/log/log";
 import { designPictures, movementsPicture, type ImageSource } from "../ui/cardPictures";
 
@@ -59,7 +63,22 @@ function removeUnlistedDesigns(prefs: Preferences, cards: readonly string[]): vo
  * ids' writes are not awaited.
  */
 export class CardHistoryStore {
-  constructor(private readonly preferences: () => Promise<Preferences> = sharedPreferences) {}
+  private readonly preferences: () => Promise<Preferences>;
+  /** The preferences if they are in memory already; only the shared ones are known to be. */
+  private readonly inMemory: () => Preferences | null;
+
+  constructor(preferences?: () => Promise<Preferences>) {
+    this.preferences = preferences ?? sharedPreferences;
+    this.inMemory = preferences ? () => null : loadedPreferences;
+  }
+
+  /** The stored list by `key`, at once when the preferences are in memory. */
+  private list(key: string, entry: RegExp): string[] | Promise<string[]> {
+    const prefs = this.inMemory();
+    return prefs
+      ? listOf(prefs, key, entry)
+      : this.preferences().then((p) => listOf(p, key, entry));
+  }
 
   async addCard(card: string, design: number): Promise<void> {
     if (card === "") return;
@@ -91,8 +110,9 @@ export class CardHistoryStore {
     if (deleted) log("card " + card + " deleted");
   }
 
-  async listCards(): Promise<string[]> {
-    return listOf(await this.preferences(), cardsKey, cardEntry);
+  /** At once when the preferences are in memory: a field then shows no loading indicator. */
+  listCards(): string[] | Promise<string[]> {
+    return this.list(cardsKey, cardEntry);
   }
 
   async cardDesign(card: string): Promise<number | null> {
@@ -118,8 +138,8 @@ export class CardHistoryStore {
     if (deleted) log("card " + plates + " removed");
   }
 
-  async listVehicles(): Promise<string[]> {
-    return listOf(await this.preferences(), vehiclesKey, platesEntry);
+  listVehicles(): string[] | Promise<string[]> {
+    return this.list(vehiclesKey, platesEntry);
   }
 
   async loadThemeMode(): Promise<ThemeMode> {

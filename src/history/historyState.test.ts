@@ -65,11 +65,20 @@ describe("history list holders", () => {
   /** Lets pending store reads resolve and jotai propagate them. */
   const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-  it("loads, then lists the stored cards", async () => {
+  it("before the preferences are in memory, loads, then lists the stored cards", async () => {
+    resetSharedPreferencesForTests();
     const unwatch = store.sub(filteredCardsProvider("45"), () => {});
     expect(store.get(allCardsState)).toEqual({ state: "loading" });
     expect(store.get(filteredCardsProvider("45"))).toEqual([]);
     await settle();
+    expect(store.get(allCardsState)).toEqual(ready(master, visa));
+    expect(store.get(filteredCardsProvider("45"))).toEqual([master, visa]);
+    unwatch();
+  });
+
+  it("with the preferences in memory, as start-up leaves them, lists the cards at once", () => {
+    // A field's first frame then shows no loading indicator that goes a frame later.
+    const unwatch = store.sub(filteredCardsProvider("45"), () => {});
     expect(store.get(allCardsState)).toEqual(ready(master, visa));
     expect(store.get(filteredCardsProvider("45"))).toEqual([master, visa]);
     unwatch();

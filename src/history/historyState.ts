@@ -4,8 +4,11 @@ import { atomFamily, type AtomFamily } from "jotai-family";
 import { sharedPreferences } from "../platform/preferences/preferences";
 import { CardHistoryStore, cardsKey, vehiclesKey } from "./cardHistoryStore";
 
-/** An all-list holder: reading gives the stored list, writing with no arguments reads the store afresh. */
-export type HistoryListAtom = WritableAtom<Promise<string[]>, [], void>;
+/**
+ * An all-list holder: reading gives the stored list (at once when the
+ * preferences are in memory), writing with no arguments reads the store afresh.
+ */
+export type HistoryListAtom = WritableAtom<string[] | Promise<string[]>, [], void>;
 
 /** An all-list as the fields see it, without suspending. */
 export type HistoryListState =
@@ -28,7 +31,7 @@ export type FilteredListAtom = WritableAtom<readonly string[], [], void>;
  */
 function historyListAtom(
   key: string,
-  read: (store: CardHistoryStore) => Promise<string[]>,
+  read: (store: CardHistoryStore) => string[] | Promise<string[]>,
 ): HistoryListAtom {
   const list = atomWithRefresh(() => read(new CardHistoryStore()));
   list.onMount = (refresh) => {

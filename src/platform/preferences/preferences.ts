@@ -223,6 +223,7 @@ function sessionOnly(): PreferencesBackend {
 }
 
 let instance: Promise<Preferences> | null = null;
+let loaded: Preferences | null = null;
 
 /**
  * The process-wide preferences, loaded from AsyncStorage on first use and
@@ -230,21 +231,32 @@ let instance: Promise<Preferences> | null = null;
  * the session when the stored values cannot be read.
  */
 export function sharedPreferences(): Promise<Preferences> {
-  return (instance ??= load(AsyncStorage).then(
-    (prefs) => {
-      followOtherTabs((key, text) => prefs.otherTabChanged(key, text));
-      return prefs;
-    },
-    (error: unknown) => {
-      log(
-        `Storage is unavailable, preferences are kept in memory for this session: ${String(error)}`,
-      );
-      return new MemoryBackedPreferences(sessionOnly(), new Map());
-    },
-  ));
+  return (instance ??= load(AsyncStorage)
+    .then(
+      (prefs) => {
+        followOtherTabs((key, text) => prefs.otherTabChanged(key, text));
+        return prefs;
+      },
+      (error: unknown) => {
+        log(
+          `Storage is unavailable, preferences are kept in memory for this session: ${String(error)}`,
+        );
+        return new MemoryBackedPreferences(sessionOnly(), new Map());
+      },
+    )
+    .then((prefs) => (loaded = prefs)));
+}
+
+/**
+ * The shared preferences once they are in memory (start-up waits for them),
+ * null before: what reads them can draw its first frame with their values.
+ */
+export function loadedPreferences(): Preferences | null {
+  return loaded;
 }
 
 /** Forgets the shared instance so that the next use loads again from storage. Tests only. */
 export function resetSharedPreferencesForTests(): void {
   instance = null;
+  loaded = null;
 }
