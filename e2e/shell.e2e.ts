@@ -22,29 +22,37 @@ test.describe("home shell", () => {
     await expect(page.getByTestId("cancel_bottom_nav")).toHaveAttribute("aria-selected", "true");
   });
 
-  test("its fields keep their box from the first frame that shows them", async ({ page }) => {
-    // Each frame's box of the balance tab's two fields, from the first frame with them on.
+  test("its fields keep their box in every frame that shows them", async ({ page }) => {
+    // Each frame's box of the balance tab's two fields while they show: from
+    // the first frame, and again when the tab comes back after another.
     await page.addInitScript(() => {
       const boxes: string[][] = [];
       Object.assign(window, { fieldBoxes: boxes });
       const frame = () => {
-        const fields = document.querySelectorAll('[data-testid="balance_form_area"] input');
+        const fields = [
+          ...document.querySelectorAll('[data-testid="balance_form_area"] input'),
+        ].filter((field) => field.getClientRects().length > 0);
         if (fields.length > 0) {
           boxes.push(
-            [...fields].map((field) => {
+            fields.map((field) => {
               const { x, y, width, height } = field.getBoundingClientRect();
               return `${x},${y} ${width}x${height}`;
             }),
           );
         }
-        if (boxes.length < 10) requestAnimationFrame(frame);
+        requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
-    await page.goto("/");
     const boxes = () =>
       page.evaluate(() => (window as unknown as { fieldBoxes: string[][] }).fieldBoxes);
-    await expect.poll(async () => (await boxes()).length).toBe(10);
+    await page.goto("/");
+    await expect.poll(async () => (await boxes()).length).toBeGreaterThan(10);
+    await page.getByTestId("activate_bottom_nav").click();
+    await expect(page.getByRole("heading", { name: "Activar Tarjeta" })).toBeVisible();
+    const shownBefore = (await boxes()).length;
+    await page.getByTestId("balance_bottom_nav").click();
+    await expect.poll(async () => (await boxes()).length).toBeGreaterThan(shownBefore + 10);
     const [first, ...later] = await boxes();
     expect(first).toHaveLength(2);
     for (const box of later) expect(box).toEqual(first);

@@ -252,6 +252,17 @@ describe("FormTextField at large text sizes", () => {
     },
   );
 
+  it("keeps the label's height while its tab is hidden and lays it out as nothing", async () => {
+    textScale(2);
+    const input = await renderField(cardForm(), { label });
+    await userEvent.type(input, "5062");
+    for (const height of [64, 0]) {
+      await fireEvent(labels().floating, "layout", { nativeEvent: { layout: { height } } });
+    }
+    // Shown again, the field is drawn at its size at once, not 64 units shorter for a frame.
+    expect(textTop(input)).toBe(6 + 64 + 2);
+  });
+
   it("is one stop for a screen reader: the field, named by its label", async () => {
     const input = await renderField(cardForm(), { label });
     expect(screen.getAllByLabelText(label)).toEqual([input]);

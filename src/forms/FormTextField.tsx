@@ -148,7 +148,12 @@ export function FormTextField({
               field carries the label as its own name: screen readers stop once. */}
           <Text
             style={[styles.labelFloating, { color: floating ? labelColor : "transparent" }]}
-            onLayout={(event) => setLabelHeight(Math.ceil(event.nativeEvent.layout.height))}
+            onLayout={(event) => {
+              // A hidden tab or a covered page lays its fields out as nothing:
+              // the label keeps its height for when it shows again.
+              const { height } = event.nativeEvent.layout;
+              if (height > 0) setLabelHeight(Math.ceil(height));
+            }}
             {...hiddenFromScreenReaders}
           >
             {label}
