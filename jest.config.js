@@ -5,6 +5,7 @@
 // JavaScript on the Android platform, with only their native modules stubbed.
 // "node" runs *.node.test.ts on plain Node, whose fetch the preset replaces.
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
+const { androidNavigationParts } = require("./build-tools/androidNavigationParts");
 
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@notifee|react-navigation|@react-navigation))",
@@ -47,14 +48,17 @@ module.exports = {
         ],
       },
       // As in the Android build (metro.config.js): a screen that draws one of the
-      // navigation library's pieces needing `color`, its JavaScript header or a
-      // piece of react-native-screens left out there fails here too.
+      // navigation library's pieces needing `color`, its JavaScript header, or a
+      // piece of the navigation packages or react-native-screens left out there
+      // fails here too.
       moduleNameMapper: {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
-        "^@react-navigation/elements$": "<rootDir>/build-tools/androidNavigationElements.js",
-        "^@react-navigation/elements/lib/module/(.*)$":
-          "<rootDir>/node_modules/@react-navigation/elements/lib/module/$1",
+        ...Object.fromEntries(
+          Object.entries(androidNavigationParts).map(([name, part]) => [`^${name}$`, part]),
+        ),
+        "^@react-navigation/([^/]+)/lib/module/(.*)$":
+          "<rootDir>/node_modules/@react-navigation/$1/lib/module/$2",
         "^react-native-screens$": "<rootDir>/build-tools/androidScreens.js",
       },
       setupFiles: ["<rootDir>/jest/setup.js"],

@@ -1,6 +1,7 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
+const { androidNavigationParts } = require("./build-tools/androidNavigationParts");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
@@ -32,8 +33,9 @@ const headerFiles = {
 };
 
 // The navigation library's pieces by their own files, which its exports map hides.
-const elementsPieces = "@react-navigation/elements/lib/module/";
-const elementsPackage = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+const navigationPiece = /^@react-navigation\/([^/]+)\/lib\/module\/(.+)$/;
+const navigationPackageDir = (name) =>
+  path.dirname(require.resolve(`@react-navigation/${name}/package.json`));
 
 const animatedLists = new Set([
   "./components/AnimatedFlatList",
@@ -83,23 +85,19 @@ config.resolver.resolveRequest = (context, name, platform) => {
   ) {
     return { type: "sourceFile", filePath: require.resolve("./src/app/stackHeader.web.tsx") };
   }
-  if (name.startsWith(elementsPieces)) {
+  const piece = navigationPiece.exec(name);
+  if (piece) {
     return {
       type: "sourceFile",
-      filePath: path.join(path.dirname(elementsFiles), name.slice(elementsPieces.length)),
+      filePath: path.join(navigationPackageDir(piece[1]), "lib", "module", piece[2]),
     };
   }
-  // Android draws the native header: the app and native-stack take the elements
-  // around it (build-tools/androidNavigationElements.js).
   if (
     platform === "android" &&
-    name === "@react-navigation/elements" &&
-    !context.originModulePath.includes(elementsPackage)
+    Object.hasOwn(androidNavigationParts, name) &&
+    !context.originModulePath.includes(`${path.sep}${name.replace("/", path.sep)}${path.sep}`)
   ) {
-    return {
-      type: "sourceFile",
-      filePath: require.resolve("./build-tools/androidNavigationElements"),
-    };
+    return { type: "sourceFile", filePath: androidNavigationParts[name] };
   }
   if (platform === "web" && Object.hasOwn(headerFiles, name)) {
     return { type: "sourceFile", filePath: headerFiles[name] };

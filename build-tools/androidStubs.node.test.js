@@ -5,6 +5,12 @@ const packageFile = (name, from) =>
   require.resolve(name, { paths: [path.dirname(require.resolve(from))] });
 const gpsFile = require.resolve("stacktrace-gps");
 const elementsIndex = require.resolve("@react-navigation/elements");
+const navigationFiles = (name) =>
+  path.join(
+    path.dirname(require.resolve(`@react-navigation/${name}/package.json`)),
+    "lib",
+    "module",
+  );
 const consumerFile = packageFile("source-map/lib/source-map-consumer", "stacktrace-gps");
 jest.mock(consumerFile, () => require("./sourceMapConsumerStub"));
 
@@ -26,6 +32,9 @@ describe("the packages left out of the Android build", () => {
     "stacktrace-gps": gpsFile,
     "native-stack's header options": headerConfig,
     "notifee's API": path.join(notifeeDist, "NotifeeApiModule.js"),
+    "the navigation container": path.join(navigationFiles("native"), "NavigationContainer.js"),
+    "the navigation core": path.join(navigationFiles("core"), "useNavigationBuilder.js"),
+    "the routers": path.join(navigationFiles("routers"), "StackRouter.js"),
     "notifee's notification check": path.join(notifeeDist, "validators", "validateNotification.js"),
     "another package": elsewhere,
   };
@@ -64,6 +73,16 @@ describe("the packages left out of the Android build", () => {
     ["@react-navigation/elements", "the app", "android", "./androidNavigationElements"],
     ["@react-navigation/elements", "the app", "web", null],
     ["@react-navigation/elements", "the navigation elements", "android", null],
+    ["@react-navigation/native", "the app", "android", "./androidNavigation"],
+    ["@react-navigation/native", "native-stack's Android view", "android", "./androidNavigation"],
+    ["@react-navigation/native", "the navigation elements", "android", "./androidNavigation"],
+    ["@react-navigation/native", "the app", "web", null],
+    ["@react-navigation/native", "the navigation container", "android", null],
+    ["@react-navigation/core", "the navigation container", "android", "./androidNavigationCore"],
+    ["@react-navigation/core", "the navigation container", "web", null],
+    ["@react-navigation/core", "the navigation core", "android", null],
+    ["@react-navigation/routers", "the navigation core", "android", "./androidNavigationRouters"],
+    ["@react-navigation/routers", "the routers", "android", null],
   ])("%s asked for by %s on %s resolves to %s", (name, asker, platform, stub) => {
     const origin = askers[asker];
     const { resolver } = require("../metro.config");
@@ -76,18 +95,22 @@ describe("the packages left out of the Android build", () => {
     expect(resolved.filePath).toBe(stub ? require.resolve(stub) : upstream.filePath);
   });
 
-  it.each(["android", "web"])(
-    "resolves the navigation elements' own files on %s, past the package's exports",
-    (platform) => {
+  it.each([
+    ["elements", "Header/HeaderTitle.js", "android"],
+    ["elements", "Header/HeaderTitle.js", "web"],
+    ["native", "NavigationContainer.js", "android"],
+    ["core", "theming/useTheme.js", "android"],
+    ["routers", "StackRouter.js", "android"],
+  ])(
+    "resolves the navigation %s package's own file %s on %s, past the package's exports",
+    (name, file, platform) => {
       const { resolver } = require("../metro.config");
       const resolved = resolver.resolveRequest(
         { originModulePath: __filename, resolveRequest: () => null },
-        "@react-navigation/elements/lib/module/Header/HeaderTitle.js",
+        `@react-navigation/${name}/lib/module/${file}`,
         platform,
       );
-      expect(resolved.filePath).toBe(
-        path.join(path.dirname(elementsIndex), "Header", "HeaderTitle.js"),
-      );
+      expect(resolved.filePath).toBe(path.join(navigationFiles(name), file));
     },
   );
 
