@@ -5,7 +5,7 @@
 // JavaScript on the Android platform, with only their native modules stubbed.
 // "node" runs *.node.test.ts on plain Node, whose fetch the preset replaces.
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
-const { androidNavigationParts } = require("./build-tools/androidNavigationParts");
+const { androidParts } = require("./build-tools/androidParts");
 
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@notifee|react-navigation|@react-navigation))",
@@ -55,10 +55,10 @@ module.exports = {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
         ...Object.fromEntries(
-          Object.entries(androidNavigationParts).map(([name, part]) => [`^${name}$`, part]),
+          Object.entries(androidParts).map(([name, part]) => [`^${name}$`, part]),
         ),
-        "^@react-navigation/([^/]+)/lib/module/(.*)$":
-          "<rootDir>/node_modules/@react-navigation/$1/lib/module/$2",
+        "^(@react-navigation/[^/]+|expo-file-system)/((lib/module|src)/.*)$":
+          "<rootDir>/node_modules/$1/$2",
         "^react-native-screens$": "<rootDir>/build-tools/androidScreens.js",
       },
       setupFiles: ["<rootDir>/jest/setup.js"],

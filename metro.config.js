@@ -1,7 +1,7 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
-const { androidNavigationParts } = require("./build-tools/androidNavigationParts");
+const { androidParts, ownFile } = require("./build-tools/androidParts");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
@@ -32,11 +32,6 @@ const headerFiles = {
   "@react-navigation/elements/HeaderTitle": path.join(elementsFiles, "HeaderTitle.js"),
 };
 
-// The navigation library's pieces by their own files, which its exports map hides.
-const navigationPiece = /^@react-navigation\/([^/]+)\/lib\/module\/(.+)$/;
-const navigationPackageDir = (name) =>
-  path.dirname(require.resolve(`@react-navigation/${name}/package.json`));
-
 const animatedLists = new Set([
   "./components/AnimatedFlatList",
   "./components/AnimatedSectionList",
@@ -45,7 +40,8 @@ const animatedLists = new Set([
 // Left out of the Android bundle, by the package asking for them: stacktrace-gps's
 // source map reader (Crashlytics reads an error's frames offline, where it reads
 // none), the `color` package of the navigation library's JavaScript header
-// pieces (Android shows the native header) and notifee's validators of iOS options;
+// pieces (Android shows the native header), notifee's validators of iOS options
+// and expo-file-system's upload and download tasks (the app only writes a file);
 // native-stack takes react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
@@ -68,6 +64,11 @@ const androidStubs = [
     stub: "./build-tools/notifeeIosValidatorStub",
   },
   {
+    names: ["./NetworkTasks"],
+    from: path.join("expo-file-system", "src"),
+    stub: "./build-tools/fileNetworkTasksStub",
+  },
+  {
     names: ["react-native-screens"],
     from: path.join("@react-navigation", "native-stack", "lib"),
     stub: "./build-tools/androidScreens",
@@ -85,19 +86,17 @@ config.resolver.resolveRequest = (context, name, platform) => {
   ) {
     return { type: "sourceFile", filePath: require.resolve("./src/app/stackHeader.web.tsx") };
   }
-  const piece = navigationPiece.exec(name);
-  if (piece) {
-    return {
-      type: "sourceFile",
-      filePath: path.join(navigationPackageDir(piece[1]), "lib", "module", piece[2]),
-    };
+  const file = ownFile.exec(name);
+  if (file) {
+    const packageDir = path.dirname(require.resolve(`${file[1]}/package.json`));
+    return { type: "sourceFile", filePath: path.join(packageDir, file[2]) };
   }
   if (
     platform === "android" &&
-    Object.hasOwn(androidNavigationParts, name) &&
+    Object.hasOwn(androidParts, name) &&
     !context.originModulePath.includes(`${path.sep}${name.replace("/", path.sep)}${path.sep}`)
   ) {
-    return { type: "sourceFile", filePath: androidNavigationParts[name] };
+    return { type: "sourceFile", filePath: androidParts[name] };
   }
   if (platform === "web" && Object.hasOwn(headerFiles, name)) {
     return { type: "sourceFile", filePath: headerFiles[name] };

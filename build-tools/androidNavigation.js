@@ -1,4 +1,4 @@
-// @react-navigation/native in the Android build (metro.config.js), from the
+// @react-navigation/native in the Android build (build-tools/androidParts.js), from the
 // library's own files: the container, its themes and locale, and the core's
 // pieces that native-stack, the navigation elements and the app take. Its
 // index also carries links, the server container, static navigation and the

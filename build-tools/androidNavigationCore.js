@@ -1,4 +1,4 @@
-// @react-navigation/core in the Android build (metro.config.js), from the
+// @react-navigation/core in the Android build (build-tools/androidParts.js), from the
 // library's own files: the container, the navigator builder and the contexts,
 // hooks and path functions that the navigation container, native-stack and the
 // app take. Its index also carries the static navigation's component, the

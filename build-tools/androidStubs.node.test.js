@@ -5,6 +5,10 @@ const packageFile = (name, from) =>
   require.resolve(name, { paths: [path.dirname(require.resolve(from))] });
 const gpsFile = require.resolve("stacktrace-gps");
 const elementsIndex = require.resolve("@react-navigation/elements");
+const fileSystemSource = path.join(
+  path.dirname(require.resolve("expo-file-system/package.json")),
+  "src",
+);
 const navigationFiles = (name) =>
   path.join(
     path.dirname(require.resolve(`@react-navigation/${name}/package.json`)),
@@ -36,6 +40,7 @@ describe("the packages left out of the Android build", () => {
     "the navigation core": path.join(navigationFiles("core"), "useNavigationBuilder.js"),
     "the routers": path.join(navigationFiles("routers"), "StackRouter.js"),
     "notifee's notification check": path.join(notifeeDist, "validators", "validateNotification.js"),
+    "expo-file-system's File": path.join(fileSystemSource, "File.ts"),
     "another package": elsewhere,
   };
   it.each([
@@ -83,6 +88,11 @@ describe("the packages left out of the Android build", () => {
     ["@react-navigation/core", "the navigation core", "android", null],
     ["@react-navigation/routers", "the navigation core", "android", "./androidNavigationRouters"],
     ["@react-navigation/routers", "the routers", "android", null],
+    ["expo-file-system", "the app", "android", "./androidFileSystem"],
+    ["expo-file-system", "the app", "web", null],
+    ["./NetworkTasks", "expo-file-system's File", "android", "./fileNetworkTasksStub"],
+    ["./NetworkTasks", "expo-file-system's File", "web", null],
+    ["./NetworkTasks", "another package", "android", null],
   ])("%s asked for by %s on %s resolves to %s", (name, asker, platform, stub) => {
     const origin = askers[asker];
     const { resolver } = require("../metro.config");
@@ -113,6 +123,16 @@ describe("the packages left out of the Android build", () => {
       expect(resolved.filePath).toBe(path.join(navigationFiles(name), file));
     },
   );
+
+  it("resolves expo-file-system's own files, past the package's exports", () => {
+    const { resolver } = require("../metro.config");
+    const resolved = resolver.resolveRequest(
+      { originModulePath: __filename, resolveRequest: () => null },
+      "expo-file-system/src/Paths.ts",
+      "android",
+    );
+    expect(resolved.filePath).toBe(path.join(fileSystemSource, "Paths.ts"));
+  });
 
   it("still gives Crashlytics an error's frames, offline as it asks, even with a source map at hand", async () => {
     const StackTrace = require("stacktrace-js");

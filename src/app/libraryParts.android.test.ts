@@ -1,17 +1,21 @@
-// The Android build hands the app, native-stack and the navigation library's
-// own packages a part of each navigation package and of react-native-screens
-// (metro.config.js). A library update that asks for a piece left out would get
-// nothing, so every name that the app or any library file Android loads
-// imports from one of them must be the library's own, but for the stand-ins
-// that fail by name (the JavaScript header, the search bar no page sets).
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// The Android build hands the app and the libraries a part of a few packages,
+// from the packages' own files (build-tools/androidParts.js, metro.config.js):
+// the navigation packages, react-native-screens and expo-file-system. A library
+// update that asks for a piece left out would get nothing, so every name that
+// the app or any library file Android loads imports from one of them must be
+// the library's own, but for the stand-ins that fail by name (the JavaScript
+// header, the search bar no page sets).
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
+
+import { androidParts } from "../../build-tools/androidParts";
 
 const root = path.join(__dirname, "..", "..");
 const packageDir = (name: string) =>
   path.dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
 const navigation = (name: string) =>
   path.join(packageDir(`@react-navigation/${name}`), "lib", "module");
+const screensPart = path.join(root, "build-tools", "androidScreens.js");
 
 /** The packages given in part on Android, each with its whole index. */
 const partial: Record<string, string> = {
@@ -20,6 +24,7 @@ const partial: Record<string, string> = {
   "@react-navigation/routers": path.join(navigation("routers"), "index.js"),
   "@react-navigation/elements": path.join(navigation("elements"), "index.js"),
   "react-native-screens": path.join(packageDir("react-native-screens"), "src", "index.tsx"),
+  "expo-file-system": path.join(packageDir("expo-file-system"), "src", "index.ts"),
 };
 const standIns: Record<string, string[]> = {
   "@react-navigation/elements": ["Header", "HeaderBackButton"],
@@ -59,32 +64,20 @@ function resolveRelative(from: string, request: string): string | undefined {
       [".js", ".ts", ".tsx"].map((ext) => `${base}${platform}${ext}`),
     ),
     path.join(base, "index.js"),
-  ].find((candidate) => existsSync(candidate) && !candidate.endsWith(path.sep));
+  ].find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
 }
 
 /** A library's own file, as the parts ask for one. */
 function libraryFile(request: string): string | undefined {
-  const navigationFile = /^@react-navigation\/([^/]+)\/lib\/module\/(.+)$/.exec(request);
-  if (navigationFile) return path.join(navigation(navigationFile[1]), navigationFile[2]);
-  const screensFile = /^react-native-screens\/(.+)$/.exec(request);
-  if (screensFile) {
-    return resolveRelative(
-      path.join(packageDir("react-native-screens"), "index"),
-      `./${screensFile[1]}`,
-    );
-  }
-  return undefined;
+  const own = /^(@react-navigation\/[^/]+|react-native-screens|expo-file-system)\/(.+)$/.exec(
+    request,
+  );
+  return own ? resolveRelative(path.join(packageDir(own[1]), "index"), `./${own[2]}`) : undefined;
 }
 
 /** Every library file the parts and native-stack's Android view load, and the imports in them. */
 function libraryImports(): Imports[] {
-  const parts = [
-    "androidNavigation.js",
-    "androidNavigationCore.js",
-    "androidNavigationRouters.js",
-    "androidNavigationElements.js",
-    "androidScreens.js",
-  ].map((file) => path.join(root, "build-tools", file));
+  const parts = [...Object.values(androidParts), screensPart];
   const nativeStack = path.join(packageDir("@react-navigation/native-stack"), "lib", "module");
   const queue = [
     ...parts,
@@ -121,7 +114,7 @@ function appImports(): Imports[] {
   return [...sources, path.join(root, "index.ts")].flatMap(importsOf);
 }
 
-describe("the navigation pieces in the Android build", () => {
+describe("the libraries' parts in the Android build", () => {
   const imports = [...libraryImports(), ...appImports()];
 
   it.each(Object.keys(partial))("%s gives every name asked of it as the library's own", (name) => {
@@ -135,5 +128,26 @@ describe("the navigation pieces in the Android build", () => {
     expect(asked.length).toBeGreaterThan(0);
     const wrong = asked.filter((piece) => !(piece in whole) || part[piece] !== whole[piece]);
     expect(wrong.sort()).toEqual([...(standIns[name] ?? [])].sort());
+  });
+});
+
+describe("expo-file-system in the Android build, without its network tasks", () => {
+  const networkTasks = path.join(packageDir("expo-file-system"), "src", "NetworkTasks.ts");
+
+  it("still writes the file the CSV export shares, and fails by name to move one over the network", () => {
+    jest.isolateModules(() => {
+      jest.doMock(networkTasks, () => jest.requireActual("../../build-tools/fileNetworkTasksStub"));
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+      const { File, Paths } = require("expo-file-system") as typeof import("expo-file-system");
+      const file = new File(Paths.cache, "movimientos.csv");
+      file.write("Fecha,Importe\n2026-03-14,-45.50\n");
+      expect(file.textSync()).toBe("Fecha,Importe\n2026-03-14,-45.50\n");
+      expect(() => File.createDownloadTask("https://example.com/a.csv", Paths.cache)).toThrow(
+        "expo-file-system's DownloadTask is not in the Android build",
+      );
+      expect(() => file.createUploadTask("https://example.com/upload")).toThrow(
+        "expo-file-system's UploadTask is not in the Android build",
+      );
+    });
   });
 });

@@ -1,0 +1,21 @@
+// On Android a few libraries are taken in part, from their own files, where the
+// package's index carries much that Android never runs. The navigation
+// packages: the app, native-stack and the library's other packages get what
+// Android draws and runs (the native header, the stack's router), and not the
+// JavaScript header, links, the server container or the other routers.
+// expo-file-system: the File and Paths the CSV export writes with, and not the
+// legacy API's warnings. metro.config.js resolves each package's name to its
+// part in the Android build, and jest.config.js does the same in the Android
+// tests.
+const androidParts = {
+  "@react-navigation/native": require.resolve("./androidNavigation"),
+  "@react-navigation/core": require.resolve("./androidNavigationCore"),
+  "@react-navigation/routers": require.resolve("./androidNavigationRouters"),
+  "@react-navigation/elements": require.resolve("./androidNavigationElements"),
+  "expo-file-system": require.resolve("./androidFileSystem"),
+};
+
+/** A library's own file asked for by its path, which the package's exports map hides. */
+const ownFile = /^(@react-navigation\/[^/]+|expo-file-system)\/((?:lib\/module|src)\/.+)$/;
+
+module.exports = { androidParts, ownFile };
