@@ -37,17 +37,17 @@ const animatedLists = new Set([
   "./components/AnimatedSectionList",
 ]);
 
-// Left out of the Android bundle, by the package asking for them: stacktrace-gps's
-// source map reader (Crashlytics reads an error's frames offline, where it reads
-// none), the `color` package of the navigation library's JavaScript header
+// Left out of the Android bundle, by the package asking for them: stacktrace-gps,
+// the source map reader of stacktrace-js (Crashlytics reads an error's frames
+// offline, where it maps none), the `color` package of the navigation library's JavaScript header
 // pieces (Android shows the native header), notifee's validators of iOS options
 // and expo-file-system's upload and download tasks (the app only writes a file);
 // native-stack takes react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
-    names: ["source-map/lib/source-map-consumer"],
-    from: `${path.sep}stacktrace-gps${path.sep}`,
-    stub: "./build-tools/sourceMapConsumerStub",
+    names: ["stacktrace-gps"],
+    from: `${path.sep}stacktrace-js${path.sep}`,
+    stub: "./build-tools/stackTraceGpsStub",
   },
   {
     names: ["color"],

@@ -1,8 +1,6 @@
 const { describe, expect, it, jest } = require("@jest/globals");
 const path = require("path");
 
-const packageFile = (name, from) =>
-  require.resolve(name, { paths: [path.dirname(require.resolve(from))] });
 const gpsFile = require.resolve("stacktrace-gps");
 const elementsIndex = require.resolve("@react-navigation/elements");
 const fileSystemSource = path.join(
@@ -15,8 +13,6 @@ const navigationFiles = (name) =>
     "lib",
     "module",
   );
-const consumerFile = packageFile("source-map/lib/source-map-consumer", "stacktrace-gps");
-jest.mock(consumerFile, () => require("./sourceMapConsumerStub"));
 
 describe("the packages left out of the Android build", () => {
   const headerConfig = path.join(
@@ -33,7 +29,7 @@ describe("the packages left out of the Android build", () => {
     ),
     "the app": path.join(__dirname, "..", "src", "ui", "PageBackground.tsx"),
     "the navigation elements": path.join(path.dirname(elementsIndex), "Header", "Header.js"),
-    "stacktrace-gps": gpsFile,
+    "stacktrace-js": require.resolve("stacktrace-js"),
     "native-stack's header options": headerConfig,
     "notifee's API": path.join(notifeeDist, "NotifeeApiModule.js"),
     "the navigation container": path.join(navigationFiles("native"), "NavigationContainer.js"),
@@ -44,9 +40,9 @@ describe("the packages left out of the Android build", () => {
     "another package": elsewhere,
   };
   it.each([
-    ["source-map/lib/source-map-consumer", "stacktrace-gps", "android", "./sourceMapConsumerStub"],
-    ["source-map/lib/source-map-consumer", "stacktrace-gps", "web", null],
-    ["source-map/lib/source-map-consumer", "another package", "android", null],
+    ["stacktrace-gps", "stacktrace-js", "android", "./stackTraceGpsStub"],
+    ["stacktrace-gps", "stacktrace-js", "web", null],
+    ["stacktrace-gps", "another package", "android", null],
     ["color", "native-stack's header options", "android", "./colorStub"],
     ["color", "native-stack's header options", "web", null],
     ["color", "another package", "android", null],
@@ -134,31 +130,50 @@ describe("the packages left out of the Android build", () => {
     expect(resolved.filePath).toBe(path.join(fileSystemSource, "Paths.ts"));
   });
 
-  it("still gives Crashlytics an error's frames, offline as it asks, even with a source map at hand", async () => {
-    const StackTrace = require("stacktrace-js");
-    const error = new Error("Tarjeta no válida");
-    const parsed = require("error-stack-parser").parse(error);
-    const frames = await StackTrace.fromError(error, { offline: true });
-    expect(frames.map(String)).toEqual(parsed.map(String));
-    expect(frames.length).toBeGreaterThan(0);
+  /** stacktrace-js's reading of an error's frames, with stacktrace-gps or its stand-in. */
+  function framesOf(withStandIn) {
+    let StackTrace;
+    jest.isolateModules(() => {
+      if (withStandIn) jest.doMock(gpsFile, () => jest.requireActual("./stackTraceGpsStub"));
+      else jest.dontMock(gpsFile);
+      StackTrace = require("stacktrace-js");
+    });
+    return (error, options) => StackTrace.fromError(error, options);
+  }
 
-    // With a source map at hand for the file of the first frame, the reader
-    // would be asked for; the frame is kept as parsed.
-    const fileName = parsed[0].fileName;
+  it.each([
+    ["stacktrace-gps", false],
+    ["the Android build's stand-in", true],
+  ])(
+    "gives Crashlytics an error's frames as parsed, offline as it asks, with %s",
+    async (_, withStandIn) => {
+      const error = new Error("Tarjeta no válida");
+      const parsed = require("error-stack-parser").parse(error);
+      const frames = await framesOf(withStandIn)(error, { offline: true });
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.map(String)).toEqual(parsed.map(String));
+    },
+  );
+
+  it("maps no frame on Android, where stacktrace-gps would through a source map at hand", async () => {
+    const error = new Error("Tarjeta no válida");
+    const [first, ...rest] = require("error-stack-parser").parse(error);
+    const { SourceMapGenerator } = require(
+      require.resolve("source-map", { paths: [path.dirname(gpsFile)] }),
+    );
+    const map = new SourceMapGenerator({ file: "app.js" });
+    map.addMapping({
+      generated: { line: first.lineNumber, column: first.columnNumber - 1 },
+      original: { line: 7, column: 2 },
+      source: "balance.ts",
+    });
     const sourceCache = {
-      [fileName]: "f();\n//# sourceMappingURL=app.js.map",
-      [new URL("app.js.map", `file://${fileName}`).pathname]: JSON.stringify({
-        version: 3,
-        sources: [],
-        names: [],
-        mappings: "",
-      }),
+      [first.fileName]: "f();\n//# sourceMappingURL=app.js.map",
+      [new URL("app.js.map", `file://${first.fileName}`).pathname]: map.toString(),
     };
-    const mapped = await StackTrace.fromError(error, { offline: true, sourceCache });
-    expect(mapped.map(String)).toEqual(parsed.map(String));
-    const StackTraceGPS = require("stacktrace-gps");
-    await expect(
-      new StackTraceGPS({ offline: true, sourceCache }).getMappedLocation(parsed[0]),
-    ).rejects.toThrow("source maps are not read in the Android build");
+    const own = await framesOf(false)(error, { offline: true, sourceCache });
+    expect(own[0].fileName).toMatch(/balance\.ts$/);
+    const android = await framesOf(true)(error, { offline: true, sourceCache });
+    expect(android.map(String)).toEqual([first, ...rest].map(String));
   });
 });
