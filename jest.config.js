@@ -50,12 +50,14 @@ module.exports = {
       // As in the Android build (metro.config.js): a screen that draws one of the
       // navigation library's pieces needing `color`, its JavaScript header, or a
       // piece of the navigation packages or react-native-screens left out there
-      // fails here too, and Crashlytics reads an error's frames without
-      // stacktrace-gps.
+      // fails here too, as does a navigator made from a static configuration;
+      // Crashlytics reads an error's frames without stacktrace-gps.
       moduleNameMapper: {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
         "^stacktrace-gps$": "<rootDir>/build-tools/stackTraceGpsStub.js",
+        // Only the navigation core asks for a file of this name.
+        "^\\./StaticNavigation\\.js$": "<rootDir>/build-tools/staticNavigationStub.js",
         ...Object.fromEntries(
           Object.entries(androidParts).map(([name, part]) => [`^${name}$`, part]),
         ),

@@ -64,6 +64,11 @@ const androidStubs = [
     stub: "./build-tools/notifeeIosValidatorStub",
   },
   {
+    names: ["./StaticNavigation.js"],
+    from: path.join("@react-navigation", "core", "lib"),
+    stub: "./build-tools/staticNavigationStub",
+  },
+  {
     names: ["./NetworkTasks"],
     from: path.join("expo-file-system", "src"),
     stub: "./build-tools/fileNetworkTasksStub",

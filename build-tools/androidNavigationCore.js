@@ -12,8 +12,8 @@ module.exports = {
       .createNavigationContainerRef,
   createNavigatorFactory: require("@react-navigation/core/lib/module/createNavigatorFactory.js")
     .createNavigatorFactory,
-  createScreenFactory: require("@react-navigation/core/lib/module/StaticNavigation.js")
-    .createScreenFactory,
+  // The static navigation's, which the app does not use (build-tools/staticNavigationStub.js).
+  createScreenFactory: require("./staticNavigationStub").createScreenFactory,
   getActionFromState: require("@react-navigation/core/lib/module/getActionFromState.js")
     .getActionFromState,
   getPathFromState: require("@react-navigation/core/lib/module/getPathFromState.js")

@@ -95,11 +95,8 @@ function libraryImports(): Imports[] {
       if (deep) queue.push(deep);
     }
     for (const imported of importsOf(file)) {
-      if (!imported.from.startsWith(".")) {
-        found.push(imported);
-        continue;
-      }
-      const next = resolveRelative(file, imported.from);
+      found.push(imported);
+      const next = imported.from.startsWith(".") && resolveRelative(file, imported.from);
       if (next) queue.push(next);
     }
   }
@@ -150,4 +147,29 @@ describe("expo-file-system in the Android build, without its network tasks", () 
       );
     });
   });
+});
+
+describe("the stand-ins for a library's own files in the Android build", () => {
+  const imports = libraryImports();
+
+  it.each([
+    ["the navigation core's", "./StaticNavigation.js", navigation("core"), "staticNavigationStub"],
+    [
+      "expo-file-system's",
+      "./NetworkTasks",
+      path.join(packageDir("expo-file-system"), "src"),
+      "fileNetworkTasksStub",
+    ],
+  ])(
+    "%s %s stand-in has every name the files Android loads take from it",
+    (_, request, dir, stub) => {
+      const asked = imports
+        .filter((imported) => imported.file.startsWith(dir) && imported.from === request)
+        .flatMap((imported) => imported.names);
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+      const standIn = require(path.join(root, "build-tools", stub)) as Record<string, unknown>;
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((name) => typeof standIn[name] !== "function")).toEqual([]);
+    },
+  );
 });
