@@ -1,7 +1,7 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
-const { androidParts, ownFile } = require("./build-tools/androidParts");
+const { androidParts, notifeeUnusedOptions, ownFile } = require("./build-tools/androidParts");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
@@ -41,7 +41,7 @@ const animatedLists = new Set([
 // the source map reader of stacktrace-js (Crashlytics reads an error's frames
 // offline, where it maps none), the `color` package of the navigation library's JavaScript header
 // pieces (Android shows the native header), notifee's validators of iOS options
-// and expo-file-system's upload and download tasks (the app only writes a file);
+// and of the options the app never gives it, and expo-file-system's upload and download tasks (the app only writes a file);
 // native-stack takes react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
@@ -62,6 +62,11 @@ const androidStubs = [
     ],
     from: path.join("@notifee", "react-native", "dist"),
     stub: "./build-tools/notifeeIosValidatorStub",
+  },
+  {
+    names: notifeeUnusedOptions,
+    from: path.join("@notifee", "react-native", "dist"),
+    stub: "./build-tools/notifeeUnusedOptionsStub",
   },
   {
     names: ["./StaticNavigation.js"],

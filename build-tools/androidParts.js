@@ -18,4 +18,14 @@ const androidParts = {
 /** A library's own file asked for by its path, which the package's exports map hides. */
 const ownFile = /^(@react-navigation\/[^/]+|expo-file-system)\/((?:lib\/module|src)\/.+)$/;
 
-module.exports = { androidParts, ownFile };
+// notifee's checks of the options the app never gives it, by the names its own
+// files ask for them (build-tools/notifeeUnusedOptionsStub.js).
+const notifeeUnusedOptions = [
+  "./validateAndroidStyle",
+  "./validateAndroidAction",
+  "./validateAndroidFullScreenAction",
+  "./validators/validateTrigger",
+  "./validators/validateAndroidChannelGroup",
+];
+
+module.exports = { androidParts, notifeeUnusedOptions, ownFile };

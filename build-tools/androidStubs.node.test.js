@@ -36,6 +36,11 @@ describe("the packages left out of the Android build", () => {
     "the navigation core": path.join(navigationFiles("core"), "useNavigationBuilder.js"),
     "the routers": path.join(navigationFiles("routers"), "StackRouter.js"),
     "notifee's notification check": path.join(notifeeDist, "validators", "validateNotification.js"),
+    "notifee's Android notification check": path.join(
+      notifeeDist,
+      "validators",
+      "validateAndroidNotification.js",
+    ),
     "expo-file-system's File": path.join(fileSystemSource, "File.ts"),
     "another package": elsewhere,
   };
@@ -60,6 +65,15 @@ describe("the packages left out of the Android build", () => {
       "./notifeeIosValidatorStub",
     ],
     ["./validators/validateIOSCategory", "notifee's API", "web", null],
+    [
+      "./validateAndroidStyle",
+      "notifee's Android notification check",
+      "android",
+      "./notifeeUnusedOptionsStub",
+    ],
+    ["./validators/validateTrigger", "notifee's API", "android", "./notifeeUnusedOptionsStub"],
+    ["./validators/validateTrigger", "notifee's API", "web", null],
+    ["./validators/validateTrigger", "another package", "android", null],
     ["./validators/validateIOSCategory", "another package", "android", null],
     ["react-native-screens", "native-stack's Android view", "android", "./androidScreens"],
     ["react-native-screens", "native-stack's header options", "android", "./androidScreens"],
