@@ -5,7 +5,11 @@
 // JavaScript on the Android platform, with only their native modules stubbed.
 // "node" runs *.node.test.ts on plain Node, whose fetch the preset replaces.
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
-const { androidParts, notifeeUnusedOptions } = require("./build-tools/androidParts");
+const {
+  androidParts,
+  notifeeUnusedOptions,
+  screensIosPieces,
+} = require("./build-tools/androidParts");
 
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@notifee|react-navigation|@react-navigation))",
@@ -56,12 +60,19 @@ module.exports = {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
         "^stacktrace-gps$": "<rootDir>/build-tools/stackTraceGpsStub.js",
-        // Only the navigation core asks for a file of this name, and only notifee for these.
+        // Only the navigation core asks for a file of this name, only notifee and
+        // react-native-screens for these.
         "^\\./StaticNavigation\\.js$": "<rootDir>/build-tools/staticNavigationStub.js",
         ...Object.fromEntries(
           notifeeUnusedOptions.map((name) => [
             `^${name.replace(".", "\\.")}$`,
             "<rootDir>/build-tools/notifeeUnusedOptionsStub.js",
+          ]),
+        ),
+        ...Object.fromEntries(
+          screensIosPieces.map((name) => [
+            `^${name.replace(/\./g, "\\.")}$`,
+            "<rootDir>/build-tools/screensIosPiecesStub.js",
           ]),
         ),
         ...Object.fromEntries(

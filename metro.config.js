@@ -1,7 +1,12 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
-const { androidParts, notifeeUnusedOptions, ownFile } = require("./build-tools/androidParts");
+const {
+  androidParts,
+  notifeeUnusedOptions,
+  ownFile,
+  screensIosPieces,
+} = require("./build-tools/androidParts");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
@@ -39,10 +44,13 @@ const animatedLists = new Set([
 
 // Left out of the Android bundle, by the package asking for them: stacktrace-gps,
 // the source map reader of stacktrace-js (Crashlytics reads an error's frames
-// offline, where it maps none), the `color` package of the navigation library's JavaScript header
-// pieces (Android shows the native header), notifee's validators of iOS options
-// and of the options the app never gives it, and expo-file-system's upload and download tasks (the app only writes a file);
-// native-stack takes react-native-screens' pieces it draws on Android alone.
+// offline, where it maps none), the `color` package of the navigation library's
+// JavaScript header pieces (Android shows the native header), the navigation
+// core's static navigation (the app's stack is made with the dynamic API),
+// notifee's validators of iOS options and of the options the app never gives it,
+// react-native-screens' pieces that only iOS runs, and expo-file-system's upload
+// and download tasks (the app only writes a file); native-stack takes
+// react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
     names: ["stacktrace-gps"],
@@ -77,6 +85,11 @@ const androidStubs = [
     names: ["./NetworkTasks"],
     from: path.join("expo-file-system", "src"),
     stub: "./build-tools/fileNetworkTasksStub",
+  },
+  {
+    names: screensIosPieces,
+    from: path.join("react-native-screens", "src"),
+    stub: "./build-tools/screensIosPiecesStub",
   },
   {
     names: ["react-native-screens"],

@@ -28,4 +28,11 @@ const notifeeUnusedOptions = [
   "./validators/validateAndroidChannelGroup",
 ];
 
-module.exports = { androidParts, notifeeUnusedOptions, ownFile };
+// react-native-screens' pieces that only iOS runs, by the names its own files ask
+// for them (build-tools/screensIosPiecesStub.js).
+const screensIosPieces = [
+  "../fabric/ModalScreenNativeComponent",
+  "./helpers/prepareHeaderBarButtonItems",
+];
+
+module.exports = { androidParts, notifeeUnusedOptions, ownFile, screensIosPieces };

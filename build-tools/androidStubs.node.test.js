@@ -42,6 +42,12 @@ describe("the packages left out of the Android build", () => {
       "validateAndroidNotification.js",
     ),
     "expo-file-system's File": path.join(fileSystemSource, "File.ts"),
+    "the screens' Screen": path.join(
+      path.dirname(require.resolve("react-native-screens/package.json")),
+      "src",
+      "components",
+      "Screen.tsx",
+    ),
     "another package": elsewhere,
   };
   it.each([
@@ -101,6 +107,14 @@ describe("the packages left out of the Android build", () => {
     ["./StaticNavigation.js", "the navigation core", "android", "./staticNavigationStub"],
     ["./StaticNavigation.js", "the navigation core", "web", null],
     ["./StaticNavigation.js", "another package", "android", null],
+    [
+      "../fabric/ModalScreenNativeComponent",
+      "the screens' Screen",
+      "android",
+      "./screensIosPiecesStub",
+    ],
+    ["../fabric/ModalScreenNativeComponent", "the screens' Screen", "web", null],
+    ["../fabric/ModalScreenNativeComponent", "another package", "android", null],
     ["expo-file-system", "the app", "android", "./androidFileSystem"],
     ["expo-file-system", "the app", "web", null],
     ["./NetworkTasks", "expo-file-system's File", "android", "./fileNetworkTasksStub"],

@@ -155,6 +155,12 @@ describe("the stand-ins for a library's own files in the Android build", () => {
   it.each([
     ["the navigation core's", "./StaticNavigation.js", navigation("core"), "staticNavigationStub"],
     [
+      "react-native-screens'",
+      "./helpers/prepareHeaderBarButtonItems",
+      path.join(packageDir("react-native-screens"), "src"),
+      "screensIosPiecesStub",
+    ],
+    [
       "expo-file-system's",
       "./NetworkTasks",
       path.join(packageDir("expo-file-system"), "src"),
