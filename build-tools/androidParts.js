@@ -3,8 +3,10 @@
 // packages: the app, native-stack and the library's other packages get what
 // Android draws and runs (the native header, the stack's router), and not the
 // JavaScript header, links, the server container or the other routers.
-// expo-file-system: the File and Paths the CSV export writes with, and not the
-// legacy API's warnings. metro.config.js resolves each package's name to its
+// expo-file-system, expo-sharing and expo-image: the File and Paths the CSV
+// export writes with, the share sheet it opens and the Image of the pictures,
+// and not the legacy API's warnings, the hook of shares received or the image
+// background and loading hook. metro.config.js resolves each package's name to its
 // part in the Android build, and jest.config.js does the same in the Android
 // tests.
 const androidParts = {
@@ -13,6 +15,8 @@ const androidParts = {
   "@react-navigation/routers": require.resolve("./androidNavigationRouters"),
   "@react-navigation/elements": require.resolve("./androidNavigationElements"),
   "expo-file-system": require.resolve("./androidFileSystem"),
+  "expo-image": require.resolve("./androidImage"),
+  "expo-sharing": require.resolve("./androidSharing"),
 };
 
 /** A library's own file asked for by its path, which the package's exports map hides. */

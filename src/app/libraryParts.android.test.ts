@@ -1,6 +1,6 @@
 // The Android build hands the app and the libraries a part of a few packages,
 // from the packages' own files (build-tools/androidParts.js, metro.config.js):
-// the navigation packages, react-native-screens and expo-file-system. A library
+// the navigation packages, react-native-screens and three Expo modules. A library
 // update that asks for a piece left out would get nothing, so every name that
 // the app or any library file Android loads imports from one of them must be
 // the library's own, but for the stand-ins that fail by name (the JavaScript
@@ -25,6 +25,8 @@ const partial: Record<string, string> = {
   "@react-navigation/elements": path.join(navigation("elements"), "index.js"),
   "react-native-screens": path.join(packageDir("react-native-screens"), "src", "index.tsx"),
   "expo-file-system": path.join(packageDir("expo-file-system"), "src", "index.ts"),
+  "expo-image": path.join(packageDir("expo-image"), "src", "index.ts"),
+  "expo-sharing": path.join(packageDir("expo-sharing"), "build", "index.js"),
 };
 const standIns: Record<string, string[]> = {
   "@react-navigation/elements": ["Header", "HeaderBackButton"],
@@ -69,9 +71,7 @@ function resolveRelative(from: string, request: string): string | undefined {
 
 /** A library's own file, as the parts ask for one. */
 function libraryFile(request: string): string | undefined {
-  const own = /^(@react-navigation\/[^/]+|react-native-screens|expo-file-system)\/(.+)$/.exec(
-    request,
-  );
+  const own = /^(@react-navigation\/[^/]+|react-native-screens|expo-[a-z-]+)\/(.+)$/.exec(request);
   return own ? resolveRelative(path.join(packageDir(own[1]), "index"), `./${own[2]}`) : undefined;
 }
 
