@@ -7,6 +7,7 @@
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
 const {
   androidParts,
+  iconButton,
   notifeeUnusedOptions,
   screensIosPieces,
 } = require("./build-tools/androidParts");
@@ -60,13 +61,19 @@ module.exports = {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
         "^stacktrace-gps$": "<rootDir>/build-tools/stackTraceGpsStub.js",
-        // Only the navigation core asks for a file of this name, only notifee and
-        // react-native-screens for these.
+        // Only the navigation core asks for a file of this name, only notifee,
+        // react-native-screens and @expo/vector-icons for these.
         "^\\./StaticNavigation\\.js$": "<rootDir>/build-tools/staticNavigationStub.js",
         ...Object.fromEntries(
           notifeeUnusedOptions.map((name) => [
             `^${name.replace(".", "\\.")}$`,
             "<rootDir>/build-tools/notifeeUnusedOptionsStub.js",
+          ]),
+        ),
+        ...Object.fromEntries(
+          iconButton.map((name) => [
+            `^${name.replace(/\./g, "\\.")}$`,
+            "<rootDir>/build-tools/iconButtonStub.js",
           ]),
         ),
         ...Object.fromEntries(
@@ -78,7 +85,7 @@ module.exports = {
         ...Object.fromEntries(
           Object.entries(androidParts).map(([name, part]) => [`^${name}$`, part]),
         ),
-        "^(@react-navigation/[^/]+|expo-file-system)/((lib/module|src)/.*)$":
+        "^(@react-navigation/[^/]+|expo-file-system|expo-font)/((lib/module|src|build)/.*)$":
           "<rootDir>/node_modules/$1/$2",
         "^react-native-screens$": "<rootDir>/build-tools/androidScreens.js",
       },

@@ -3,6 +3,7 @@ const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
 const {
   androidParts,
+  iconButton,
   notifeeUnusedOptions,
   ownFile,
   screensIosPieces,
@@ -48,8 +49,9 @@ const animatedLists = new Set([
 // JavaScript header pieces (Android shows the native header), the navigation
 // core's static navigation (the app's stack is made with the dynamic API),
 // notifee's validators of iOS options and of the options the app never gives it,
-// react-native-screens' pieces that only iOS runs, and expo-file-system's upload
-// and download tasks (the app only writes a file); native-stack takes
+// react-native-screens' pieces that only iOS runs, the icon set's button (the
+// app draws its own) and expo-file-system's upload and download tasks (the app
+// only writes a file); native-stack takes
 // react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
@@ -90,6 +92,11 @@ const androidStubs = [
     names: screensIosPieces,
     from: path.join("react-native-screens", "src"),
     stub: "./build-tools/screensIosPiecesStub",
+  },
+  {
+    names: iconButton,
+    from: path.join("@expo", "vector-icons", "build"),
+    stub: "./build-tools/iconButtonStub",
   },
   {
     names: ["react-native-screens"],

@@ -6,7 +6,8 @@
 // expo-file-system, expo-sharing and expo-image: the File and Paths the CSV
 // export writes with, the share sheet it opens and the Image of the pictures,
 // and not the legacy API's warnings, the hook of shares received or the image
-// background and loading hook. metro.config.js resolves each package's name to its
+// background and loading hook; expo-font: what the icon set asks of it, not its
+// font loading hook. metro.config.js resolves each package's name to its
 // part in the Android build, and jest.config.js does the same in the Android
 // tests.
 const androidParts = {
@@ -17,10 +18,12 @@ const androidParts = {
   "expo-file-system": require.resolve("./androidFileSystem"),
   "expo-image": require.resolve("./androidImage"),
   "expo-sharing": require.resolve("./androidSharing"),
+  "expo-font": require.resolve("./androidFont"),
 };
 
 /** A library's own file asked for by its path, which the package's exports map hides. */
-const ownFile = /^(@react-navigation\/[^/]+|expo-file-system)\/((?:lib\/module|src)\/.+)$/;
+const ownFile =
+  /^(@react-navigation\/[^/]+|expo-file-system|expo-font)\/((?:lib\/module|src|build)\/.+)$/;
 
 // notifee's checks of the options the app never gives it, by the names its own
 // files ask for them (build-tools/notifeeUnusedOptionsStub.js).
@@ -39,4 +42,8 @@ const screensIosPieces = [
   "./helpers/prepareHeaderBarButtonItems",
 ];
 
-module.exports = { androidParts, notifeeUnusedOptions, ownFile, screensIosPieces };
+// @expo/vector-icons' icon button, by the name its icon set asks for it
+// (build-tools/iconButtonStub.js).
+const iconButton = ["./icon-button", "./vendor/react-native-vector-icons/lib/icon-button"];
+
+module.exports = { androidParts, iconButton, notifeeUnusedOptions, ownFile, screensIosPieces };

@@ -7,6 +7,10 @@ const fileSystemSource = path.join(
   path.dirname(require.resolve("expo-file-system/package.json")),
   "src",
 );
+const iconsBuild = path.join(
+  path.dirname(require.resolve("@expo/vector-icons/package.json")),
+  "build",
+);
 const navigationFiles = (name) =>
   path.join(
     path.dirname(require.resolve(`@react-navigation/${name}/package.json`)),
@@ -42,6 +46,14 @@ describe("the packages left out of the Android build", () => {
       "validateAndroidNotification.js",
     ),
     "expo-file-system's File": path.join(fileSystemSource, "File.ts"),
+    "the icon set": path.join(iconsBuild, "createIconSet.js"),
+    "the icon set's vendored part": path.join(
+      iconsBuild,
+      "vendor",
+      "react-native-vector-icons",
+      "lib",
+      "create-icon-set.js",
+    ),
     "the screens' Screen": path.join(
       path.dirname(require.resolve("react-native-screens/package.json")),
       "src",
@@ -120,6 +132,17 @@ describe("the packages left out of the Android build", () => {
     ["expo-image", "the app", "android", "./androidImage"],
     ["expo-sharing", "the app", "android", "./androidSharing"],
     ["expo-sharing", "the app", "web", null],
+    ["expo-font", "the icon set", "android", "./androidFont"],
+    ["expo-font", "the icon set", "web", null],
+    ["./icon-button", "the icon set's vendored part", "android", "./iconButtonStub"],
+    [
+      "./vendor/react-native-vector-icons/lib/icon-button",
+      "the icon set",
+      "android",
+      "./iconButtonStub",
+    ],
+    ["./icon-button", "the icon set's vendored part", "web", null],
+    ["./icon-button", "another package", "android", null],
     ["./NetworkTasks", "expo-file-system's File", "android", "./fileNetworkTasksStub"],
     ["./NetworkTasks", "expo-file-system's File", "web", null],
     ["./NetworkTasks", "another package", "android", null],
@@ -154,14 +177,19 @@ describe("the packages left out of the Android build", () => {
     },
   );
 
-  it("resolves expo-file-system's own files, past the package's exports", () => {
+  it.each([
+    ["expo-file-system", "src/Paths.ts"],
+    ["expo-font", "build/Font.js"],
+  ])("resolves %s's own file %s, past the package's exports", (name, file) => {
     const { resolver } = require("../metro.config");
     const resolved = resolver.resolveRequest(
       { originModulePath: __filename, resolveRequest: () => null },
-      "expo-file-system/src/Paths.ts",
+      `${name}/${file}`,
       "android",
     );
-    expect(resolved.filePath).toBe(path.join(fileSystemSource, "Paths.ts"));
+    expect(resolved.filePath).toBe(
+      path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+    );
   });
 
   /** stacktrace-js's reading of an error's frames, with stacktrace-gps or its stand-in. */

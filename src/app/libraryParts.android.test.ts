@@ -27,6 +27,7 @@ const partial: Record<string, string> = {
   "expo-file-system": path.join(packageDir("expo-file-system"), "src", "index.ts"),
   "expo-image": path.join(packageDir("expo-image"), "src", "index.ts"),
   "expo-sharing": path.join(packageDir("expo-sharing"), "build", "index.js"),
+  "expo-font": path.join(packageDir("expo-font"), "build", "index.js"),
 };
 const standIns: Record<string, string[]> = {
   "@react-navigation/elements": ["Header", "HeaderBackButton"],
@@ -52,7 +53,13 @@ function importsOf(file: string): Imports[] {
       .replace(/\{[^}]*\}/, "")
       .replace(/,/g, " ")
       .trim();
-    found.push({ from, names: whole ? [...listed, `(${kind} ${whole})`] : listed, file });
+    // A namespace import asks for the names the file reads from it.
+    const namespace = /^\*\s+as\s+(\w+)$/.exec(whole)?.[1];
+    const read = namespace
+      ? [...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, "g"))].map(([, name]) => name)
+      : [];
+    const rest = whole && !namespace ? [`(${kind} ${whole})`] : [];
+    found.push({ from, names: [...listed, ...read, ...rest], file });
   }
   return found;
 }
@@ -83,6 +90,8 @@ function libraryImports(): Imports[] {
     ...parts,
     path.join(nativeStack, "index.js"),
     path.join(nativeStack, "views", "NativeStackView.native.js"),
+    // Android's icon set (src/platform/materialIcon/MaterialIcon.native.tsx).
+    require.resolve("@expo/vector-icons/createIconSet", { paths: [root] }),
   ];
   const seen = new Set<string>();
   const found: Imports[] = [];
