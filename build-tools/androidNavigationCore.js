@@ -16,8 +16,13 @@ module.exports = {
   createScreenFactory: require("./staticNavigationStub").createScreenFactory,
   getActionFromState: require("@react-navigation/core/lib/module/getActionFromState.js")
     .getActionFromState,
-  getPathFromState: require("@react-navigation/core/lib/module/getPathFromState.js")
-    .getPathFromState,
+  // Only links and the developer tools turn a state into a path, and Android has
+  // neither: the stand-in fails by name if asked.
+  getPathFromState() {
+    throw new Error(
+      "the navigation library's getPathFromState is not in the Android build (see build-tools/androidNavigationCore.js)",
+    );
+  },
   getStateFromPath: require("@react-navigation/core/lib/module/getStateFromPath.js")
     .getStateFromPath,
   NavigationContext: require("@react-navigation/core/lib/module/NavigationContext.js")

@@ -4,7 +4,7 @@
 // update that asks for a piece left out would get nothing, so every name that
 // the app or any library file Android loads imports from one of them must be
 // the library's own, but for the stand-ins that fail by name (the JavaScript
-// header, the search bar no page sets).
+// header, the search bar no page sets, the turning of a state into a path).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -30,6 +30,7 @@ const partial: Record<string, string> = {
   "expo-font": path.join(packageDir("expo-font"), "build", "index.js"),
 };
 const standIns: Record<string, string[]> = {
+  "@react-navigation/core": ["getPathFromState"],
   "@react-navigation/elements": ["Header", "HeaderBackButton"],
   "react-native-screens": ["SearchBar"],
 };
