@@ -5,12 +5,7 @@
 // JavaScript on the Android platform, with only their native modules stubbed.
 // "node" runs *.node.test.ts on plain Node, whose fetch the preset replaces.
 const { resolveBabelOptions } = require("jest-expo/src/resolveBabelOptions");
-const {
-  androidParts,
-  iconButton,
-  notifeeUnusedOptions,
-  screensIosPieces,
-} = require("./build-tools/androidParts");
+const { androidFileStubs, androidParts } = require("./build-tools/androidParts");
 
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@notifee|react-navigation|@react-navigation))",
@@ -55,32 +50,17 @@ module.exports = {
       // As in the Android build (metro.config.js): a screen that draws one of the
       // navigation library's pieces needing `color`, its JavaScript header, or a
       // piece of the navigation packages or react-native-screens left out there
-      // fails here too, as does a navigator made from a static configuration;
-      // Crashlytics reads an error's frames without stacktrace-gps.
+      // fails here too, as does anything that reaches a library file left out
+      // (build-tools/androidParts.js); Crashlytics reads an error's frames
+      // without stacktrace-gps.
       moduleNameMapper: {
         ...packagedEnv,
         "^color$": "<rootDir>/build-tools/colorStub.js",
         "^stacktrace-gps$": "<rootDir>/build-tools/stackTraceGpsStub.js",
-        // Only the navigation core asks for a file of this name, only notifee,
-        // react-native-screens and @expo/vector-icons for these.
-        "^\\./StaticNavigation\\.js$": "<rootDir>/build-tools/staticNavigationStub.js",
         ...Object.fromEntries(
-          notifeeUnusedOptions.map((name) => [
-            `^${name.replace(".", "\\.")}$`,
-            "<rootDir>/build-tools/notifeeUnusedOptionsStub.js",
-          ]),
-        ),
-        ...Object.fromEntries(
-          iconButton.map((name) => [
-            `^${name.replace(/\./g, "\\.")}$`,
-            "<rootDir>/build-tools/iconButtonStub.js",
-          ]),
-        ),
-        ...Object.fromEntries(
-          screensIosPieces.map((name) => [
-            `^${name.replace(/\./g, "\\.")}$`,
-            "<rootDir>/build-tools/screensIosPiecesStub.js",
-          ]),
+          androidFileStubs.flatMap(({ names, stub }) =>
+            names.map((name) => [`^${name.replace(/\./g, "\\.")}$`, stub]),
+          ),
         ),
         ...Object.fromEntries(
           Object.entries(androidParts).map(([name, part]) => [`^${name}$`, part]),

@@ -1,13 +1,7 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { inlineRequiresOnAndroid } = require("./build-tools/inlineRequires");
-const {
-  androidParts,
-  iconButton,
-  notifeeUnusedOptions,
-  ownFile,
-  screensIosPieces,
-} = require("./build-tools/androidParts");
+const { androidFileStubs, androidParts, ownFile } = require("./build-tools/androidParts");
 const { moduleName } = require("./build-tools/packagedEnv");
 
 const config = getDefaultConfig(__dirname);
@@ -46,13 +40,9 @@ const animatedLists = new Set([
 // Left out of the Android bundle, by the package asking for them: stacktrace-gps,
 // the source map reader of stacktrace-js (Crashlytics reads an error's frames
 // offline, where it maps none), the `color` package of the navigation library's
-// JavaScript header pieces (Android shows the native header), the navigation
-// core's static navigation (the app's stack is made with the dynamic API),
-// notifee's validators of iOS options and of the options the app never gives it,
-// react-native-screens' pieces that only iOS runs, the icon set's button (the
-// app draws its own) and expo-file-system's upload and download tasks (the app
-// only writes a file); native-stack takes
-// react-native-screens' pieces it draws on Android alone.
+// JavaScript header pieces (Android shows the native header), notifee's
+// validators of iOS options, and the library files of build-tools/androidParts.js;
+// native-stack takes react-native-screens' pieces it draws on Android alone.
 const androidStubs = [
   {
     names: ["stacktrace-gps"],
@@ -73,31 +63,7 @@ const androidStubs = [
     from: path.join("@notifee", "react-native", "dist"),
     stub: "./build-tools/notifeeIosValidatorStub",
   },
-  {
-    names: notifeeUnusedOptions,
-    from: path.join("@notifee", "react-native", "dist"),
-    stub: "./build-tools/notifeeUnusedOptionsStub",
-  },
-  {
-    names: ["./StaticNavigation.js"],
-    from: path.join("@react-navigation", "core", "lib"),
-    stub: "./build-tools/staticNavigationStub",
-  },
-  {
-    names: ["./NetworkTasks"],
-    from: path.join("expo-file-system", "src"),
-    stub: "./build-tools/fileNetworkTasksStub",
-  },
-  {
-    names: screensIosPieces,
-    from: path.join("react-native-screens", "src"),
-    stub: "./build-tools/screensIosPiecesStub",
-  },
-  {
-    names: iconButton,
-    from: path.join("@expo", "vector-icons", "build"),
-    stub: "./build-tools/iconButtonStub",
-  },
+  ...androidFileStubs,
   {
     names: ["react-native-screens"],
     from: path.join("@react-navigation", "native-stack", "lib"),

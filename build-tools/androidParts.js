@@ -1,3 +1,5 @@
+const path = require("node:path");
+
 // On Android a few libraries are taken in part, from their own files, where the
 // package's index carries much that Android never runs. The navigation
 // packages: the app, native-stack and the library's other packages get what
@@ -25,25 +27,48 @@ const androidParts = {
 const ownFile =
   /^(@react-navigation\/[^/]+|expo-file-system|expo-font)\/((?:lib\/module|src|build)\/.+)$/;
 
-// notifee's checks of the options the app never gives it, by the names its own
-// files ask for them (build-tools/notifeeUnusedOptionsStub.js).
-const notifeeUnusedOptions = [
-  "./validateAndroidStyle",
-  "./validateAndroidAction",
-  "./validateAndroidFullScreenAction",
-  "./validators/validateTrigger",
-  "./validators/validateAndroidChannelGroup",
+// Files of a library's own that Android never runs, by the names the package's
+// own files ask for them and the package asking: each resolves to a stub that
+// throws by name if used. The navigation core's static navigation (the app's
+// stack is made with the dynamic API); notifee's checks of the options the app
+// never gives it (a notification's style, actions and full-screen action,
+// triggers, channel groups); expo-file-system's upload and download tasks (the
+// app only writes a file); react-native-screens' modal screen component and
+// header bar button items, which only iOS runs; the button @expo/vector-icons'
+// icon set makes as it is made (the app draws its own). Only that package asks
+// for a file of those names, so the Android Jest project maps the names alone.
+const androidFileStubs = [
+  {
+    names: ["./StaticNavigation.js"],
+    from: path.join("@react-navigation", "core", "lib"),
+    stub: require.resolve("./staticNavigationStub"),
+  },
+  {
+    names: [
+      "./validateAndroidStyle",
+      "./validateAndroidAction",
+      "./validateAndroidFullScreenAction",
+      "./validators/validateTrigger",
+      "./validators/validateAndroidChannelGroup",
+    ],
+    from: path.join("@notifee", "react-native", "dist"),
+    stub: require.resolve("./notifeeUnusedOptionsStub"),
+  },
+  {
+    names: ["./NetworkTasks"],
+    from: path.join("expo-file-system", "src"),
+    stub: require.resolve("./fileNetworkTasksStub"),
+  },
+  {
+    names: ["../fabric/ModalScreenNativeComponent", "./helpers/prepareHeaderBarButtonItems"],
+    from: path.join("react-native-screens", "src"),
+    stub: require.resolve("./screensIosPiecesStub"),
+  },
+  {
+    names: ["./icon-button", "./vendor/react-native-vector-icons/lib/icon-button"],
+    from: path.join("@expo", "vector-icons", "build"),
+    stub: require.resolve("./iconButtonStub"),
+  },
 ];
 
-// react-native-screens' pieces that only iOS runs, by the names its own files ask
-// for them (build-tools/screensIosPiecesStub.js).
-const screensIosPieces = [
-  "../fabric/ModalScreenNativeComponent",
-  "./helpers/prepareHeaderBarButtonItems",
-];
-
-// @expo/vector-icons' icon button, by the name its icon set asks for it
-// (build-tools/iconButtonStub.js).
-const iconButton = ["./icon-button", "./vendor/react-native-vector-icons/lib/icon-button"];
-
-module.exports = { androidParts, iconButton, notifeeUnusedOptions, ownFile, screensIosPieces };
+module.exports = { androidFileStubs, androidParts, ownFile };
