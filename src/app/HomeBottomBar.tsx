@@ -32,9 +32,6 @@ export function HomeBottomBar({
   bottomInset: number;
   theme: AppTheme;
 }) {
-  // Notices float above this bar while home is in front. Asked here, not by
-  // the shell, so that a page pushed over home renders only this bar again.
-  useNoticeFloor(bottomBarHeight + bottomInset, usePageInFront());
   const tr = useTexts();
   return (
     <View
@@ -50,6 +47,7 @@ export function HomeBottomBar({
         },
       ]}
     >
+      <NoticeFloor height={bottomBarHeight + bottomInset} />
       {navBarItems.map((item) => {
         const isSelected = item === selected;
         const label = navBarItemLabel(item, tr);
@@ -85,6 +83,16 @@ export function HomeBottomBar({
       })}
     </View>
   );
+}
+
+/**
+ * Notices float above the bar while home is in front. A part of its own, so
+ * that a page pushed over home renders nothing of the bar again before the
+ * pushed page's first frame.
+ */
+function NoticeFloor({ height }: { height: number }) {
+  useNoticeFloor(height, usePageInFront());
+  return null;
 }
 
 const selectedSize = sp(14, barLabelMaxScale);

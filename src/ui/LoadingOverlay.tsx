@@ -24,12 +24,6 @@ export function LoadingOverlay() {
   const tr = useTexts();
   const loading = useDeferredValue(useAtomValue(loadingProvider));
   const label = tr("Cargando", "Loading");
-  // TalkBack says nothing of a layer that appears: it is told, by the page in
-  // front alone (home keeps its own layer under a pushed page).
-  const inFront = usePageInFront();
-  useEffect(() => {
-    if (loading && inFront) AccessibilityInfo.announceForAccessibility(label);
-  }, [loading, inFront, label]);
   if (!loading) return null;
   return (
     <Pressable
@@ -40,10 +34,25 @@ export function LoadingOverlay() {
       onPress={() => {}}
       style={styles.overlay}
     >
+      <LoadingAnnouncement label={label} />
       {/* The layer itself is the progress bar, with its name. */}
       <ActivityIndicator size="large" color={orange[500]} {...hiddenFromScreenReaders} />
     </Pressable>
   );
+}
+
+/**
+ * TalkBack says nothing of a layer that appears: it is told, by the page in
+ * front alone (home keeps its own layer under a pushed page). A part of its
+ * own, so that a page pushed over the layer renders no more of it again than
+ * this.
+ */
+function LoadingAnnouncement({ label }: { label: string }) {
+  const inFront = usePageInFront();
+  useEffect(() => {
+    if (inFront) AccessibilityInfo.announceForAccessibility(label);
+  }, [inFront, label]);
+  return null;
 }
 
 /**
