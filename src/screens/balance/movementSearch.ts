@@ -31,7 +31,10 @@ export function movementFilter(movements: readonly Movement[]): MovementFilter {
     return searched;
   };
   const filter = (query: string) => {
-    const wanted = searchForm(query.trim());
+    // The page's first render asks with no query: it need not wait for the
+    // accent-stripping expression's first build.
+    const trimmed = query.trim();
+    const wanted = trimmed === "" ? "" : searchForm(trimmed);
     if (wanted === "") return movements;
     const texts = prepare();
     return movements.filter((_, i) => texts[i].includes(wanted));
