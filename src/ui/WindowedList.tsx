@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type Key, type ReactNode } from "react";
+import { Fragment, startTransition, useEffect, useState, type Key, type ReactNode } from "react";
 import {
   ScrollView,
   View,
@@ -72,10 +72,11 @@ function ListWindow<Item>({
   // Scrolled, a row more shows in part.
   const perView = seenAtTop + 1;
   const allFit = items.length <= seenAtTop;
-  // The rows out of sight come after the first frame.
+  // The rows out of sight come after the first frame, and give way to what
+  // that frame's callbacks asked for (a chart's bars): no one sees them arrive.
   useEffect(() => {
     if (allFit) return;
-    const frame = requestAnimationFrame(() => setPainted(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setPainted(true)));
     return () => cancelAnimationFrame(frame);
   }, [allFit]);
 
