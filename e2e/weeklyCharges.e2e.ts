@@ -204,6 +204,39 @@ for (const language of languages) {
   });
 }
 
+test.describe("the chart as its bars come, a frame after it", () => {
+  test.use({ viewport: phones.tall });
+
+  for (const [what, card] of [
+    ["8 movements", shortHistory],
+    ["1,000 movements", longHistory],
+  ] as const) {
+    test(`keeps its box, and the page does not move (${what})`, async ({ page }) => {
+      // The chart's box in each frame that shows it, from the first.
+      await page.addInitScript(() => {
+        const boxes: string[] = [];
+        Object.assign(window, { chartBoxes: boxes });
+        const frame = () => {
+          const chart = document.querySelector('[data-testid="weekly_charges_chart"]');
+          if (chart) {
+            const { x, y, width, height } = chart.getBoundingClientRect();
+            boxes.push(`${x},${y} ${width}x${height}`);
+          }
+          if (boxes.length < 10) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await openBalance(page, card);
+      await expect(page.getByTestId("weekly_charges_bar").first()).toBeVisible();
+      const boxes = () =>
+        page.evaluate(() => (window as unknown as { chartBoxes: string[] }).chartBoxes);
+      await expect.poll(async () => (await boxes()).length).toBe(10);
+      const [first, ...later] = await boxes();
+      for (const box of later) expect(box).toBe(first);
+    });
+  }
+});
+
 test.describe("a card without movements", () => {
   test("shows neither the totals nor the chart", async ({ page }) => {
     await page.goto("/");

@@ -144,7 +144,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
           numberOfLines={1}
           maxFontSizeMultiplier={maxFontScale}
         >
-          {weeks.length > 0 ? formatCents(largestCents) : ""}
+          {weeks.length > 0 ? formatCents(largestCents) : lineKept}
         </Text>
         <View style={styles.bars}>
           {weeks.map((week) => (
@@ -161,6 +161,7 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
           ))}
         </View>
         <View style={styles.labels}>
+          {weeks.length === 0 ? <Text style={styles.label}>{lineKept}</Text> : null}
           {weeks.map((week) => (
             <Text
               key={weekKey(week)}
@@ -179,6 +180,12 @@ export const WeeklyChargesChart = memo(function WeeklyChargesChart({
     </View>
   );
 });
+
+/**
+ * The text of a line whose words come with the bars, a frame after the chart's
+ * own: the chart keeps its height, and the page does not move when they come.
+ */
+const lineKept = "\u00a0";
 
 /** A week's bar height in percent of the largest one's. */
 function barShare(cents: bigint, largestCents: bigint): number {
