@@ -63,6 +63,37 @@ export const test = base.extend<{ cardService: CardService; secretsKeptOut: void
 
 export { expect };
 
+/**
+ * From the page's first script on, the boxes of the shown elements that
+ * `selector` matches, one entry per frame that shows any; `framesShown` reads
+ * them. A layout that settles a frame late shows as an entry unlike the first.
+ */
+export async function recordBoxesPerFrame(page: Page, selector: string) {
+  await page.addInitScript((selector) => {
+    const frames: string[][] = [];
+    Object.assign(window, { boxesPerFrame: frames });
+    const frame = () => {
+      const shown = [...document.querySelectorAll(selector)].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (shown.length > 0) {
+        frames.push(
+          shown.map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y} ${width}x${height}`;
+          }),
+        );
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+}
+
+/** The boxes `recordBoxesPerFrame` has seen so far, frame by frame. */
+export const framesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { boxesPerFrame: string[][] }).boxesPerFrame);
+
 /** The phones each page is tried on: a small one and a tall one, upright and on their sides. */
 export const phones = {
   small: { width: 360, height: 640 },

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, homeTab } from "./fixtures";
+import { expect, framesShown, homeTab, recordBoxesPerFrame, test } from "./fixtures";
 
 const banner = (file: string) => `img[src$="/images/main-slider/${file}"]`;
 
@@ -23,39 +23,20 @@ test.describe("home shell", () => {
   });
 
   test("its fields keep their box in every frame that shows them", async ({ page }) => {
-    // Each frame's box of the balance tab's two fields while they show: from
-    // the first frame, and again when the tab comes back after another.
-    await page.addInitScript(() => {
-      const boxes: string[][] = [];
-      Object.assign(window, { fieldBoxes: boxes });
-      const frame = () => {
-        const fields = [
-          ...document.querySelectorAll('[data-testid="balance_form_area"] input'),
-        ].filter((field) => field.getClientRects().length > 0);
-        if (fields.length > 0) {
-          boxes.push(
-            fields.map((field) => {
-              const { x, y, width, height } = field.getBoundingClientRect();
-              return `${x},${y} ${width}x${height}`;
-            }),
-          );
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    const boxes = () =>
-      page.evaluate(() => (window as unknown as { fieldBoxes: string[][] }).fieldBoxes);
+    // From the first frame, and again when the tab comes back after another.
+    await recordBoxesPerFrame(page, '[data-testid="balance_form_area"] input');
     await page.goto("/");
-    await expect.poll(async () => (await boxes()).length).toBeGreaterThan(10);
+    await expect.poll(async () => (await framesShown(page)).length).toBeGreaterThan(10);
     await page.getByTestId("activate_bottom_nav").click();
     await expect(page.getByRole("heading", { name: "Activar Tarjeta" })).toBeVisible();
-    const shownBefore = (await boxes()).length;
+    const shownBefore = (await framesShown(page)).length;
     await page.getByTestId("balance_bottom_nav").click();
-    await expect.poll(async () => (await boxes()).length).toBeGreaterThan(shownBefore + 10);
-    const [first, ...later] = await boxes();
+    await expect
+      .poll(async () => (await framesShown(page)).length)
+      .toBeGreaterThan(shownBefore + 10);
+    const [first, ...later] = await framesShown(page);
     expect(first).toHaveLength(2);
-    for (const box of later) expect(box).toEqual(first);
+    for (const boxes of later) expect(boxes).toEqual(first);
   });
 
   test("draws its icons without loading an icon font", async ({ page }) => {

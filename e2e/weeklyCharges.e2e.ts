@@ -7,7 +7,9 @@ import { expectAccessible } from "./accessibility";
 import {
   expect,
   fillBalanceForm,
+  framesShown,
   openBalance,
+  recordBoxesPerFrame,
   test,
   type AnsweredMovement,
   phones,
@@ -212,29 +214,33 @@ test.describe("the chart as its bars come, a frame after it", () => {
     ["1,000 movements", longHistory],
   ] as const) {
     test(`keeps its box, and the page does not move (${what})`, async ({ page }) => {
-      // The chart's box in each frame that shows it, from the first.
-      await page.addInitScript(() => {
-        const boxes: string[] = [];
-        Object.assign(window, { chartBoxes: boxes });
-        const frame = () => {
-          const chart = document.querySelector('[data-testid="weekly_charges_chart"]');
-          if (chart) {
-            const { x, y, width, height } = chart.getBoundingClientRect();
-            boxes.push(`${x},${y} ${width}x${height}`);
-          }
-          if (boxes.length < 10) requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
+      await recordBoxesPerFrame(page, '[data-testid="weekly_charges_chart"]');
       await openBalance(page, card);
       await expect(page.getByTestId("weekly_charges_bar").first()).toBeVisible();
-      const boxes = () =>
-        page.evaluate(() => (window as unknown as { chartBoxes: string[] }).chartBoxes);
-      await expect.poll(async () => (await boxes()).length).toBe(10);
-      const [first, ...later] = await boxes();
-      for (const box of later) expect(box).toBe(first);
+      await expect.poll(async () => (await framesShown(page)).length).toBeGreaterThan(10);
+      const [first, ...later] = await framesShown(page);
+      for (const boxes of later) expect(boxes).toEqual(first);
     });
   }
+});
+
+test.describe("the balance page on a short phone upright", () => {
+  test.use({ viewport: phones.small });
+
+  test("ends its information at the buttons from the first frame, the list keeping its room", async ({
+    page,
+  }) => {
+    await recordBoxesPerFrame(
+      page,
+      ["movements_list", "balance_page_token_button"].map((id) => `[data-testid="${id}"]`).join(),
+    );
+    await openBalance(page, shortHistory);
+    await expect(page.getByTestId("weekly_charges_bar").first()).toBeAttached();
+    await expect.poll(async () => (await framesShown(page)).length).toBeGreaterThan(10);
+    const [first, ...later] = await framesShown(page);
+    expect(first).toHaveLength(2);
+    for (const boxes of later) expect(boxes).toEqual(first);
+  });
 });
 
 test.describe("a card without movements", () => {

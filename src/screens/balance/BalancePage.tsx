@@ -178,10 +178,18 @@ function InfoColumn({
   const { width, height } = useWindowDimensions();
   const chartBelow = short && chart !== null && height > width;
   const [headHeight, setHeadHeight] = useState<number | null>(null);
+  // Below, the chart comes once the column knows where to end: drawn in the
+  // first frame it would make the column that much taller for a frame. Until
+  // then the column ends where it will, under the head's top padding alone.
+  const headFirst = chartBelow && headHeight === null;
   return (
     <ScrollView
       style={chartBelow && headHeight !== null ? { maxHeight: headHeight + infoPadding } : null}
-      contentContainerStyle={[styles.infoColumn, centred && styles.centred]}
+      contentContainerStyle={[
+        styles.infoColumn,
+        centred && styles.centred,
+        headFirst && styles.headFirst,
+      ]}
     >
       <View
         style={styles.infoHead}
@@ -191,7 +199,7 @@ function InfoColumn({
       >
         {children}
       </View>
-      {chart}
+      {headFirst ? null : chart}
     </ScrollView>
   );
 }
@@ -200,6 +208,7 @@ const styles = StyleSheet.create({
   infoColumn: { flexGrow: 1, alignItems: "center", paddingVertical: infoPadding },
   infoHead: { alignSelf: "stretch", alignItems: "center" },
   centred: { justifyContent: "center" },
+  headFirst: { paddingBottom: 0 },
   noMatch: { fontSize: sp(16), textAlign: "center", padding: 24 },
   balanceCard: { alignSelf: "stretch", marginTop: 8, marginBottom: 16 },
   shortBalanceCard: { marginTop: 0, marginBottom: 8 },
